@@ -1,0 +1,47 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { startMockServer, type MockServer } from '../mock/server';
+import type { MockState } from '../mock/state';
+import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../mock/seed';
+
+export { expect };
+export { DEMO_ACCOUNT, DEMO_PASSWORD };
+
+interface Fixtures {
+  /** The demo backend's state for this test, reset before it. */
+  backend: MockState;
+  /** Opens the app (a fresh start) at the demo backend. */
+  openApp: () => Promise<void>;
+}
+
+/** Each worker serves the production build with its own demo backend. */
+export const test = base.extend<Fixtures, { server: MockServer }>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright fixtures take their dependencies by destructuring
+    async ({}, use) => {
+      const server = await startMockServer({ staticDir: process.env.E2E_DIST ?? 'dist' });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  backend: async ({ server }, use) => {
+    server.state.reset();
+    await use(server.state);
+  },
+  baseURL: async ({ server }, use) => {
+    await use(server.url);
+  },
+  openApp: async ({ page, server }, use) => {
+    await use(async () => {
+      await page.goto(`${server.url}/`);
+    });
+  },
+});
+
+/** Signs in through the sign-in screen with the demo account. */
+export async function signIn(page: Page, account = DEMO_ACCOUNT, password = DEMO_PASSWORD): Promise<void> {
+  await page.getByPlaceholder('输入登录账户').fill(account);
+  await page.getByPlaceholder('请输入您的密码').fill(password);
+  await page.getByTestId('agree-check').click();
+  await page.getByRole('button', { name: '登录' }).click();
+}

@@ -1,0 +1,84 @@
+import { createMiddleware } from '@mswjs/http-middleware';
+import express from 'express';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createHandlers } from './handlers';
+import { MockState } from './state';
+import { webPageHtml } from './web_pages';
+
+export interface MockServerOptions {
+  port?: number;
+  host?: string;
+  /** Folder of the built app to serve beside the API (the demo and the browser tests). */
+  staticDir?: string;
+  state?: MockState;
+}
+
+export interface MockServer {
+  url: string;
+  state: MockState;
+  close(): Promise<void>;
+}
+
+/**
+ * The demo backend as a real HTTP server on loopback: the API, the web pages,
+ * the app's demo `config.json` and, when given, the built app itself, all on
+ * one origin.
+ */
+export async function startMockServer(options: MockServerOptions = {}): Promise<MockServer> {
+  const state = options.state ?? new MockState();
+  const host = options.host ?? '127.0.0.1';
+  const app = express();
+  let origin = '';
+
+  app.get('/config.json', (_req, res) => {
+    res.json({ apiBaseUrl: origin, webBaseUrl: `${origin}/web`, simulatorHooks: true });
+  });
+  app.get('/web/:page', (req, res) => {
+    const html = webPageHtml(req.params.page);
+    if (html) res.type('html').send(html);
+    else res.status(404).send('not found');
+  });
+  app.use(createMiddleware(...createHandlers(state)));
+  if (options.staticDir) {
+    const dir = path.resolve(options.staticDir);
+    app.use(express.static(dir, { index: 'index.html' }));
+    app.get('/', (_req, res) => {
+      res.sendFile(path.join(dir, 'index.html'));
+    });
+  }
+
+  const server = await new Promise<ReturnType<typeof app.listen>>((resolve) => {
+    const listening = app.listen(options.port ?? 0, host, () => {
+      resolve(listening);
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  origin = `http://${host}:${String(port)}`;
+  return {
+    url: origin,
+    state,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => {
+          resolve();
+        });
+      }),
+  };
+}
+
+const isMain = process.argv[1] !== undefined && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
+if (isMain) {
+  const args = process.argv.slice(2);
+  const arg = (name: string) => {
+    const index = args.indexOf(name);
+    return index >= 0 ? args[index + 1] : undefined;
+  };
+  const server = await startMockServer({
+    port: Number(arg('--port') ?? process.env.PORT ?? 5173),
+    staticDir: arg('--static'),
+  });
+  console.log(`Demo backend on ${server.url}`);
+}

@@ -1,0 +1,13 @@
+export { Logic, type RouteInfo } from './logic';
+export { Registry, type LogicType } from './registry';
+export {
+  Navigator,
+  type Bindings,
+  type LoadedPage,
+  type PageEntry,
+  type RouteOptions,
+  type RouteRecord,
+  type ModalOptions,
+} from './navigator';
+export { Get, Nav, registry } from './get';
+export { log, logInvokeFailure } from './log';

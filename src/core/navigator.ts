@@ -1,0 +1,243 @@
+import { log } from './log';
+import type { RouteInfo } from './logic';
+import { Registry } from './registry';
+
+/** A binding registers the controllers of one route, lazily. */
+export interface Bindings {
+  dependencies(): void;
+}
+
+/** What a route entry yields once its code is loaded. `page` is the view component. */
+export interface LoadedPage {
+  page: unknown;
+  binding?: Bindings;
+}
+
+export interface PageEntry {
+  name: string;
+  load: () => Promise<LoadedPage> | LoadedPage;
+}
+
+export interface RouteOptions {
+  parameters?: Record<string, string>;
+  arguments?: unknown;
+}
+
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+
+export interface ModalOptions {
+  /** A tap on the barrier or the back key closes it without a result. Default true. */
+  barrierDismissible?: boolean;
+  /** CSS colour of the barrier. */
+  barrierColor?: string;
+}
+
+export interface RouteRecord extends RouteInfo {
+  readonly id: number;
+  readonly kind: RouteKind;
+  /** page: the view component; dialog and sheet: the key of a registered modal view */
+  readonly view: unknown;
+  readonly props: unknown;
+  readonly barrierDismissible: boolean;
+  readonly barrierColor: string | undefined;
+}
+
+interface LiveRoute extends RouteRecord {
+  resolve: (result: unknown) => void;
+}
+
+/**
+ * The in-memory stack navigator. Routes are opened by name; the route stack is
+ * rendered by the view layer with the pages under the top kept mounted. Dialogs
+ * and bottom sheets are routes of their own, so `back()` closes them first.
+ */
+export class Navigator {
+  readonly registry: Registry;
+  #pages = new Map<string, PageEntry>();
+  #stack: LiveRoute[] = [];
+  #nextId = 1;
+  #listeners = new Set<() => void>();
+  #version = 0;
+
+  constructor(registry: Registry) {
+    this.registry = registry;
+    registry.setRouteResolver((id) => this.#stack.find((route) => route.id === id));
+  }
+
+  setPages(pages: readonly PageEntry[]): void {
+    this.#pages = new Map(pages.map((page) => [page.name, page]));
+  }
+
+  hasPage(name: string): boolean {
+    return this.#pages.has(name);
+  }
+
+  get stack(): readonly RouteRecord[] {
+    return this.#stack;
+  }
+
+  get version(): number {
+    return this.#version;
+  }
+
+  /** The topmost page route (dialogs and sheets above it not counted). */
+  get current(): RouteRecord | undefined {
+    for (let i = this.#stack.length - 1; i >= 0; i--) {
+      if (this.#stack[i].kind === 'page') return this.#stack[i];
+    }
+    return undefined;
+  }
+
+  get parameters(): Readonly<Record<string, string>> {
+    return this.current?.parameters ?? {};
+  }
+
+  get arguments(): unknown {
+    return this.current?.arguments;
+  }
+
+  /** True while the top of the stack is a dialog or a bottom sheet. */
+  get isDialogOpen(): boolean {
+    const top = this.#stack.at(-1);
+    return top !== undefined && top.kind !== 'page';
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  }
+
+  /** Opens a named route; resolves with the result it is closed with. */
+  async toNamed<R = unknown>(name: string, options: RouteOptions = {}): Promise<R | undefined> {
+    const loaded = await this.#load(name);
+    if (!loaded) return undefined;
+    return this.#push<R>(name, loaded, options);
+  }
+
+  /** Replaces the current page route with a named route. */
+  async offNamed<R = unknown>(name: string, options: RouteOptions = {}): Promise<R | undefined> {
+    const loaded = await this.#load(name);
+    if (!loaded) return undefined;
+    const current = this.current;
+    if (current) this.#removeFrom(this.#stack.indexOf(current as LiveRoute));
+    return this.#push<R>(name, loaded, options);
+  }
+
+  /** Closes every route, then opens a named route. */
+  async offAllNamed<R = unknown>(name: string, options: RouteOptions = {}): Promise<R | undefined> {
+    const loaded = await this.#load(name);
+    if (!loaded) return undefined;
+    this.#removeFrom(0);
+    return this.#push<R>(name, loaded, options);
+  }
+
+  /** Closes the top route (dialog, sheet or page) with an optional result. */
+  back(result?: unknown): boolean {
+    if (this.#stack.length === 0) return false;
+    const top = this.#stack[this.#stack.length - 1];
+    if (top.kind === 'page' && this.#stack.length === 1) return false;
+    this.#removeFrom(this.#stack.length - 1, result);
+    return true;
+  }
+
+  /** Closes a given route wherever it is in the stack, with everything above it. */
+  close(route: RouteRecord, result?: unknown): void {
+    const index = this.#stack.indexOf(route as LiveRoute);
+    if (index > 0 || (index === 0 && this.#stack.length > 1)) this.#removeFrom(index, result);
+  }
+
+  /** The phone's back key: closes a dismissible modal or pops a page; false at the root. */
+  handleBackKey(): boolean {
+    const top = this.#stack.at(-1);
+    if (!top) return false;
+    if (top.kind !== 'page') {
+      if (top.barrierDismissible) this.back();
+      return true;
+    }
+    return this.back();
+  }
+
+  openDialog<R = unknown>(view: string, props: unknown, options: ModalOptions = {}): Promise<R | undefined> {
+    return this.#pushModal<R>('dialog', view, props, options);
+  }
+
+  openSheet<R = unknown>(view: string, props: unknown, options: ModalOptions = {}): Promise<R | undefined> {
+    return this.#pushModal<R>('sheet', view, props, options);
+  }
+
+  /** Empties the stack without opening anything (tests, app restart). */
+  reset(): void {
+    this.#removeFrom(0);
+  }
+
+  async #load(name: string): Promise<LoadedPage | undefined> {
+    const entry = this.#pages.get(name);
+    if (!entry) {
+      log.warn(`No route named ${name}`);
+      return undefined;
+    }
+    return entry.load();
+  }
+
+  #push<R>(name: string, loaded: LoadedPage, options: RouteOptions): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      const route: LiveRoute = {
+        id: this.#nextId++,
+        kind: 'page',
+        name,
+        parameters: { ...(options.parameters ?? {}) },
+        arguments: options.arguments,
+        view: loaded.page,
+        props: undefined,
+        barrierDismissible: false,
+        barrierColor: undefined,
+        resolve: resolve as (result: unknown) => void,
+      };
+      this.#stack.push(route);
+      if (loaded.binding) {
+        const binding = loaded.binding;
+        this.registry.withOwner(route.id, () => {
+          binding.dependencies();
+        });
+      }
+      this.#changed();
+    });
+  }
+
+  #pushModal<R>(kind: RouteKind, view: string, props: unknown, options: ModalOptions): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      this.#stack.push({
+        id: this.#nextId++,
+        kind,
+        name: `${kind}:${view}`,
+        parameters: {},
+        arguments: undefined,
+        view,
+        props,
+        barrierDismissible: options.barrierDismissible ?? true,
+        barrierColor: options.barrierColor,
+        resolve: resolve as (result: unknown) => void,
+      });
+      this.#changed();
+    });
+  }
+
+  /** Removes the route at `index` and all above it, top first. */
+  #removeFrom(index: number, result?: unknown): void {
+    if (index < 0) return;
+    const removed = this.#stack.splice(index);
+    for (let i = removed.length - 1; i >= 0; i--) {
+      const route = removed[i];
+      this.registry.deleteOwnedBy(route.id);
+      route.resolve(i === 0 ? result : undefined);
+    }
+    if (removed.length > 0) this.#changed();
+  }
+
+  #changed(): void {
+    this.#version++;
+    for (const listener of [...this.#listeners]) listener();
+  }
+}

@@ -1,0 +1,110 @@
+import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { Nav, log } from '../core';
+import { pushService } from '../platform/push';
+import { prefs } from '../platform/preferences';
+import { AppRoutes } from '../routes/app_routes';
+import { DialogUtil } from '../util/dialog_util';
+import { DioResponse } from './dio_response';
+
+export const DEVICE_TYPE = 'Android';
+export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+export const SIGNED_IN_ELSEWHERE = '您的账号已在其他设备登录，请重新登录';
+export const NETWORK_ERROR_TOAST = '网络错误，请重试！';
+
+/** Marks a request sent to a complete outside URL: no token, no envelope. */
+export interface DioRequestFlags {
+  notBaseUrl?: boolean;
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    tessvik?: DioRequestFlags;
+  }
+}
+
+const SECRET_KEY = /pass(word)?|pwd/i;
+
+/** A body is left out of the log when it carries a password or its digest. */
+function loggableBody(data: unknown): unknown {
+  if (data instanceof FormData) return '[multipart]';
+  if (data && typeof data === 'object' && Object.keys(data).some((key) => SECRET_KEY.test(key))) return '[withheld]';
+  return data;
+}
+
+function asObject(body: unknown): Record<string, unknown> | undefined {
+  let value = body;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return undefined;
+    }
+  }
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+}
+
+/**
+ * Request, response and error hooks of the one API client: sign-in headers,
+ * unwrapping of the reply envelope, refusal and failure toasts, and the end of
+ * the session when the account signed in elsewhere (code 600).
+ */
+export class DioInterceptors {
+  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    config.headers.set('Device-Type', DEVICE_TYPE);
+    if (!config.tessvik?.notBaseUrl) config.headers.set('token', await prefs.getString('token'));
+    if (config.data instanceof FormData) config.headers.delete('Content-Type');
+    else config.headers.set('Content-Type', JSON_CONTENT_TYPE);
+    log.debug('request', config.method?.toUpperCase(), config.url, loggableBody(config.data));
+    return config;
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    if (response.status !== 200) {
+      DialogUtil.dismiss();
+      const body = asObject(response.data);
+      if (typeof body?.msg === 'string') DialogUtil.showToast(body.msg);
+      response.data = new DioResponse('', undefined);
+      return response;
+    }
+    const body = asObject(response.data);
+    if (!body) return response;
+    const code = body.code;
+    if (code === 200) {
+      response.data = DioResponse.success(body);
+    } else if (code === 0) {
+      response.data = body;
+    } else if (code === 600) {
+      DialogUtil.dismiss();
+      if (!Nav.isDialogOpen) {
+        pushService.turnOffPush().catch((error: unknown) => {
+          log.debug('push off failed', error);
+        });
+        void DialogUtil.showdialog(
+          '温馨提示',
+          '',
+          '确定',
+          SIGNED_IN_ELSEWHERE,
+          () => undefined,
+          () => {
+            void Nav.offAllNamed(AppRoutes.login);
+          },
+          { visible: false },
+        );
+      }
+      response.data = new DioResponse(typeof body.msg === 'string' ? body.msg : '', 600);
+    } else if (typeof body.msg === 'string') {
+      DialogUtil.dismiss();
+      DialogUtil.showToast(body.msg);
+      response.data = new DioResponse(body.msg, typeof code === 'number' ? code : undefined);
+    } else {
+      response.data = body;
+    }
+    return response;
+  }
+
+  onError(error: AxiosError): Promise<never> {
+    DialogUtil.dismiss();
+    if (!axios.isCancel(error)) DialogUtil.showToast(NETWORK_ERROR_TOAST);
+    return Promise.reject(error);
+  }
+}

@@ -1,0 +1,116 @@
+import axios, { type AxiosInstance } from 'axios';
+import { apiBaseUrl } from '../platform/config';
+import { DioInterceptors } from './dio_interceptors';
+import { DioMethod } from './dio_method';
+import { DioResponse } from './dio_response';
+
+export const CONNECT_TIMEOUT_MS = 30000;
+export const RECEIVE_TIMEOUT_MS = 30000;
+
+export interface DioRequestOptions {
+  method?: DioMethod;
+  data?: unknown;
+  params?: Record<string, unknown>;
+  /** `path` is a complete outside URL: no base URL, no token. */
+  notBaseUrl?: boolean;
+  signal?: AbortSignal;
+}
+
+export interface DioDownloadOptions {
+  onProgress?: (received: number, total: number | undefined) => void;
+  signal?: AbortSignal;
+}
+
+/** A model with a JSON form may be passed as a body. */
+interface JsonWritable {
+  toJson(): unknown;
+}
+
+function isJsonWritable(value: unknown): value is JsonWritable {
+  return typeof value === 'object' && value !== null && typeof (value as Partial<JsonWritable>).toJson === 'function';
+}
+
+/** The one HTTP client wrapper. Callers always receive a `DioResponse`, never an exception. */
+export class DioUtil {
+  static #instance: DioUtil | undefined;
+  readonly client: AxiosInstance;
+
+  private constructor() {
+    this.client = this.#init();
+  }
+
+  static getInstance(): DioUtil {
+    return (DioUtil.#instance ??= new DioUtil());
+  }
+
+  /** Same as `getInstance()`: every user reaches the one instance. */
+  static get instance(): DioUtil {
+    return DioUtil.getInstance();
+  }
+
+  #init(): AxiosInstance {
+    const client = axios.create({
+      timeout: CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS,
+      paramsSerializer: { indexes: null },
+      // The envelope is read by the response hook; a text body is decoded there.
+      transformResponse: [(data: unknown) => data],
+      responseType: 'json',
+    });
+    const hooks = new DioInterceptors();
+    client.interceptors.request.use((config) => hooks.onRequest(config));
+    client.interceptors.response.use(
+      (response) => hooks.onResponse(response),
+      (error: unknown) => {
+        if (axios.isAxiosError(error)) return hooks.onError(error);
+        throw error;
+      },
+    );
+    return client;
+  }
+
+  async request(path: string, options: DioRequestOptions = {}): Promise<DioResponse> {
+    const { method = DioMethod.get, params, notBaseUrl = false, signal } = options;
+    const data = isJsonWritable(options.data) ? options.data.toJson() : options.data;
+    try {
+      const response = await this.client.request<unknown>({
+        url: notBaseUrl ? path : apiBaseUrl() + path,
+        method: method.toUpperCase(),
+        data,
+        params,
+        signal,
+        tessvik: { notBaseUrl },
+      });
+      const body = response.data;
+      if (body instanceof DioResponse) return body;
+      if (notBaseUrl && body && typeof body === 'object' && !Array.isArray(body)) {
+        return new DioResponse('', 1, body as Record<string, unknown>);
+      }
+      const code = body && typeof body === 'object' ? (body as Record<string, unknown>).code : undefined;
+      return new DioResponse('', typeof code === 'number' ? code : undefined);
+    } catch (error) {
+      if (axios.isAxiosError(error)) return DioResponse.transportFailure();
+      throw error;
+    }
+  }
+
+  /** Downloads a file as bytes with progress; undefined after a failure (already toasted). */
+  async download(url: string, options: DioDownloadOptions = {}): Promise<Blob | undefined> {
+    try {
+      const response = await this.client.request<Blob>({
+        url,
+        method: 'GET',
+        responseType: 'blob',
+        signal: options.signal,
+        tessvik: { notBaseUrl: !url.startsWith(apiBaseUrl()) },
+        onDownloadProgress: (event) => {
+          options.onProgress?.(event.loaded, event.total);
+        },
+        validateStatus: (status) => status === 200,
+      });
+      return response.data instanceof Blob ? response.data : undefined;
+    } catch (error) {
+      if (axios.isAxiosError(error)) return undefined;
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,24 @@
+import { useEffect } from 'react';
+import { NavigatorHost } from './view/navigator_host';
+import { OverlayHost } from './widget/overlay_host';
+import { refreshScreenMetrics } from './platform/screen';
+
+/** The application view: the route stack with the overlay layer above it. */
+export function MyApp() {
+  useEffect(() => {
+    document.title = 'Tessvik';
+    const onResize = () => {
+      refreshScreenMetrics();
+    };
+    window.addEventListener('resize', onResize);
+    return () => {
+      window.removeEventListener('resize', onResize);
+    };
+  }, []);
+  return (
+    <div className="app-root">
+      <NavigatorHost />
+      <OverlayHost />
+    </div>
+  );
+}

@@ -1,0 +1,54 @@
+/** Settings read at start from `config.json` beside `index.html`. */
+export interface AppConfig {
+  /** API server base: scheme, host and port, no trailing slash. Empty: this page's origin. */
+  apiBaseUrl: string;
+  /** Base of the user agreement, privacy, help and about pages. */
+  webBaseUrl: string;
+  /** Exposes `window.__phone` and `window.__push` (demo and test builds only). */
+  simulatorHooks: boolean;
+}
+
+let config: AppConfig = { apiBaseUrl: '', webBaseUrl: '', simulatorHooks: false };
+
+function trimSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+export function setConfig(next: Partial<AppConfig>): void {
+  config = {
+    ...config,
+    ...next,
+    apiBaseUrl: trimSlash(next.apiBaseUrl ?? config.apiBaseUrl),
+    webBaseUrl: trimSlash(next.webBaseUrl ?? config.webBaseUrl),
+  };
+}
+
+export function getConfig(): AppConfig {
+  return config;
+}
+
+/** The API base as an absolute URL (this page's origin when the setting is empty). */
+export function apiBaseUrl(): string {
+  if (config.apiBaseUrl) return config.apiBaseUrl;
+  return typeof location === 'undefined' ? 'http://localhost' : location.origin;
+}
+
+export async function loadConfig(url = './config.json'): Promise<AppConfig> {
+  try {
+    const reply = await fetch(url, { cache: 'no-store' });
+    if (reply.ok) {
+      const json: unknown = await reply.json();
+      if (json && typeof json === 'object') {
+        const read = json as Record<string, unknown>;
+        setConfig({
+          apiBaseUrl: typeof read.apiBaseUrl === 'string' ? read.apiBaseUrl : '',
+          webBaseUrl: typeof read.webBaseUrl === 'string' ? read.webBaseUrl : '',
+          simulatorHooks: read.simulatorHooks === true,
+        });
+      }
+    }
+  } catch {
+    // No config: the defaults stand (same-origin API).
+  }
+  return config;
+}

@@ -1,0 +1,21 @@
+import '@testing-library/jest-dom/vitest';
+import { afterEach } from 'vitest';
+import { Nav, log } from '../core';
+import { overlay } from '../util/overlay';
+
+log.enabled = false;
+
+if (typeof document !== 'undefined') {
+  const style = document.createElement('style');
+  style.textContent = '.adm-px-tester { position: fixed; }';
+  document.head.appendChild(style);
+}
+
+afterEach(() => {
+  Nav.reset();
+  overlay.reset();
+});
+
+// Dialogs and sheets must not animate under test, or clicks land mid-transition.
+const { reduceMotion } = await import('antd-mobile');
+reduceMotion();

@@ -1,0 +1,101 @@
+import { Nav } from '../core';
+import { AppRoutes } from '../routes/app_routes';
+import { overlay, type AnchorRect } from './overlay';
+import { WebPaths, webPageUrl } from './web_pages';
+
+/** Dialog barrier: black at alpha 0x99. */
+export const DIALOG_BARRIER = 'rgba(0, 0, 0, 0.6)';
+
+export interface CommonDialogProps {
+  title: string;
+  cancelText: string;
+  confirmText: string;
+  content: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+  visible: boolean;
+}
+
+export interface AgreeDialogProps {
+  onCancel: () => void;
+  onConfirm: () => void;
+  openUserProtocol: () => void;
+  openPrivacy: () => void;
+}
+
+/** Opens one of the agreement pages on the web page screen. */
+export function openAgreementPage(which: 'userProtocol' | 'privacy'): void {
+  const title = which === 'userProtocol' ? '用户协议' : '隐私协议';
+  void Nav.toNamed(AppRoutes.webview, {
+    parameters: { title, url: webPageUrl(which === 'userProtocol' ? WebPaths.userProtocol : WebPaths.privacy) },
+  });
+}
+
+/**
+ * The app's shapes of user feedback. Toasts and the loading mask live on the
+ * overlay layer; dialogs are modal routes, so back closes them and
+ * `Nav.isDialogOpen` sees them.
+ */
+export class DialogUtil {
+  static showToast(text: string): void {
+    overlay.showToast(text);
+  }
+
+  static showLoading(): void {
+    overlay.showLoading();
+  }
+
+  /** The overlay layer's close operation: the loading mask, else the attached panel. */
+  static dismiss(): void {
+    overlay.dismiss();
+  }
+
+  static showdialog(
+    title: string,
+    cancelText: string,
+    confirmText: string,
+    content: string,
+    onCancel: () => void,
+    onConfirm: () => void,
+    { visible = true }: { visible?: boolean } = {},
+  ): Promise<unknown> {
+    const props: CommonDialogProps = { title, cancelText, confirmText, content, onCancel, onConfirm, visible };
+    return Nav.openDialog('common_dialog', props, { barrierColor: DIALOG_BARRIER });
+  }
+
+  static showAgredialog(onCancel: () => void, onConfirm: () => void): Promise<unknown> {
+    const props: AgreeDialogProps = {
+      onCancel,
+      onConfirm,
+      openUserProtocol: () => {
+        openAgreementPage('userProtocol');
+      },
+      openPrivacy: () => {
+        openAgreementPage('privacy');
+      },
+    };
+    return Nav.openDialog('agree_dialog', props, { barrierColor: DIALOG_BARRIER });
+  }
+
+  /** The leave-editing dialog of create and edit forms. */
+  static showBackPage(): Promise<unknown> {
+    return DialogUtil.showdialog(
+      '提示',
+      '取消编辑',
+      '继续编辑',
+      '取消编辑将不保留已进行的更改，是否确认退出编辑？',
+      () => {
+        Nav.back();
+        Nav.back();
+      },
+      () => {
+        Nav.back();
+      },
+    );
+  }
+
+  /** Attaches a panel view (registered by key) below an anchor rectangle. */
+  static showAttached(view: string, props: unknown, anchor: AnchorRect): void {
+    overlay.showPanel(view, props, anchor);
+  }
+}

@@ -1,0 +1,45 @@
+import { DatePickerView } from 'antd-mobile';
+import { useState } from 'react';
+import { Nav, log } from '../core';
+import { DATE_PICKER_MAX, DATE_PICKER_MIN, type DatePickerProps } from '../util/trans_time_util';
+import { registerModalView, type ModalViewProps } from '../view/modal_views';
+import './sheet.css';
+
+const LABELS: Record<string, string> = { year: '年', month: '月', day: '日' };
+
+/** Year, month and day wheels with cancel and done in the title bar. */
+export function DatePickerSheet({ props, route }: ModalViewProps<DatePickerProps>) {
+  const [value, setValue] = useState(props.current);
+  const [turned, setTurned] = useState(false);
+  return (
+    <div className="sheet" role="dialog" aria-label="选择日期">
+      <div className="sheet-bar">
+        <button type="button" onClick={() => { Nav.close(route); }}>取消</button>
+        <button
+          type="button"
+          className="sheet-confirm"
+          onClick={() => {
+            Nav.close(route);
+            props.onConfirm(turned ? new Date(value.getFullYear(), value.getMonth(), value.getDate()) : props.current);
+          }}
+        >
+          确定
+        </button>
+      </div>
+      <DatePickerView
+        value={value}
+        min={DATE_PICKER_MIN}
+        max={DATE_PICKER_MAX}
+        precision="day"
+        renderLabel={(type, data) => `${String(data)}${LABELS[type] ?? ''}`}
+        onChange={(next) => {
+          log.debug(`change ${next.toISOString()}`);
+          setTurned(true);
+          setValue(next);
+        }}
+      />
+    </div>
+  );
+}
+
+registerModalView('date_picker', DatePickerSheet);

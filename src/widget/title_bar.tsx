@@ -1,0 +1,37 @@
+import { assetUrl } from '../platform/assets';
+import './title_bar.css';
+
+export interface TitleBarProps {
+  title: string;
+  onBack?: () => void;
+  showRightText?: boolean;
+  rightText?: string;
+  onRightText?: () => void;
+  showRightIcon?: boolean;
+  rightIcon?: string;
+  onRightIcon?: () => void;
+}
+
+/** The bar at the top of every screen: back arrow, centred title, optional right actions. */
+export function TitleBar({ title, onBack, showRightText = false, rightText = '', onRightText, showRightIcon = false, rightIcon = '', onRightIcon }: TitleBarProps) {
+  return (
+    <header className="title-bar">
+      <button type="button" className="title-bar-back" aria-label="返回" onClick={() => onBack?.()}>
+        <img src={assetUrl('assets/images/top_back_icon.png')} alt="" />
+      </button>
+      <h1 className="title-bar-title">{title}</h1>
+      <div className="title-bar-right">
+        {showRightText && (
+          <button type="button" className="title-bar-text" onClick={() => onRightText?.()}>
+            {rightText}
+          </button>
+        )}
+        {showRightIcon && (
+          <button type="button" className="title-bar-icon" aria-label="添加" onClick={() => onRightIcon?.()}>
+            <img src={assetUrl(rightIcon)} alt="" />
+          </button>
+        )}
+      </div>
+    </header>
+  );
+}
