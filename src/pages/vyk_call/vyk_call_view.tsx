@@ -1,0 +1,4 @@
+/** The outbound-call tab. */
+export function VykCallPage() {
+  return <div className="vyk-call" />;
+}
