@@ -1,6 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
+// Tests run in the users' time zone.
+process.env.TZ ??= 'Asia/Shanghai';
+
 export default defineConfig({
   plugins: [react()],
   base: './',
@@ -8,6 +11,7 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     chunkSizeWarningLimit: 1200,
+    manifest: true,
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

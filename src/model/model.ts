@@ -26,9 +26,10 @@ export class ModelReadError extends Error {
 }
 
 function optional<T>(inner: z.ZodType<T>): z.ZodType<T | undefined> {
-  return z
-    .union([inner, z.null(), z.undefined()])
-    .transform((value) => (value === null ? undefined : value));
+  return inner
+    .nullable()
+    .transform((value) => (value === null ? undefined : value))
+    .optional();
 }
 
 function plain<T>(inner: z.ZodType<T>): Field<T> {
@@ -45,7 +46,10 @@ export const F = {
   bool: (): Field<boolean> => plain(z.boolean()),
   /** Any JSON value, held as received. */
   any: (): Field<unknown> => ({
-    schema: z.unknown().transform((value) => (value === null ? undefined : value)),
+    schema: z
+      .unknown()
+      .transform((value) => (value === null ? undefined : value))
+      .optional(),
     write: (value) => value ?? null,
   }),
   /** A JSON array whose every element must read as `item`. */
