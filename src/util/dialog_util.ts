@@ -1,6 +1,8 @@
 import { Nav } from '../core';
 import { AppRoutes } from '../routes/app_routes';
 import { overlay, type AnchorRect } from './overlay';
+import { showFilterDialog, type Rebuildable } from './filter_dialog';
+import type { Filter } from '../model/sort_model';
 import { WebPaths, webPageUrl } from './web_pages';
 
 /** Dialog barrier: black at alpha 0x99. */
@@ -97,5 +99,17 @@ export class DialogUtil {
   /** Attaches a panel view (registered by key) below an anchor rectangle. */
   static showAttached(view: string, props: unknown, anchor: AnchorRect): void {
     overlay.showPanel(view, props, anchor);
+  }
+
+  /** The sort panel of list screens, attached below its button (rules in filter_dialog.ts). */
+  static showFilterDialog(
+    onSure: () => void,
+    onReset: () => void,
+    logic: Rebuildable,
+    sortFields: Filter[],
+    sortWays: Filter[],
+    anchor: AnchorRect,
+  ): void {
+    showFilterDialog(onSure, onReset, logic, sortFields, sortWays, anchor);
   }
 }

@@ -1,0 +1,96 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Filter } from '../model/sort_model';
+import { DialogUtil } from '../util/dialog_util';
+import { checkOnly, checkedValue, uncheckAll } from '../util/filter_dialog';
+import { overlay } from '../util/overlay';
+import { OverlayHost } from './overlay_host';
+import './filter_panel';
+
+afterEach(cleanup);
+
+const flags = (rows: Filter[]) => rows.map((row) => row.check === true);
+
+describe('sort panel rules', () => {
+  it.each([
+    { what: 'nothing checked, tap the second', before: [false, false, false], tap: 1, after: [false, true, false] },
+    { what: 'first checked, tap the third', before: [true, false, false], tap: 2, after: [false, false, true] },
+    { what: 'tap the checked row again', before: [false, true, false], tap: 1, after: [false, true, false] },
+    { what: 'several checked (bad input), tap one', before: [true, true, false], tap: 2, after: [false, false, true] },
+  ])('$what', ({ before, tap, after }) => {
+    const rows: Filter[] = before.map((check, i) => ({ key: `k${String(i)}`, value: i, check }));
+    const other: Filter[] = [{ key: 'x', check: true }, { key: 'y' }];
+    checkOnly(rows, rows[tap]);
+    expect(flags(rows)).toEqual(after);
+    expect(flags(other)).toEqual([true, false]);
+  });
+
+  it('reads the checked value and unchecks every section', () => {
+    const ways: Filter[] = [{ key: '正序排序', value: 'asc' }, { key: '倒序排序', value: 'desc', check: true }];
+    const fields: Filter[] = [{ key: '默认属性' }, { key: '创建时间', value: 'addTime' }];
+    expect(checkedValue(ways)).toBe('desc');
+    expect(checkedValue(fields)).toBeUndefined();
+    uncheckAll(ways, fields);
+    expect([...flags(ways), ...flags(fields)]).toEqual([false, false, false, false]);
+  });
+});
+
+describe('FilterPanel', () => {
+  function open(sortFields: Filter[], sortWays: Filter[]) {
+    const onSure = vi.fn();
+    const onReset = vi.fn();
+    const logic = { update: vi.fn() };
+    act(() => {
+      DialogUtil.showFilterDialog(onSure, onReset, logic, sortFields, sortWays, { top: 90, left: 0, width: 80, height: 40 });
+    });
+    return { onSure, onReset, logic };
+  }
+
+  it('checks one row per section, rebuilds the list screen and keeps the choice after a tap outside', () => {
+    render(<OverlayHost />);
+    const ways: Filter[] = [{ key: '正序排序', value: 'asc' }, { key: '倒序排序', value: 'desc' }];
+    const fields: Filter[] = [{ key: '默认属性' }, { key: '创建时间', value: 'addTime' }, { key: '金额', value: 'money' }];
+    const { onSure, onReset, logic } = open(fields, ways);
+
+    const waysBox = screen.getByRole('radiogroup', { name: '排序方式' });
+    const fieldsBox = screen.getByRole('radiogroup', { name: '排序属性' });
+    fireEvent.click(within(waysBox).getByText('倒序排序'));
+    fireEvent.click(within(fieldsBox).getByText('金额'));
+    fireEvent.click(within(fieldsBox).getByText('创建时间'));
+    expect(flags(ways)).toEqual([false, true]);
+    expect(flags(fields)).toEqual([false, true, false]);
+    expect(within(fieldsBox).getByRole('radio', { name: '创建时间' })).toHaveAttribute('aria-checked', 'true');
+    expect(logic.update).toHaveBeenCalledTimes(3);
+
+    fireEvent.click(screen.getByTestId('panel-mask'));
+    expect(screen.queryByTestId('filter-panel')).toBeNull();
+    expect(onSure).not.toHaveBeenCalled();
+    expect(onReset).not.toHaveBeenCalled();
+
+    open(fields, ways);
+    expect(screen.getByRole('radio', { name: '倒序排序' })).toHaveAttribute('aria-checked', 'true');
+  });
+
+  it('runs the confirm and reset actions; the panel closes only when they close it', () => {
+    render(<OverlayHost />);
+    const { onSure, onReset } = open([], [{ key: '正序排序', value: 'asc' }]);
+    fireEvent.click(screen.getByText('重置'));
+    expect(onReset).toHaveBeenCalledTimes(1);
+    onSure.mockImplementation(() => {
+      DialogUtil.dismiss();
+    });
+    act(() => {
+      fireEvent.click(screen.getByText('确定'));
+    });
+    expect(onSure).toHaveBeenCalledTimes(1);
+    expect(overlay.panel).toBeUndefined();
+  });
+
+  it('shows the heading and an empty box for an empty section, 10 below the anchor', () => {
+    render(<OverlayHost />);
+    open([], []);
+    expect(screen.getByText('排序属性')).toBeInTheDocument();
+    expect(within(screen.getByRole('radiogroup', { name: '排序属性' })).queryAllByRole('radio')).toHaveLength(0);
+    expect(screen.getByTestId('filter-panel').parentElement).toHaveStyle({ top: '140px' });
+  });
+});

@@ -1,0 +1,125 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { PagedList, type PageResult } from '../util/paged_list';
+import { PagedListView } from './paged_list_view';
+
+interface Row {
+  id: number;
+  name: string;
+}
+
+const ALL: Row[] = Array.from({ length: 45 }, (_, i) => ({ id: i + 1, name: `客户${String(i + 1)}` }));
+
+/** A server of 45 rows; `fail` lists the page numbers whose next request fails once. */
+function server(rows: Row[] = ALL, fail: number[] = []) {
+  const asked: number[] = [];
+  const loader = (page: number, size: number): Promise<PageResult<Row> | undefined> => {
+    asked.push(page);
+    const i = fail.indexOf(page);
+    if (i >= 0) {
+      fail.splice(i, 1);
+      return Promise.resolve(undefined);
+    }
+    return Promise.resolve({ rows: rows.slice((page - 1) * size, page * size), total: rows.length });
+  };
+  return { asked, loader };
+}
+
+function mount(list: PagedList<Row>, emptyView = false) {
+  return render(
+    <div style={{ display: 'flex', flexDirection: 'column', height: 600 }}>
+      <PagedListView list={list} renderRow={(row) => <span>{row.name}</span>} rowKey={(row) => row.id} emptyView={emptyView} />
+    </div>,
+  );
+}
+
+afterEach(cleanup);
+
+describe('PagedListView', () => {
+  // jsdom lays nothing out: the end of the list is always in sight, as on a tall screen.
+  it('asks for pages 1, 2, 3 of 45 rows and then stops', async () => {
+    const { asked, loader } = server();
+    const list = new PagedList(loader);
+    mount(list);
+    await act(() => list.refresh());
+    await waitFor(() => {
+      expect(screen.getAllByRole('listitem')).toHaveLength(45);
+    });
+    fireEvent.scroll(screen.getByTestId('paged-list'));
+    fireEvent.wheel(screen.getByTestId('paged-list'), { deltaY: 100 });
+    await act(() => Promise.resolve());
+    expect(asked).toEqual([1, 2, 3]);
+    expect(list.hasMore).toBe(false);
+    expect(screen.queryByTestId('paged-list-foot')).toBeNull();
+  });
+
+  it('shows 加载失败 after a failed page 2 and asks for page 2 again on the next pull-up', async () => {
+    const { asked, loader } = server(ALL, [2]);
+    const list = new PagedList(loader);
+    mount(list);
+    await act(() => list.refresh());
+    await screen.findByText('加载失败');
+    // No retry on its own: the failure waits for the user.
+    await act(() => Promise.resolve());
+    expect(asked).toEqual([1, 2]);
+    expect(list.page).toBe(1);
+    expect(screen.getAllByRole('listitem')).toHaveLength(20);
+
+    fireEvent.scroll(screen.getByTestId('paged-list'));
+    await waitFor(() => {
+      expect(screen.getAllByRole('listitem')).toHaveLength(45);
+    });
+    expect(asked).toEqual([1, 2, 2, 3]);
+  });
+
+  it('retries a failed page when 加载失败 is tapped', async () => {
+    const { asked, loader } = server(ALL, [3]);
+    const list = new PagedList(loader);
+    mount(list);
+    await act(() => list.refresh());
+    fireEvent.click(await screen.findByText('加载失败'));
+    await waitFor(() => {
+      expect(screen.getAllByRole('listitem')).toHaveLength(45);
+    });
+    expect(asked).toEqual([1, 2, 3, 3]);
+  });
+
+  it('shows the footer label while a page loads', async () => {
+    let release: () => void = () => undefined;
+    const list = new PagedList<Row>((page, size) =>
+      page === 1
+        ? Promise.resolve({ rows: ALL.slice(0, size), total: 45 })
+        : new Promise((resolve) => {
+            release = () => {
+              resolve({ rows: ALL.slice(20, 40), total: 45 });
+            };
+          }),
+    );
+    mount(list);
+    await act(() => list.refresh());
+    expect(await screen.findByText('加载中')).toBeInTheDocument();
+    await act(() => {
+      release();
+      return Promise.resolve();
+    });
+  });
+
+  it('shows EmptyView as the only row of an empty list, and nothing without it', async () => {
+    const { loader } = server([]);
+    const list = new PagedList(loader);
+    const { unmount } = mount(list, true);
+    await act(() => list.refresh());
+    expect(screen.getAllByRole('listitem')).toHaveLength(1);
+    expect(screen.getByText('暂无数据')).toBeInTheDocument();
+    expect(screen.queryByTestId('paged-list-foot')).toBeNull();
+    unmount();
+    mount(list, false);
+    expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+  });
+
+  it('shows the pull-down label', () => {
+    const list = new PagedList(server().loader);
+    mount(list);
+    expect(screen.getByText('下拉刷新')).toBeInTheDocument();
+  });
+});

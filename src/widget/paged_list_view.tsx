@@ -1,0 +1,242 @@
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
+import { ArrowDownCircleOutline, CheckCircleOutline, CloseCircleOutline, RedoOutline, UpCircleOutline } from 'antd-mobile-icons';
+import {
+  type CSSProperties,
+  type Key,
+  type ReactNode,
+  memo,
+  useCallback,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+import type { PagedList } from '../util/paged_list';
+import { EmptyView } from './empty_view';
+import './paged_list_view.css';
+
+export interface PagedListViewProps<T> {
+  /** The controller's list; the view watches it and asks it for pages. */
+  list: PagedList<T>;
+  /** Draws one row. A stable function (useCallback) lets unchanged rows skip re-rendering. */
+  renderRow: (row: T, index: number) => ReactNode;
+  /** A key that stays with the row across reloads (its id). */
+  rowKey: (row: T, index: number) => Key;
+  /** Shows `EmptyView` as the only row of an empty list. */
+  emptyView?: boolean;
+  /** Pull-down refresh; on by default. */
+  refreshable?: boolean;
+  /** Pull-down action; default `list.refresh()`. */
+  onRefresh?: () => Promise<unknown>;
+  /** Load-more action; default `list.loadMore()`. */
+  onLoadMore?: () => Promise<unknown>;
+  /** Content above the rows that scrolls with them. */
+  header?: ReactNode;
+  /** The view is its own scroll container: by default it fills the free height of a flex column. */
+  className?: string;
+  style?: CSSProperties;
+  /** Estimated height of a row off screen (rows off screen are not laid out). Default 60. */
+  rowHeight?: number;
+}
+
+/** Distance from the end of the list at which the next page is asked for. */
+const END_THRESHOLD = 250;
+const HEAD_HEIGHT = 60;
+
+function HeadState({ status, failed }: { status: PullStatus; failed: boolean }) {
+  let icon: ReactNode;
+  let label: string;
+  switch (status) {
+    case 'pulling':
+      icon = <ArrowDownCircleOutline />;
+      label = '下拉刷新';
+      break;
+    case 'canRelease':
+      icon = <RedoOutline />;
+      label = '正在刷新';
+      break;
+    case 'refreshing':
+      icon = <SpinLoading color="#333333" style={{ '--size': '25px' }} />;
+      label = '正在刷新';
+      break;
+    case 'complete':
+      icon = failed ? <CloseCircleOutline /> : <CheckCircleOutline />;
+      label = failed ? '刷新失败' : '刷新成功';
+      break;
+  }
+  return (
+    <div className="paged-list-head">
+      <span className="paged-list-icon">{icon}</span>
+      <span>{label}</span>
+    </div>
+  );
+}
+
+function FootState({ loading, failed, onRetry }: { loading: boolean; failed: boolean; onRetry: () => void }) {
+  let icon: ReactNode;
+  let label: string;
+  if (loading) {
+    icon = <SpinLoading color="#999999" style={{ '--size': '25px' }} />;
+    label = '加载中';
+  } else if (failed) {
+    icon = <CloseCircleOutline />;
+    label = '加载失败';
+  } else {
+    icon = <UpCircleOutline />;
+    label = '上拉加载更多';
+  }
+  return (
+    <div className="paged-list-foot" data-testid="paged-list-foot" onClick={failed ? onRetry : undefined}>
+      <span className="paged-list-icon">{icon}</span>
+      <span>{label}</span>
+    </div>
+  );
+}
+
+interface RowProps {
+  row: unknown;
+  index: number;
+  render: (row: never, index: number) => ReactNode;
+}
+
+const Row = memo(function Row({ row, index, render }: RowProps) {
+  return <>{render(row as never, index)}</>;
+});
+
+/**
+ * The list frame of every list screen: pull-down refresh, the next page when
+ * the user reaches the end, the shared header and footer states and an
+ * optional empty row. After a failed page it waits for the user's next
+ * pull-up (scroll, wheel or swipe at the end, or a tap on "加载失败") and
+ * asks for the same page again.
+ */
+export function PagedListView<T>({
+  list,
+  renderRow,
+  rowKey,
+  emptyView = false,
+  refreshable = true,
+  onRefresh,
+  onLoadMore,
+  header,
+  className,
+  style,
+  rowHeight = 60,
+}: PagedListViewProps<T>) {
+  useSyncExternalStore(
+    useCallback((listener: () => void) => list.subscribe(listener), [list]),
+    () => list.version,
+  );
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const touchY = useRef<number | undefined>(undefined);
+
+  const refresh = useCallback(async () => {
+    await (onRefresh ? onRefresh() : list.refresh());
+  }, [list, onRefresh]);
+
+  const loadMore = useCallback(() => {
+    void (onLoadMore ? onLoadMore() : list.loadMore());
+  }, [list, onLoadMore]);
+
+  const nearEnd = useCallback(() => {
+    const element = scrollRef.current;
+    if (!element) return false;
+    // A list on a hidden page or tab does not load on its own.
+    if (typeof element.checkVisibility === 'function' && !element.checkVisibility()) return false;
+    return element.scrollHeight - element.scrollTop - element.clientHeight <= END_THRESHOLD;
+  }, []);
+
+  const canLoad = list.page > 0 && list.hasMore && !list.loadingMore && !list.refreshing;
+
+  // Fill the screen: after each change ask for the next page while the end is in sight,
+  // but not again after a failure (that waits for the user).
+  useEffect(() => {
+    if (canLoad && !list.loadMoreFailed && nearEnd()) loadMore();
+  });
+
+  /** A pull-up gesture of the user: also retries a failed page. */
+  const pulledUp = () => {
+    if (canLoad && nearEnd()) loadMore();
+  };
+
+  const rows = list.rows;
+  // Rows shift on the server between pages, so a row may come twice: keep keys unique.
+  const seen = new Set<Key>();
+  const keyOf = (row: T, index: number): Key => {
+    const key = rowKey(row, index);
+    if (!seen.has(key)) {
+      seen.add(key);
+      return key;
+    }
+    return `${String(key)}#${String(index)}`;
+  };
+  const showEmpty = emptyView && rows.length === 0 && !(list.page === 0 && list.refreshing);
+  const showFoot = rows.length > 0 && (list.hasMore || list.loadingMore || list.loadMoreFailed) && list.page > 0;
+
+  const body = (
+    <>
+      {header}
+      <div className="paged-list-rows" role="list">
+        {rows.map((row, index) => (
+          <div
+            key={keyOf(row, index)}
+            className="paged-list-row"
+            role="listitem"
+            style={{ containIntrinsicSize: `auto ${String(rowHeight)}px` }}
+          >
+            <Row row={row} index={index} render={renderRow as RowProps['render']} />
+          </div>
+        ))}
+        {showEmpty && (
+          <div role="listitem">
+            <EmptyView />
+          </div>
+        )}
+      </div>
+      {showFoot && (
+        <FootState
+          loading={list.loadingMore}
+          failed={list.loadMoreFailed}
+          onRetry={() => {
+            if (canLoad) loadMore();
+          }}
+        />
+      )}
+    </>
+  );
+
+  return (
+    <div
+      ref={scrollRef}
+      className={className ? `paged-list ${className}` : 'paged-list'}
+      style={style}
+      data-testid="paged-list"
+      onScroll={pulledUp}
+      onWheel={(event) => {
+        if (event.deltaY > 0) pulledUp();
+      }}
+      onTouchStart={(event) => {
+        touchY.current = event.touches[0]?.clientY;
+      }}
+      onTouchMove={(event) => {
+        const start = touchY.current;
+        const y = event.touches[0]?.clientY;
+        if (start !== undefined && y !== undefined && start - y > 10) pulledUp();
+      }}
+    >
+      {refreshable ? (
+        <PullToRefresh
+          onRefresh={refresh}
+          headHeight={HEAD_HEIGHT}
+          threshold={HEAD_HEIGHT}
+          completeDelay={600}
+          renderText={(status) => <HeadState status={status} failed={list.refreshFailed} />}
+        >
+          {body}
+        </PullToRefresh>
+      ) : (
+        body
+      )}
+    </div>
+  );
+}
