@@ -1,0 +1,315 @@
+/**
+ * The local store of calls that are not yet completely reported: the SQLite
+ * database "call_record_new.db" with its one table `call_record_new`.
+ *
+ * A row is written when a call is registered, given its outcome when the
+ * call has been classified, its recording's path when the phone reports the
+ * recording, and deleted when the server accepts the report that carries the
+ * recording's address. Besides the columns the call engine always wrote, three
+ * spare columns keep what must survive a reload:
+ * - `sync` = 1 once the server accepted the call's outcome report;
+ * - `fileUploadCount` counts failed uploads of the recording (5: given up);
+ * - `appCall` holds the call's way ("0" phone, "1" push) for later reports.
+ *
+ * No call is lost: the start-up purge deletes a row older than 48 hours only
+ * when nothing about it is still to be reported, that is when its outcome was
+ * accepted or it has no outcome to send (state 0 or 4), or when its reports
+ * were refused five times. The recording of an accepted outcome counts as
+ * given up at 48 hours, since the upload pass picks only rows younger than
+ * that. An older row whose outcome never reached the server stays until it
+ * does.
+ *
+ * Statements run one at a time in the order they are issued (a single queue
+ * in front of the database), every value as a bound argument. The database
+ * opens on the first operation: in the browser in a worker on OPFS, in Node
+ * tests in memory (`useDatabase`). Database errors are not caught here: they
+ * reject the operation and its caller decides.
+ */
+import { prefs } from '../platform/preferences';
+import { CallRecord, type CallRecordInit } from '../model/call_record';
+import type { SqlDatabase, SqlRow, SqlValue } from './sql_database';
+
+export const CALL_RECORD_DB_NAME = 'call_record_new.db';
+export const CALL_RECORD_DB_VERSION = 1;
+/** 48 hours: the window of the upload pass and the age of the start-up purge. */
+export const TWO_DAYS_MS = 172_800_000;
+/** Refused reports (`uploadCount`) and failed uploads (`fileUploadCount`) after which a row is given up. */
+export const MAX_TRIES = 5;
+
+const CallStatus = { registered: 0, connected: 1, notConnected: 2, risk: 3, pushAccepted: 4, notDialled: 5 } as const;
+/** The states whose outcome is reported to the server. */
+const REPORTED_STATES = [CallStatus.connected, CallStatus.notConnected, CallStatus.risk, CallStatus.notDialled] as const;
+
+/** The table's columns in order, with their SQL types. */
+const COLUMN_TYPES = {
+  seqId: 'INTEGER PRIMARY KEY AUTOINCREMENT',
+  id: 'TEXT',
+  userId: 'TEXT',
+  callId: 'TEXT',
+  taskId: 'TEXT',
+  callingNumber: 'TEXT',
+  calledNumber: 'TEXT',
+  calledName: 'TEXT',
+  calledCompany: 'TEXT',
+  calledLocal: 'TEXT',
+  callStatus: 'INTEGER',
+  callStartTime: 'INTEGER',
+  callConnectTime: 'TEXT',
+  callEndTime: 'TEXT',
+  callDuration0: 'INTEGER',
+  callDuration1: 'INTEGER',
+  callDuration: 'INTEGER',
+  risk: 'INTEGER',
+  appCall: 'INTEGER',
+  hasAudio: 'INTEGER',
+  fileStatus: 'INTEGER',
+  fileUploadCount: 'INTEGER',
+  uploadCount: 'INTEGER',
+  sync: 'INTEGER',
+  addTick: 'INTEGER',
+  callEndTick: 'TEXT',
+  statistics: 'INTEGER',
+  filePath: 'TEXT',
+  fileUrl: 'TEXT',
+  tag: 'TEXT',
+  note: 'TEXT',
+} as const satisfies Record<keyof CallRecord, string>;
+
+export type DatabaseOpener = () => Promise<SqlDatabase>;
+
+/** The browser's database: a worker on OPFS, loaded on first use. */
+const openBrowserDatabase: DatabaseOpener = async () => {
+  const { openWorkerDatabase } = await import('../platform/sqlite/worker_database');
+  return openWorkerDatabase(CALL_RECORD_DB_NAME);
+};
+
+export class CallRecordNewHelper {
+  static readonly instance = new CallRecordNewHelper();
+
+  readonly tableName = 'call_record_new';
+
+  #opener: DatabaseOpener;
+  #now: () => number = Date.now;
+  #db: Promise<SqlDatabase> | undefined;
+  #tail: Promise<unknown> = Promise.resolve();
+
+  constructor(opener: DatabaseOpener = openBrowserDatabase) {
+    this.#opener = opener;
+  }
+
+  /**
+   * Points the store at another database (tests and benchmarks: an
+   * in-memory one), after the operations already issued; the current handle
+   * is closed. `now` replaces the clock.
+   */
+  useDatabase(opener: DatabaseOpener, options: { now?: () => number } = {}): Promise<void> {
+    return this.#queue(async () => {
+      const current = this.#db;
+      this.#db = undefined;
+      this.#opener = opener;
+      this.#now = options.now ?? Date.now;
+      if (current) await (await current.catch(() => undefined))?.close();
+    });
+  }
+
+  /** Closes the database after the operations already issued; the next operation opens it again. */
+  close(): Promise<void> {
+    return this.#queue(async () => {
+      const current = this.#db;
+      this.#db = undefined;
+      if (current) await (await current.catch(() => undefined))?.close();
+    });
+  }
+
+  /** The SQL that creates the table. */
+  static createTableSql(tableName = 'call_record_new'): string {
+    const columns = Object.entries(COLUMN_TYPES).map(([name, type]) => `${name} ${type}`);
+    return `CREATE TABLE IF NOT EXISTS ${tableName} (${columns.join(', ')})`;
+  }
+
+  /** Inserts a row (empty fields as null); answers its `seqId`. A field of the wrong type fails the insert. */
+  insert(record: CallRecord | CallRecordInit): Promise<number> {
+    const names = Object.keys(COLUMN_TYPES);
+    let values: SqlValue[];
+    try {
+      const json = CallRecord.toJson(CallRecord.fromJson(record));
+      values = names.map((name) => json[name] as SqlValue);
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+    const sql = `INSERT INTO ${this.tableName} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`;
+    return this.#run(sql, values).then((result) => result.lastInsertRowid);
+  }
+
+  /** Sets the talk time and state of the rows of this id; answers the number changed. */
+  update(callDuration: number, callStatus: number, id: string): Promise<number> {
+    return this.#change(`UPDATE ${this.tableName} SET callDuration = ?, callStatus = ? WHERE id = ?`, [callDuration, callStatus, id]);
+  }
+
+  /** Sets the recording's path of the rows of this id. */
+  updateRecordPath(id: string, filePath: string): Promise<number> {
+    return this.#change(`UPDATE ${this.tableName} SET filePath = ? WHERE id = ?`, [filePath, id]);
+  }
+
+  /** Sets the count of refused reports of the rows of this id. */
+  updateFailCount(uploadCount: number, id: string): Promise<number> {
+    return this.#change(`UPDATE ${this.tableName} SET uploadCount = ? WHERE id = ?`, [uploadCount, id]);
+  }
+
+  /** The rows of this id. */
+  getFailCount(id: string): Promise<CallRecord[]> {
+    return this.#select(`SELECT * FROM ${this.tableName} WHERE id = ?`, [id]);
+  }
+
+  /** Deletes the rows of this id; answers the number deleted. */
+  delRecord(id: string): Promise<number> {
+    return this.#change(`DELETE FROM ${this.tableName} WHERE id = ?`, [id]);
+  }
+
+  /**
+   * The rows the upload pass works from: connected calls of the signed-in
+   * user from the last 48 hours whose report was refused fewer than five
+   * times and whose recording has not been given up (fewer than five failed
+   * uploads). Rows without a recording's path are answered too; the pass
+   * takes the first one that has a path. No ordering clause.
+   */
+  getUnSysData(): Promise<CallRecord[]> {
+    return this.#enqueue(async (db) => {
+      const userId = await prefs.getString('userId');
+      const since = this.#now() - TWO_DAYS_MS;
+      const sql =
+        `SELECT * FROM ${this.tableName} WHERE callStatus = ? and userId = ? and callStartTime > ? and uploadCount < ?` +
+        ' and (fileUploadCount IS NULL OR fileUploadCount < ?)';
+      return readRows((await db.run(sql, [CallStatus.connected, userId, since, MAX_TRIES, MAX_TRIES])).rows);
+    });
+  }
+
+  /**
+   * The start-up purge: deletes the rows started more than 48 hours ago
+   * that have nothing left to report (outcome accepted, or no outcome to
+   * send) or whose reports were refused five times; answers the number
+   * deleted. An older row whose outcome never reached the server stays.
+   */
+  delTwoDayRecord(): Promise<number> {
+    return this.#enqueue(async (db) => {
+      const before = this.#now() - TWO_DAYS_MS;
+      const sql =
+        `DELETE FROM ${this.tableName} WHERE callStartTime < ? AND (IFNULL(uploadCount, 0) >= ? OR sync = ?` +
+        ` OR callStatus IS NULL OR callStatus NOT IN (${REPORTED_STATES.map(() => '?').join(', ')}))`;
+      return (await db.run(sql, [before, MAX_TRIES, 1, ...REPORTED_STATES])).changes;
+    });
+  }
+
+  /**
+   * The outcome reports to send again: rows of the signed-in user with an
+   * outcome (state 1, 2, 3 or 5) that the server has not accepted yet and
+   * has refused fewer than five times, oldest first. No age limit.
+   */
+  getUnreportedOutcomes(): Promise<CallRecord[]> {
+    return this.#enqueue(async (db) => {
+      const userId = await prefs.getString('userId');
+      const sql =
+        `SELECT * FROM ${this.tableName} WHERE userId = ? AND callStatus IN (${REPORTED_STATES.map(() => '?').join(', ')})` +
+        ' AND (sync IS NULL OR sync = 0) AND IFNULL(uploadCount, 0) < ? ORDER BY seqId';
+      return readRows((await db.run(sql, [userId, ...REPORTED_STATES, MAX_TRIES])).rows);
+    });
+  }
+
+  /** The row of this id (the first one written), if any. */
+  async getById(id: string): Promise<CallRecord | undefined> {
+    const rows = await this.#select(`SELECT * FROM ${this.tableName} WHERE id = ? ORDER BY seqId LIMIT 1`, [id]);
+    return rows.at(0);
+  }
+
+  /** Marks the outcome of this id as accepted by the server. */
+  markSynced(id: string): Promise<number> {
+    return this.#change(`UPDATE ${this.tableName} SET sync = ? WHERE id = ?`, [1, id]);
+  }
+
+  /** Sets state, talk time and note of this id in one statement. */
+  updateOutcome(id: string, callStatus: number, callDuration: number, note?: string | null): Promise<number> {
+    return this.#change(`UPDATE ${this.tableName} SET callStatus = ?, callDuration = ?, note = ? WHERE id = ?`, [
+      callStatus,
+      callDuration,
+      note || null,
+      id,
+    ]);
+  }
+
+  /** Keeps the risk value a report was sent with. */
+  updateRisk(risk: number, id: string): Promise<number> {
+    return this.#change(`UPDATE ${this.tableName} SET risk = ? WHERE id = ?`, [risk, id]);
+  }
+
+  /** Counts one refused report of this id in one statement; answers the new count (undefined: no row). */
+  addFailCount(id: string): Promise<number | undefined> {
+    return this.#counter('uploadCount', id);
+  }
+
+  /** Counts one failed upload of this id's recording; answers the new count (undefined: no row). */
+  addFileUploadFailure(id: string): Promise<number | undefined> {
+    return this.#counter('fileUploadCount', id);
+  }
+
+  async #counter(column: 'uploadCount' | 'fileUploadCount', id: string): Promise<number | undefined> {
+    const sql = `UPDATE ${this.tableName} SET ${column} = IFNULL(${column}, 0) + 1 WHERE id = ? RETURNING ${column} AS count`;
+    const { rows } = await this.#run(sql, [id]);
+    const counts = rows.map((row) => Number(row.count));
+    return counts.length > 0 ? Math.max(...counts) : undefined;
+  }
+
+  #select(sql: string, bind: SqlValue[]): Promise<CallRecord[]> {
+    return this.#run(sql, bind).then((result) => readRows(result.rows));
+  }
+
+  #change(sql: string, bind: SqlValue[]): Promise<number> {
+    return this.#run(sql, bind).then((result) => result.changes);
+  }
+
+  #run(sql: string, bind: SqlValue[]) {
+    return this.#enqueue((db) => db.run(sql, bind));
+  }
+
+  /** Runs a job on the open database after every job issued before it. */
+  #enqueue<T>(job: (db: SqlDatabase) => Promise<T>): Promise<T> {
+    return this.#queue(async () => job(await this.#database()));
+  }
+
+  /** The single queue: each job starts when the one issued before it has settled. */
+  #queue<T>(job: () => Promise<T>): Promise<T> {
+    const run = this.#tail.then(job);
+    this.#tail = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Opens the database on first use (creating the table); a failed opening is tried again next time. */
+  #database(): Promise<SqlDatabase> {
+    if (!this.#db) {
+      const opening = this.#open(this.#opener);
+      this.#db = opening;
+      opening.catch(() => {
+        if (this.#db === opening) this.#db = undefined;
+      });
+    }
+    return this.#db;
+  }
+
+  async #open(opener: DatabaseOpener): Promise<SqlDatabase> {
+    const db = await opener();
+    try {
+      await db.run(CallRecordNewHelper.createTableSql(this.tableName));
+      // Every lookup goes by `id`.
+      await db.run(`CREATE INDEX IF NOT EXISTS ${this.tableName}_id ON ${this.tableName} (id)`);
+      const version = (await db.run('PRAGMA user_version')).rows.at(0)?.user_version;
+      if (version === 0) await db.run(`PRAGMA user_version = ${String(CALL_RECORD_DB_VERSION)}`);
+      return db;
+    } catch (error) {
+      await db.close().catch(() => undefined);
+      throw error;
+    }
+  }
+}
+
+function readRows(rows: SqlRow[]): CallRecord[] {
+  return rows.map((row) => CallRecord.fromJson(row));
+}
