@@ -27,7 +27,7 @@ export interface Override {
   body?: unknown;
   /** Wait before answering (or before the normal answer when nothing else is set). */
   delayMs?: number;
-  /** Drop the connection. */
+  /** Drop the connection (Vitest only: the HTTP server cannot answer it). */
   networkError?: boolean;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;

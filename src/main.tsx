@@ -1,44 +1,38 @@
 import { reduceMotion } from 'antd-mobile';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Nav, log } from './core';
+import { Nav } from './core';
 import { installBackKey } from './platform/back_key';
 import { getConfig, loadConfig } from './platform/config';
 import { prefs } from './platform/preferences';
-import { pushService } from './platform/push';
 import { initScreenMetrics, setTransparentSystemBars } from './platform/screen';
 import { AppPages, homeRoute } from './routes/app_pages';
 import { Global } from './util/global';
 import { MyApp } from './my_app';
 import './widget/dialogs';
 import './widget/date_picker_sheet';
+import './widget/filter_panel';
 import './styles.css';
 
-/** Starts the push service; a failure is logged and start-up goes on. */
-export async function startPush(): Promise<void> {
-  try {
-    await pushService.start();
-  } catch (error) {
-    log.debug(`个推异常${error instanceof Error ? error.message : String(error)}`);
-  }
-}
-
+/** Start-up: each step is finished before the next begins. */
 async function main(): Promise<void> {
+  // The settings (API server and web-page bases) come first: everything below reads them.
   await loadConfig();
   // 1. The one API client and its hooks.
   Global.init();
-  // 2-3. UI toolkit and overlay defaults: honour the system's reduced-motion setting.
+  // 2. The UI toolkit: honour the system's reduced-motion setting.
   if (window.matchMedia('(prefers-reduced-motion: reduce)').matches) reduceMotion();
-  // 4. The preferences store is synchronous underneath; reading once proves it is there.
+  // 3. The overlay defaults (toast queue, loading mask, attached panels) are the overlay layer's own constants.
+  // 4. The preferences store: reading once proves it is there.
   await prefs.getBool('agree');
-  // 5. Screen metrics.
+  // 5. Screen metrics, once the window has a size.
   await initScreenMetrics();
   if (getConfig().simulatorHooks) {
     const { installSimulatorHooks } = await import('./platform/simulator_hooks');
     installSimulatorHooks();
   }
-  // 6. The application view.
-  if (await prefs.getBool('agree')) void startPush();
+  await (await import('./platform/phone/install')).installPhone();
+  // 6. The application view, with the splash as its home screen.
   Nav.setPages([homeRoute, ...AppPages.pages]);
   installBackKey(() => Nav.handleBackKey());
   const root = document.getElementById('root');

@@ -2,10 +2,21 @@ import { useEffect } from 'react';
 import { NavigatorHost } from './view/navigator_host';
 import { OverlayHost } from './widget/overlay_host';
 import { refreshScreenMetrics } from './platform/screen';
+import { startPushIfAgreed } from './util/session';
+
+let created = false;
+
+/** Once per process, when the application view is first created. */
+function onCreate(): void {
+  if (created) return;
+  created = true;
+  void startPushIfAgreed();
+}
 
 /** The application view: the route stack with the overlay layer above it. */
 export function MyApp() {
   useEffect(() => {
+    onCreate();
     document.title = 'Tessvik';
     const onResize = () => {
       refreshScreenMetrics();

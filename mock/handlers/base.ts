@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { md5 } from 'js-md5';
 import { jsonBody, ok, refuse, userOf } from '../envelope';
 import type { MockState } from '../state';
+import { settingsData } from './settings';
 
 /** Sign-in and the current user. */
 export function baseHandlers(state: MockState, api: string) {
@@ -9,7 +10,7 @@ export function baseHandlers(state: MockState, api: string) {
     http.post(`${api}/base-service/api/Login/loginVerify`, async ({ request }) => {
       const body = await jsonBody(request);
       const user = state.users.find((u) => u.userAccount === body.userAccount);
-      if (!user || md5(user.password) !== body.password) return refuse('账号或密码错误', 400);
+      if (!user || (settingsData(state).passwordDigests.get(user.id) ?? md5(user.password)) !== body.password) return refuse('账号或密码错误', 400);
       return ok({ token: state.issueToken(user.id) }, '登录成功');
     }),
     http.get(`${api}/base-service/api/Login/currentUser`, ({ request }) => {

@@ -1,3 +1,4 @@
+import { leftOutWhenAbsent, withAbsentLeftOut } from './lookup_json';
 import { F, defineModel } from './model';
 
 /** The dictionary itself. */
@@ -23,8 +24,10 @@ export const DictionaryVoList = defineModel('DictionaryVoList', {
 export type DictionaryVoList = ReturnType<typeof DictionaryVoList.fromJson>;
 
 /** One dictionary with its entries in the server's order. */
-export const EncodeData = defineModel('EncodeData', {
-  dictionaryTypeVO: F.model(DictionaryTypeVo),
-  dictionaryVOList: F.list(F.model(DictionaryVoList)),
-});
+export const EncodeData = withAbsentLeftOut(
+  defineModel('EncodeData', {
+    dictionaryTypeVO: leftOutWhenAbsent(F.model(DictionaryTypeVo)),
+    dictionaryVOList: leftOutWhenAbsent(F.list(F.model(DictionaryVoList))),
+  }),
+);
 export type EncodeData = ReturnType<typeof EncodeData.fromJson>;

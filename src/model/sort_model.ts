@@ -1,3 +1,4 @@
+import { leftOutWhenAbsent, withAbsentLeftOut } from './lookup_json';
 import { F, defineModel } from './model';
 
 /**
@@ -16,9 +17,11 @@ export const Filter = defineModel('Filter', {
 export type Filter = ReturnType<typeof Filter.fromJson>;
 
 /** Reply of the sort-field lookup of one list module. */
-export const SortModel = defineModel('SortModel', {
-  code: F.num(),
-  msg: F.str(),
-  data: F.list(F.model(Filter)),
-});
+export const SortModel = withAbsentLeftOut(
+  defineModel('SortModel', {
+    code: F.num(),
+    msg: F.str(),
+    data: leftOutWhenAbsent(F.list(F.model(Filter))),
+  }),
+);
 export type SortModel = ReturnType<typeof SortModel.fromJson>;

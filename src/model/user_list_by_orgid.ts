@@ -1,3 +1,4 @@
+import { leftOutWhenAbsent, withAbsentLeftOut } from './lookup_json';
 import { F, defineModel, textOf } from './model';
 
 /** One user, with every key kept exactly as received. */
@@ -35,11 +36,13 @@ export const Data = defineModel('UserListByOrgid.Data', {
 export type Data = ReturnType<typeof Data.fromJson>;
 
 /** Reply of the users-of-an-organisation lookup. */
-export const UserListByOrgid = defineModel('UserListByOrgid', {
-  code: F.num(),
-  msg: F.str(),
-  data: F.list(F.model(Data)),
-});
+export const UserListByOrgid = withAbsentLeftOut(
+  defineModel('UserListByOrgid', {
+    code: F.num(),
+    msg: F.str(),
+    data: leftOutWhenAbsent(F.list(F.model(Data))),
+  }),
+);
 export type UserListByOrgid = ReturnType<typeof UserListByOrgid.fromJson>;
 
 /** The user's id as text ("" when absent). */

@@ -14,7 +14,8 @@ export interface PrefTypes {
   is_remember_password: boolean;
   /** Set by an explicit logout; the next start opens the sign-in screen. */
   logged_out: boolean;
-  call_type: number;
+  /** Dial mode: "卡1拨号", "卡2拨号" or "双卡轮拨"; empty: none chosen. */
+  call_type: string;
   sim1: string;
   sim2: string;
   current_sim: number;

@@ -1,8 +1,10 @@
 import { pushService } from './push';
+import { phoneSimulatorHooks, type PhoneSimulatorHooks } from './phone/install';
 
 declare global {
   interface Window {
     __push?: { transparent(payload: string): boolean };
+    __phone?: PhoneSimulatorHooks;
   }
 }
 
@@ -11,4 +13,6 @@ export function installSimulatorHooks(): void {
   window.__push = {
     transparent: (payload) => pushService.transparent(payload),
   };
+  window.__phone = phoneSimulatorHooks();
+  void import('./sqlite/store_hooks').then(({ installStoreHooks }) => { installStoreHooks(); });
 }

@@ -1,4 +1,5 @@
 import type { PageEntry } from '../core';
+import { AppRoutes } from './app_routes';
 
 /**
  * The route table. Each entry loads its screen's view module (which also
@@ -10,7 +11,64 @@ import type { PageEntry } from '../core';
  *   } },
  */
 export const AppPages: { readonly pages: readonly PageEntry[] } = {
-  pages: [],
+  pages: [
+    { name: AppRoutes.login, load: async () => {
+        const m = await import('../pages/login/login_view');
+        return { page: m.LoginPage, binding: new m.LoginBinding() };
+    } },
+    { name: AppRoutes.webview, load: async () => {
+        const m = await import('../pages/webview/webview_view');
+        return { page: m.WebviewPage, binding: new m.WebviewBinding() };
+    } },
+    { name: AppRoutes.testDetail, load: async () => {
+        const m = await import('../pages/test_detail/test_detail_view');
+        return { page: m.TestDetailPage, binding: new m.TestDetailBinding() };
+    } },
+    { name: AppRoutes.vykMain, load: async () => {
+        const m = await import('../pages/vyk/vyk_main_view');
+        return { page: m.VykMainPage, binding: new m.VykMainBinding() };
+    } },
+    { name: AppRoutes.vykHome, load: async () => {
+        const m = await import('../pages/vyk_home/vyk_home_view');
+        return { page: m.VykHomePage, binding: new m.VykHomeBinding() };
+    } },
+    { name: AppRoutes.vykWork, load: async () => {
+        const m = await import('../pages/vyk_work/vyk_work_view');
+        return { page: m.VykWorkPage, binding: new m.VykWorkBinding() };
+    } },
+    { name: AppRoutes.message, load: async () => {
+        const m = await import('../pages/message/message_view');
+        return { page: m.MessagePage, binding: new m.MessageBinding() };
+    } },
+    { name: AppRoutes.vykCall, load: async () => {
+        const m = await import('../pages/vyk_call/vyk_call_view');
+        return { page: m.VykCallPage, binding: new m.VykCallBinding() };
+    } },
+    { name: AppRoutes.introScreenDefault, load: async () => {
+        const m = await import('../pages/intro_screen_default/intro_screen_default_view');
+        return { page: m.IntroScreenDefaultPage, binding: new m.IntroScreenDefaultBinding() };
+    } },
+    { name: AppRoutes.testRichText, load: async () => {
+        const m = await import('../pages/test_rich_text/test_rich_text_view');
+        return { page: m.TestRichTextPage, binding: new m.TestRichTextBinding() };
+    } },
+    { name: AppRoutes.changePwd, load: async () => {
+        const m = await import('../pages/change_pwd/change_pwd_view');
+        return { page: m.ChangePwdPage, binding: new m.ChangePwdBinding() };
+    } },
+    { name: AppRoutes.updateVersion, load: async () => {
+        const m = await import('../pages/update_version/update_version_view');
+        return { page: m.UpdateVersionPage, binding: new m.UpdateVersionBinding() };
+    } },
+    { name: AppRoutes.feedBack, load: async () => {
+        const m = await import('../pages/feed_back/feed_back_view');
+        return { page: m.FeedBackPage, binding: new m.FeedBackBinding() };
+    } },
+    { name: AppRoutes.setPermission, load: async () => {
+        const m = await import('../pages/set_permission/set_permission_view');
+        return { page: m.SetPermissionPage, binding: new m.SetPermissionBinding() };
+    } },
+  ],
 };
 
 /** The app's first screen, "/", outside the table. */
@@ -18,6 +76,6 @@ export const homeRoute: PageEntry = {
   name: '/',
   load: async () => {
     const m = await import('../pages/splash/splash_new_view');
-    return { page: m.SplashNewPage };
+    return { page: m.SplashNewPage, binding: new m.SplashNewBinding() };
   },
 };

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createTestBackend, TEST_API } from '../../mock/node';
-import type { EncodeData } from '../model/encode_data';
-import type { ListData, OrgTree } from '../model/org_tree';
+import { EncodeData } from '../model/encode_data';
+import { OrgTree, type ListData } from '../model/org_tree';
+import { SortModel } from '../model/sort_model';
 import { setConfig } from '../platform/config';
 import { prefs } from '../platform/preferences';
 import {
@@ -110,6 +111,19 @@ describe('organisation tree', () => {
   it('reads the demo tree', async () => {
     const { names } = flattenOrgTree(await getOrgTree());
     expect(names.slice(0, 3)).toEqual(['杭州天思维科技有限公司', '销售一部', '华东大区']);
+  });
+});
+
+describe('written form', () => {
+  it('writes absent plain fields as null and leaves out absent nested records and lists', () => {
+    expect(SortModel.toJson({ code: 200 })).toEqual({ code: 200, msg: null });
+    expect(Object.keys(EncodeData.toJson({}))).toEqual([]);
+    const tree = OrgTree.fromJson({ code: 200, data: { list: [{ id: 'A', hasChildren: false }] } });
+    const written = OrgTree.toJson(tree);
+    expect(Object.keys(written)).toEqual(['code', 'msg', 'data']);
+    const [node] = (written.data as { list: Record<string, unknown>[] }).list;
+    expect(Object.keys(node)).toEqual(['id', 'parentId', 'orgName', 'icon', 'hasChildren', 'note', 'addTime', 'sortCode', 'category']);
+    expect(node.parentId).toBeNull();
   });
 });
 

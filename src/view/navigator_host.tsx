@@ -6,7 +6,8 @@ import './navigator_host.css';
 
 /**
  * Renders the route stack. Every route stays mounted while it is on the stack;
- * pages below the topmost page are hidden, dialogs and sheets cover what is
+ * pages below the topmost page are hidden, and so are dialogs and sheets
+ * below it (a page opened over a dialog covers it); the others cover what is
  * beneath them.
  */
 export function NavigatorHost() {
@@ -24,7 +25,7 @@ export function NavigatorHost() {
           {route.kind === 'page' ? (
             <PageSlot route={route} visible={index === topPageIndex} />
           ) : (
-            <ModalSlot route={route} />
+            <ModalSlot route={route} visible={index > topPageIndex} />
           )}
         </RouteContext.Provider>
       ))}
@@ -41,7 +42,7 @@ function PageSlot({ route, visible }: { route: RouteRecord; visible: boolean }) 
   );
 }
 
-function ModalSlot({ route }: { route: RouteRecord }) {
+function ModalSlot({ route, visible }: { route: RouteRecord; visible: boolean }) {
   const View = modalView(route.view as string);
   const onBarrier = () => {
     if (route.barrierDismissible) Nav.close(route);
@@ -50,6 +51,7 @@ function ModalSlot({ route }: { route: RouteRecord }) {
     <div
       className={route.kind === 'sheet' ? 'nav-modal nav-sheet' : 'nav-modal nav-dialog'}
       data-modal={route.view as string}
+      hidden={!visible}
       style={route.barrierColor ? { background: route.barrierColor } : undefined}
       onClick={(event) => {
         if (event.target === event.currentTarget) onBarrier();

@@ -56,14 +56,16 @@ export function CommonForm({
       {required && <span className="common-form-required">*</span>}
       {isRating ? (
         <div className="common-form-rating">
-          <StarRating defaultValue={rating} onChange={(value) => onRatingUpdate?.(value)} />
+          {/* A new initial value (a record loaded after the form opened) starts the stars afresh. */}
+          <StarRating key={rating} defaultValue={rating} onChange={(value) => onRatingUpdate?.(value)} />
         </div>
       ) : (
         <input
           className={typing ? 'common-form-input' : 'common-form-input common-form-input-locked'}
           aria-label={label}
           placeholder={hint}
-          value={controller?.text ?? ''}
+          // Without a controller the input keeps what the user typed itself.
+          {...(controller ? { value: controller.text } : {})}
           readOnly={!typing}
           inputMode={numberKeyboard ? 'decimal' : 'text'}
           onClick={() => onTap?.()}

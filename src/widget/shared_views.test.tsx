@@ -53,11 +53,26 @@ describe('CommonForm', () => {
     expect(screen.getByLabelText('行业')).toHaveValue('信息技术/互联网/互联网平台');
   });
 
+  it('keeps what the user types when the row has no controller', async () => {
+    const onChanged = vi.fn();
+    render(<CommonForm label="备注" editable onChanged={onChanged} />);
+    await userEvent.type(screen.getByLabelText('备注'), '下周回访');
+    expect(screen.getByLabelText('备注')).toHaveValue('下周回访');
+    expect(onChanged).toHaveBeenLastCalledWith('下周回访');
+  });
+
   it('shows label, required mark and stars without an input when isRating', () => {
     const { container } = render(<CommonForm label="客户星级" required isRating rating={3} />);
     expect(screen.getByText('*')).toBeInTheDocument();
     expect(container.querySelector('input')).toBeNull();
     expect(litStars(container)).toBe(3);
+  });
+
+  it('shows a rating that the screen sets after the form opened (a record loaded later)', () => {
+    const { container, rerender } = render(<CommonForm label="客户星级" isRating />);
+    expect(litStars(container)).toBe(1);
+    rerender(<CommonForm label="客户星级" isRating rating={4} />);
+    expect(litStars(container)).toBe(4);
   });
 });
 

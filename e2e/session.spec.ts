@@ -1,0 +1,183 @@
+import { md5 } from 'js-md5';
+import type { Page } from '@playwright/test';
+import { DEMO_ACCOUNT, DEMO_PASSWORD, expect, signIn, test } from './fixtures';
+
+const SIGN_IN = '/base-service/api/Login/loginVerify';
+const CURRENT_USER = '/base-service/api/Login/currentUser';
+const SHOTS = process.env.SHOTS_DIR ?? '/tmp';
+
+const consent = (page: Page) => page.getByRole('dialog', { name: '欢迎使用Tessvik' });
+const splash = (page: Page) => page.locator('.nav-page[data-route="/"] img.splash');
+const accountInput = (page: Page) => page.getByPlaceholder('输入登录账户');
+
+/** Every clear-text value the app keeps in web storage. */
+function storedValues(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      out[key] = localStorage.getItem(key) ?? '';
+    }
+    return out;
+  });
+}
+
+test('first start: consent, the agreement pages, then signing in reaches the main screen', async ({ page, backend, openApp }) => {
+  await openApp();
+  await expect(splash(page)).toBeVisible();
+  const dialog = consent(page);
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('感谢你使用Tessvik。请仔细阅读、充分理解《用户协议》和《隐私协议》后再点击同意');
+  await page.screenshot({ path: `${SHOTS}/session-splash-consent.png` });
+
+  // The privacy policy opens over the dialog; the phone's back key comes back to it, unanswered.
+  await dialog.getByRole('link', { name: '《隐私协议》' }).click();
+  await expect(page.getByRole('heading', { name: '隐私协议' })).toBeVisible();
+  await expect(page.frameLocator('iframe.webview-frame').getByRole('heading', { name: 'Tessvik 隐私协议' })).toBeVisible();
+  // The page covers the dialog, which waits beneath it.
+  await expect(dialog).toBeHidden();
+  await page.screenshot({ path: `${SHOTS}/session-webview.png` });
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: '隐私协议' })).toHaveCount(0);
+  await expect(dialog).toBeVisible();
+
+  // The user agreement, left by the title bar's back arrow.
+  await dialog.getByRole('link', { name: '《用户协议》' }).click();
+  await expect(page.getByRole('heading', { name: '用户协议' })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(dialog).toBeVisible();
+  expect(await storedValues(page)).not.toHaveProperty('tessvik.agree');
+
+  // "确定" goes on at once, with time held still: no account stored, so the sign-in screen.
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(accountInput(page)).toBeVisible();
+  await page.clock.resume();
+  await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
+  await expect(page.getByText('记住密码')).toBeVisible();
+  await expect(page.locator('.nav-page')).toHaveCount(1);
+  expect(backend.received(SIGN_IN)).toHaveLength(0);
+  await page.screenshot({ path: `${SHOTS}/session-login.png` });
+
+  await signIn(page);
+  await expect(page.getByText('首页').first()).toBeVisible();
+  await expect(page.locator('.nav-page[data-route="/pages/vyk/vyk_main_view"]')).toBeVisible();
+  const [verify] = backend.received(SIGN_IN, 'POST');
+  expect(verify.headers['device-type']).toBe('Android');
+  expect(verify.body).toEqual({ userAccount: DEMO_ACCOUNT, password: md5(DEMO_PASSWORD), timestamp: '', code: '' });
+  const stored = await storedValues(page);
+  const token = JSON.parse(stored['tessvik.token']) as string;
+  expect(token).not.toBe('');
+  const [me] = backend.received(CURRENT_USER, 'GET');
+  expect(me.headers.token).toBe(token);
+  expect(backend.userOfToken(token)?.userAccount).toBe(DEMO_ACCOUNT);
+  expect(stored).toMatchObject({ 'tessvik.userId': '"10001"', 'tessvik.company_id': '"2001"', 'tessvik.organize_id': '"3001"', 'tessvik.account': '"demo"' });
+  // Neither the password nor its digest is kept in clear storage.
+  const all = JSON.stringify(stored);
+  expect(all).not.toContain(DEMO_PASSWORD);
+  expect(all).not.toContain(md5(DEMO_PASSWORD));
+});
+
+test('a later start waits 3 seconds on the splash, then signs in silently', async ({ page, backend, openApp }) => {
+  await openApp();
+  await consent(page).getByRole('button', { name: '确定' }).click();
+  await signIn(page);
+  await expect(page.locator('.nav-page[data-route="/pages/vyk/vyk_main_view"]')).toBeVisible();
+  const firstToken = JSON.parse((await storedValues(page))['tessvik.token']) as string;
+  backend.requests = [];
+
+  // A new start with the clock held: only the test moves time on.
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 60_000);
+  await page.reload();
+  await expect(splash(page)).toBeVisible();
+  await page.clock.runFor(100);
+  await expect(consent(page)).toHaveCount(0);
+  await page.clock.runFor(2800);
+  // Give a sign-in that started too early the (real) time to reach the backend.
+  await page.waitForTimeout(500);
+  await expect(splash(page)).toBeVisible();
+  expect(backend.received(SIGN_IN)).toHaveLength(0);
+  await page.clock.runFor(200);
+  await expect.poll(() => backend.received(SIGN_IN, 'POST').length).toBe(1);
+  await page.clock.resume();
+  await expect(page.locator('.nav-page[data-route="/pages/vyk/vyk_main_view"]')).toBeVisible();
+  await expect(page.locator('.nav-page')).toHaveCount(1);
+
+  const [verify] = backend.received(SIGN_IN, 'POST');
+  expect(verify.headers['device-type']).toBe('Android');
+  expect(verify.headers.token).toBe(firstToken);
+  expect(verify.body).toEqual({ userAccount: DEMO_ACCOUNT, password: md5(DEMO_PASSWORD), timestamp: '', code: '' });
+  const newToken = JSON.parse((await storedValues(page))['tessvik.token']) as string;
+  expect(newToken).not.toBe(firstToken);
+  const afterVerify = () => backend.requests.slice(backend.requests.indexOf(verify));
+  await expect.poll(() => afterVerify().find((r) => r.path === CURRENT_USER)?.headers.token).toBe(newToken);
+  // The silent sign-in shows no toast.
+  await expect(page.getByText('登录成功')).toHaveCount(0);
+});
+
+test('a wrong password shows the server message and stays on the sign-in screen', async ({ page, backend, openApp }) => {
+  await openApp();
+  await consent(page).getByRole('button', { name: '确定' }).click();
+  await signIn(page, DEMO_ACCOUNT, 'wrong-password');
+  await expect(page.getByRole('status')).toHaveText('账号或密码错误');
+  await expect(accountInput(page)).toHaveValue(DEMO_ACCOUNT);
+  await expect(page.getByPlaceholder('请输入您的密码')).toHaveValue('wrong-password');
+  await expect(page.getByTestId('loading')).toHaveCount(0);
+  expect(backend.received(CURRENT_USER)).toHaveLength(0);
+});
+
+test('closing the consent dialog makes no choice; refusing closes the app', async ({ page, openApp }) => {
+  await openApp();
+  await expect(consent(page)).toBeVisible();
+  // The back key closes the dialog; the splash stays and nothing is stored.
+  await page.goBack();
+  await expect(consent(page)).toHaveCount(0);
+  await expect(splash(page)).toBeVisible();
+  expect(await storedValues(page)).not.toHaveProperty('tessvik.agree');
+
+  // The next start asks again; a tap on the barrier closes it the same way.
+  await page.reload();
+  await expect(consent(page)).toBeVisible();
+  await page.mouse.click(10, 10);
+  await expect(consent(page)).toHaveCount(0);
+  await expect(splash(page)).toBeVisible();
+
+  await page.reload();
+  await consent(page).getByRole('button', { name: '取消' }).click();
+  await expect(page.locator('body')).toHaveAttribute('data-exited', 'true');
+  await expect(splash(page)).toHaveCount(0);
+  expect(await storedValues(page)).not.toHaveProperty('tessvik.agree');
+});
+
+test('after a logout the next start opens the sign-in screen; signing in again restores the silent sign-in', async ({ page, backend, openApp }) => {
+  await openApp();
+  await consent(page).getByRole('button', { name: '确定' }).click();
+  await signIn(page);
+  await expect(page.locator('.nav-page[data-route="/pages/vyk/vyk_main_view"]')).toBeVisible();
+  await page.getByText('我的', { exact: true }).click();
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '确定' }).click();
+  await expect(accountInput(page)).toHaveValue(DEMO_ACCOUNT);
+
+  backend.requests = [];
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 60_000);
+  await page.reload();
+  await expect(splash(page)).toBeVisible();
+  await page.clock.runFor(3100);
+  await page.clock.resume();
+  await expect(accountInput(page)).toHaveValue(DEMO_ACCOUNT);
+  await page.waitForTimeout(300);
+  expect(backend.received(SIGN_IN)).toHaveLength(0);
+
+  await signIn(page);
+  await expect(page.locator('.nav-page[data-route="/pages/vyk/vyk_main_view"]')).toBeVisible();
+  await page.clock.pauseAt(Date.now() + 120_000);
+  await page.reload();
+  await page.clock.runFor(3100);
+  await page.clock.resume();
+  await expect(page.locator('.nav-page[data-route="/pages/vyk/vyk_main_view"]')).toBeVisible();
+  expect(backend.received(SIGN_IN, 'POST')).toHaveLength(2);
+});

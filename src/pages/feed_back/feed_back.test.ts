@@ -1,0 +1,122 @@
+import { File as NodeFile } from 'node:buffer';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestBackend, TEST_API } from '../../../mock/node';
+import { settingsData } from '../../../mock/handlers/settings';
+import { Get, Nav } from '../../core';
+import { setConfig } from '../../platform/config';
+import { setFilePicker } from '../../platform/file_picker';
+import { prefs } from '../../platform/preferences';
+import { AppPages } from '../../routes/app_pages';
+import { AppRoutes } from '../../routes/app_routes';
+import { DialogUtil } from '../../util/dialog_util';
+import { FEEDBACK_CREATE_PATH, FEEDBACK_UPLOAD_PATH, FeedBackLogic } from './feed_back_logic';
+
+const { server, state } = createTestBackend();
+const toasts: string[] = [];
+/** What the gallery hands back next; undefined: closed without a choice. */
+let nextPick: File[] = [];
+
+// The HTTP client runs on Node here: it encodes Node's FormData and files, not jsdom's.
+const NodeFormData = (await new Response(new URLSearchParams('a=1')).formData()).constructor as typeof FormData;
+
+beforeAll(() => {
+  server.listen({ onUnhandledRequest: 'error' });
+  vi.stubGlobal('FormData', NodeFormData);
+});
+afterAll(() => {
+  server.close();
+  setFilePicker(undefined);
+  vi.unstubAllGlobals();
+});
+beforeEach(async () => {
+  setConfig({ apiBaseUrl: TEST_API });
+  prefs.useBackend();
+  state.reset();
+  toasts.length = 0;
+  nextPick = [];
+  setFilePicker(() => Promise.resolve(nextPick.shift()));
+  vi.spyOn(DialogUtil, 'showToast').mockImplementation((text) => {
+    toasts.push(text);
+  });
+  await prefs.setString('token', state.issueToken(10001));
+  await prefs.setString('userId', '10001');
+  Nav.setPages([{ name: '/', load: () => ({ page: null }) }, ...AppPages.pages]);
+  void Nav.toNamed('/');
+  void Nav.toNamed(AppRoutes.feedBack);
+  await vi.waitFor(() => {
+    expect(Get.isRegistered(FeedBackLogic)).toBe(true);
+  });
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const photo = (name: string, type = 'image/jpeg') => new NodeFile([new Uint8Array([0xff, 0xd8, 0xff, name.length])], name, { type }) as unknown as File;
+
+async function addPictures(logic: FeedBackLogic, ...names: string[]) {
+  for (const name of names) {
+    nextPick.push(photo(name));
+    await logic.addPicture();
+  }
+}
+
+describe('FeedBackLogic', () => {
+  it('without pictures sends only the creation, with an empty list and an empty contact', async () => {
+    const logic = Get.find(FeedBackLogic);
+    logic.setContent('   ');
+    await logic.submit();
+    expect(state.received(FEEDBACK_UPLOAD_PATH)).toHaveLength(0);
+    expect(state.received(FEEDBACK_CREATE_PATH).map((r) => r.body)).toEqual([{ userId: '10001', contact: '', content: '   ', fileList: [] }]);
+    expect(toasts).toEqual(['感谢您的反馈']);
+    expect(Nav.current?.name).toBe('/');
+  });
+
+  it('uploads three pictures one by one in grid order, then creates with their paths in that order', async () => {
+    const logic = Get.find(FeedBackLogic);
+    await addPictures(logic, 'a.jpg', 'b.jpg', 'c.jpg');
+    expect(logic.pictures.map((p) => p.name)).toEqual(['a.jpg', 'b.jpg', 'c.jpg', '']);
+    logic.setContent('拨号页面偶尔卡顿');
+    logic.setContact('13812345678');
+    await logic.submit();
+    const uploads = state.received(FEEDBACK_UPLOAD_PATH, 'POST');
+    expect(uploads.map((r) => r.body)).toEqual(
+      ['a.jpg', 'b.jpg', 'c.jpg'].map((name) => ({ file: [{ name, size: 4, type: 'image/jpeg' }] })),
+    );
+    expect(uploads.every((r) => r.headers['content-type'].startsWith('multipart/form-data; boundary='))).toBe(true);
+    const paths = settingsData(state).uploads.map((u) => u.path);
+    expect(state.received(FEEDBACK_CREATE_PATH)[0].body).toEqual({ userId: '10001', contact: '13812345678', content: '拨号页面偶尔卡顿', fileList: paths });
+    expect(state.requests.map((r) => r.path)).toEqual([FEEDBACK_UPLOAD_PATH, FEEDBACK_UPLOAD_PATH, FEEDBACK_UPLOAD_PATH, FEEDBACK_CREATE_PATH].map((p) => p));
+  });
+
+  it('a refused upload stops the rest; a second submission uploads every picture again', async () => {
+    const logic = Get.find(FeedBackLogic);
+    await addPictures(logic, 'a.jpg', 'b.jpg');
+    logic.setContent('内容');
+    state.override({ path: FEEDBACK_UPLOAD_PATH, code: 500, msg: '文件服务不可用', times: 1 });
+    await logic.submit();
+    expect(state.received(FEEDBACK_UPLOAD_PATH)).toHaveLength(1);
+    expect(state.received(FEEDBACK_CREATE_PATH)).toHaveLength(0);
+    expect(toasts).toEqual(['文件服务不可用']);
+    expect(Nav.current?.name).toBe(AppRoutes.feedBack);
+    await logic.submit();
+    expect(state.received(FEEDBACK_UPLOAD_PATH)).toHaveLength(3);
+    expect((state.received(FEEDBACK_CREATE_PATH)[0].body as { fileList: string[] }).fileList).toHaveLength(2);
+  });
+
+  it('takes images only and at most nine; an empty text is refused before anything is sent', async () => {
+    const logic = Get.find(FeedBackLogic);
+    nextPick.push(photo('report.pdf', 'application/pdf'));
+    await logic.addPicture();
+    expect(toasts).toEqual(['请选择图片文件']);
+    await logic.addPicture(); // gallery closed without a choice
+    await addPictures(logic, ...Array.from({ length: 9 }, (_, i) => `p${String(i)}.png`));
+    expect(logic.chosen).toHaveLength(9);
+    expect(logic.cells).toHaveLength(9);
+    await addPictures(logic, 'tenth.png');
+    expect(logic.chosen).toHaveLength(9);
+    expect(toasts.at(-1)).toBe('最多上传9张图片');
+    await logic.submit();
+    expect(toasts.at(-1)).toBe('请输入您的反馈意见');
+    expect(state.requests).toHaveLength(0);
+  });
+});

@@ -1,0 +1,168 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestBackend, TEST_API } from '../../../mock/node';
+import { Get, Nav, log } from '../../core';
+import { setConfig } from '../../platform/config';
+import { prefs } from '../../platform/preferences';
+import { setExitHandler } from '../../platform/process';
+import { pushService } from '../../platform/push';
+import { secureStorage } from '../../platform/secure_storage';
+import { homeRoute } from '../../routes/app_pages';
+import { AppRoutes } from '../../routes/app_routes';
+import type { AgreeDialogProps } from '../../util/dialog_util';
+import { SessionApi } from '../../util/session';
+import { SplashNewLogic, SPLASH_WAIT_MS } from './splash_new_logic';
+
+const { server, state } = createTestBackend();
+const exits: number[] = [];
+const stub = (name: string) => ({ name, load: () => ({ page: null }) });
+
+/** A fresh start: the splash route with its controller created, as its view does. */
+async function start(): Promise<SplashNewLogic> {
+  const before = Nav.current?.id;
+  void Nav.offAllNamed('/');
+  await vi.waitFor(() => {
+    expect(Nav.current?.id).not.toBe(before);
+  });
+  expect(Get.isRegistered(SplashNewLogic)).toBe(true);
+  return Get.find(SplashNewLogic);
+}
+
+/** The consent dialog on top of the stack. */
+function consentDialog(): AgreeDialogProps {
+  const top = Nav.stack.at(-1);
+  expect(top?.view).toBe('agree_dialog');
+  return top!.props as AgreeDialogProps;
+}
+
+beforeAll(() => {
+  server.listen({ onUnhandledRequest: 'error' });
+});
+afterAll(() => {
+  server.close();
+});
+beforeEach(() => {
+  setConfig({ apiBaseUrl: TEST_API });
+  prefs.useBackend();
+  secureStorage.useMemory();
+  state.reset();
+  pushService.reset();
+  exits.length = 0;
+  setExitHandler((code) => {
+    exits.push(code);
+  });
+  Nav.setPages([homeRoute, stub(AppRoutes.login), stub(AppRoutes.vykMain), stub(AppRoutes.webview)]);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('SplashNewPage on the first start', () => {
+  it('"取消" closes the dialog and ends the app with 0; nothing is stored or sent', async () => {
+    await start();
+    await vi.waitFor(() => {
+      expect(Nav.isDialogOpen).toBe(true);
+    });
+    consentDialog().onCancel();
+    expect(exits).toEqual([0]);
+    expect(Nav.isDialogOpen).toBe(false);
+    expect(await prefs.getBool('agree')).toBe(false);
+    expect(pushService.started).toBe(false);
+    expect(state.requests).toHaveLength(0);
+  });
+
+  it.each([
+    { name: 'the back key', close: () => Nav.handleBackKey() },
+    { name: 'a tap on the barrier', close: () => { Nav.close(Nav.stack.at(-1)!); } },
+  ])('$name closes the dialog without a choice; the next start asks again', async ({ close }) => {
+    await start();
+    await vi.waitFor(() => {
+      expect(Nav.isDialogOpen).toBe(true);
+    });
+    close();
+    expect(Nav.isDialogOpen).toBe(false);
+    expect(Nav.current?.name).toBe('/');
+    expect(exits).toEqual([]);
+    expect(await prefs.getBool('agree')).toBe(false);
+    await start();
+    await vi.waitFor(() => {
+      expect(Nav.isDialogOpen).toBe(true);
+    });
+  });
+
+  it('"确定" stores consent, starts push and goes on at once', async () => {
+    await start();
+    await vi.waitFor(() => {
+      expect(Nav.isDialogOpen).toBe(true);
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    consentDialog().onConfirm();
+    await vi.waitFor(() => {
+      expect(Nav.current?.name).toBe(AppRoutes.login);
+    });
+    expect(Nav.stack).toHaveLength(1);
+    expect(await prefs.getBool('agree')).toBe(true);
+    expect(pushService.started).toBe(true);
+  });
+
+  it('a failing push start is logged and the app goes on', async () => {
+    const debug = vi.spyOn(log, 'debug');
+    pushService.setStartFailure('SDK not ready');
+    await start();
+    await vi.waitFor(() => {
+      expect(Nav.isDialogOpen).toBe(true);
+    });
+    consentDialog().onConfirm();
+    await vi.waitFor(() => {
+      expect(Nav.current?.name).toBe(AppRoutes.login);
+    });
+    expect(debug).toHaveBeenCalledWith('个推异常SDK not ready');
+  });
+});
+
+describe('SplashNewPage after consent', () => {
+  beforeEach(async () => {
+    await prefs.setBool('agree', true);
+  });
+
+  it('shows no dialog and leaves only after 3 seconds', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await start();
+    await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS - 1);
+    expect(Nav.isDialogOpen).toBe(false);
+    expect(Nav.current?.name).toBe('/');
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() => {
+      expect(Nav.current?.name).toBe(AppRoutes.login);
+    });
+    expect(state.requests).toHaveLength(0);
+  });
+
+  it('signs the stored account in silently and opens the main screen', async () => {
+    await prefs.setString('account', 'demo');
+    await secureStorage.write('password', '123456');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await start();
+    await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
+    vi.useRealTimers();
+    await vi.waitFor(() => {
+      expect(Nav.current?.name).toBe(AppRoutes.vykMain);
+    });
+    expect(Nav.stack).toHaveLength(1);
+    expect(state.received(SessionApi.loginVerify, 'POST')).toHaveLength(1);
+    expect(await prefs.getString('userId')).toBe('10001');
+  });
+
+  it('after a logout the next start opens the sign-in screen and sends nothing', async () => {
+    await prefs.setString('account', 'demo');
+    await secureStorage.write('password', '123456');
+    await prefs.setBool('logged_out', true);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await start();
+    await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
+    await vi.waitFor(() => {
+      expect(Nav.current?.name).toBe(AppRoutes.login);
+    });
+    expect(state.requests).toHaveLength(0);
+  });
+});

@@ -1,0 +1,63 @@
+import { Logic, Nav } from '../../core';
+import { prefs } from '../../platform/preferences';
+import { exitApp } from '../../platform/process';
+import { DialogUtil } from '../../util/dialog_util';
+import { silentSignIn, startPush } from '../../util/session';
+
+/** How long the splash shows on a start after consent. */
+export const SPLASH_WAIT_MS = 3000;
+
+/**
+ * The first screen. Without stored consent it asks for it; with consent it
+ * waits, then signs in silently or opens the sign-in screen.
+ */
+export class SplashNewLogic extends Logic {
+  #timer: ReturnType<typeof setTimeout> | undefined;
+  #leaving = false;
+
+  /** Runs once the first frame is drawn. */
+  override async onReady(): Promise<void> {
+    if (await prefs.getBool('agree')) {
+      this.#timer = setTimeout(() => {
+        this.#timer = undefined;
+        void this.goNextPage();
+      }, SPLASH_WAIT_MS);
+    } else if (!this.isClosed) {
+      void DialogUtil.showAgredialog(
+        () => {
+          this.refuse();
+        },
+        () => {
+          void this.agree();
+        },
+      );
+    }
+  }
+
+  override onClose(): void {
+    if (this.#timer !== undefined) clearTimeout(this.#timer);
+    this.#timer = undefined;
+  }
+
+  /** "取消": nothing is stored and the app ends. */
+  refuse(): void {
+    Nav.back();
+    exitApp(0);
+  }
+
+  /** "确定": consent is stored, push starts, and the app goes on at once. */
+  async agree(): Promise<void> {
+    Nav.back();
+    await prefs.setBool('agree', true);
+    await startPush();
+    await this.goNextPage();
+  }
+
+  /** Signs in silently when it can, then replaces the splash with the next screen. */
+  async goNextPage(): Promise<void> {
+    if (this.#leaving || this.isClosed) return;
+    this.#leaving = true;
+    const next = await silentSignIn();
+    void Nav.offNamed(next);
+  }
+}

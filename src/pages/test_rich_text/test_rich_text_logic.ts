@@ -1,0 +1,4 @@
+import { Logic } from '../../core';
+
+/** An empty test screen. */
+export class TestRichTextLogic extends Logic {}

@@ -1,0 +1,177 @@
+import { Logic, Nav, log, logInvokeFailure } from '../../core';
+import { DioMethod, DioUtil } from '../../dio';
+import { BaseListData, BaseResponse } from '../../model/envelopes';
+import { Version } from '../../model/version';
+import { getPackageInfo } from '../../platform/app_info';
+import { methodChannels } from '../../platform/channels';
+import { md5OfBlob } from '../../platform/file_md5';
+import { externalStorageDirectory, requestPermission, writeDeviceFile } from '../../platform/phone/native_settings';
+import { DialogUtil } from '../../util/dialog_util';
+import { PagedList } from '../../util/paged_list';
+
+export const VERSION_LIST_PATH = '/base-service/api/SoftUpgrade/getSoftUpgradeAppList';
+export const CHECK_UPGRADE_PATH = '/base-service/api/SoftUpgrade/checkUpgrade';
+export const UPDATE_DIALOG = 'update_version_dialog';
+export const UPDATE_NOW = '立即更新';
+export const PACKAGE_FILE = '/vyk.apk';
+
+export interface UpdateDialogProps {
+  version: Version;
+}
+
+/** "下载中（n%）" for a known size; undefined while the size is unknown. */
+export function progressText(received: number, total: number): string | undefined {
+  if (total === -1 || total <= 0) return undefined;
+  return `下载中（${String(Math.round((received / total) * 100))}%）`;
+}
+
+/** The digest a version announces, normalised; undefined when it has none. */
+function expectedDigest(fileMd5: unknown): string | undefined {
+  if (typeof fileMd5 !== 'string') return undefined;
+  const digest = fileMd5.trim().toLowerCase();
+  return /^[0-9a-f]{32}$/.test(digest) ? digest : undefined;
+}
+
+/**
+ * Software update: the installed version, the published versions and the
+ * update check. A downloaded package reaches the installer only when its
+ * MD5 matches the version's `fileMd5`; one download runs at a time.
+ */
+export class UpdateVersionLogic extends Logic {
+  readonly refreshController: PagedList<Version>;
+  updateButtonController = UPDATE_NOW;
+  laterButtonController = '以后再说';
+  currentPage = 1;
+  /** The installed app's version name (`version` is the base class's rebuild counter). */
+  versionName = '';
+  downloading = false;
+
+  constructor() {
+    super();
+    this.refreshController = new PagedList<Version>(
+      (page, pageSize) => this.getData(page, pageSize),
+      () => {
+        this.update();
+      },
+    );
+  }
+
+  get list(): Version[] {
+    return this.refreshController.rows;
+  }
+
+  override async onReady(): Promise<void> {
+    this.versionName = (await getPackageInfo()).version;
+    this.update();
+    await this.refreshController.refresh();
+  }
+
+  /** Loads one page of published versions. */
+  async getData(page: number, pageSize: number): Promise<{ rows: Version[]; total?: number } | undefined> {
+    this.currentPage = page;
+    DialogUtil.showLoading();
+    const reply = await DioUtil.instance.request(VERSION_LIST_PATH, {
+      method: DioMethod.post,
+      data: { currentPage: page, pageSize, softType: 1 },
+    });
+    DialogUtil.dismiss();
+    if (!reply.data) return undefined;
+    const body = BaseListData.fromJson(reply.data, (row) => Version.fromJson(row));
+    return { rows: body.data.list, total: body.data.pagination?.total };
+  }
+
+  async checkVersion(): Promise<void> {
+    DialogUtil.showLoading();
+    const info = await getPackageInfo();
+    const reply = await DioUtil.instance.request(CHECK_UPGRADE_PATH, {
+      method: DioMethod.get,
+      params: { verCode: info.buildNumber, verStr: info.version },
+    });
+    DialogUtil.dismiss();
+    if (!reply.data) return;
+    let record: Version;
+    try {
+      record = BaseResponse.fromJson(reply.data, (data) => Version.fromJson(data)).data;
+    } catch (error) {
+      log.debug('update check unreadable', error);
+      return;
+    }
+    if (record.isUpgrade === 1) this.showUpdateDialog(record);
+    else DialogUtil.showToast('当前已是最新版本');
+  }
+
+  showUpdateDialog(version: Version): void {
+    const props: UpdateDialogProps = { version };
+    void Nav.openDialog(UPDATE_DIALOG, props, { barrierDismissible: true });
+  }
+
+  /**
+   * Downloads the package to external storage, checks it against `fileMd5`
+   * and hands it to the installer. A tap while a download runs does nothing.
+   */
+  async downLoad(url: string, fileMd5?: unknown): Promise<void> {
+    if (this.downloading) {
+      DialogUtil.showToast('正在下载，请稍候');
+      return;
+    }
+    this.downloading = true;
+    try {
+      const permission = await requestPermission('storage');
+      const directory = (await externalStorageDirectory()) ?? '/';
+      const destination = directory + PACKAGE_FILE;
+      if (permission !== 'granted') {
+        log.debug('Permission request fail!');
+        this.#setButton(UPDATE_NOW);
+        DialogUtil.showToast('未获得存储权限，无法下载安装包');
+        return;
+      }
+      const data = await DioUtil.instance.download(url, {
+        onProgress: (received, total) => {
+          this.onReceiveProgress(received, total ?? -1);
+        },
+      });
+      if (!data) {
+        // The client has shown the network error; the button is ready for another try.
+        log.debug('download failed', url);
+        this.#setButton(UPDATE_NOW);
+        return;
+      }
+      const expected = expectedDigest(fileMd5);
+      const actual = await md5OfBlob(data).catch((error: unknown) => {
+        log.debug('package unreadable', error);
+        return undefined;
+      });
+      if (expected === undefined || actual !== expected) {
+        // The bytes are dropped here: nothing unverified is written or installed.
+        log.debug('package digest mismatch', { expected, actual });
+        this.#setButton(UPDATE_NOW);
+        DialogUtil.showToast('安装包校验失败，已删除，请重新下载');
+        return;
+      }
+      await writeDeviceFile(destination, data);
+      log.debug('下载结束');
+      await this.installApk(destination);
+    } finally {
+      this.downloading = false;
+    }
+  }
+
+  onReceiveProgress(received: number, total: number): void {
+    log.debug('文件大小：', total, '  当前进度：', received);
+    const text = progressText(received, total);
+    if (text !== undefined) this.#setButton(text);
+  }
+
+  async installApk(path: string): Promise<void> {
+    try {
+      log.debug('installapk', await methodChannels.invoke('com.vykapp.installapk', 'installapk', { apk_path: path }));
+    } catch (error) {
+      logInvokeFailure(error);
+    }
+  }
+
+  #setButton(text: string): void {
+    this.updateButtonController = text;
+    this.update();
+  }
+}

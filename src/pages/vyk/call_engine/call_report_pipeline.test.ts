@@ -1,0 +1,197 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createTestBackend, TEST_API } from '../../../../mock/node';
+import { callsArea, createServerCallLog } from '../../../../mock/handlers/call_engine';
+import { setConfig } from '../../../platform/config';
+import { prefs } from '../../../platform/preferences';
+import { CALL_LOG_UPDATE_PATH, CallReportPipeline, type CallReport } from './call_report_pipeline';
+import { CallRecordNewHelper } from '../../../db/call_record_new_helper';
+import { openMemoryDatabase } from '../../../db/memory_database';
+
+const { server, state } = createTestBackend();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+
+let store: CallRecordNewHelper;
+let uploads: string[];
+let uploadAnswer: (path: string) => Promise<unknown>;
+
+function pipeline(): CallReportPipeline {
+  return new CallReportPipeline(store, {
+    upload: (path) => {
+      uploads.push(path);
+      return uploadAnswer(path);
+    },
+  });
+}
+
+beforeEach(async () => {
+  state.reset();
+  prefs.useBackend();
+  setConfig({ apiBaseUrl: TEST_API });
+  await prefs.setString('token', state.issueToken(10001));
+  await prefs.setString('userId', '10001');
+  store = new CallRecordNewHelper(openMemoryDatabase);
+  uploads = [];
+  uploadAnswer = (path) => Promise.resolve(`https://files.example/${path.slice(path.lastIndexOf('/') + 1)}`);
+});
+
+/** A call the server registered, its local row and the outcome report of its end. */
+async function registeredCall(p: CallReportPipeline, number: string, minutesAgo = 1) {
+  const log = createServerCallLog(state, 10001, number, '赵丽');
+  const start = Date.now() - minutesAgo * 60_000;
+  await p.register({
+    id: log.id,
+    userId: '10001',
+    callDetailId: 'cd-1',
+    seatNumber: '13812345678',
+    calledNumber: number,
+    customerName: '赵丽',
+    companyName: '杭州云帆科技有限公司',
+    callStartTime: start,
+    callWay: '0',
+  });
+  const outcome = (callStatus: number, callDuration: number): CallReport => ({
+    id: log.id,
+    seatNumber: '13812345678',
+    calledNumber: number,
+    customerName: '赵丽',
+    companyName: '杭州云帆科技有限公司',
+    callStatus,
+    isRisk: 0,
+    callDuration,
+    callTime: String(start),
+    recordingUrl: '',
+    note: '',
+    callDetailId: 'cd-1',
+    callWay: '0',
+    socketId: '',
+  });
+  return { log, outcome };
+}
+
+const reports = () => state.received(CALL_LOG_UPDATE_PATH, 'PUT').map((r) => r.body as Record<string, unknown>);
+
+describe('call-report pipeline', () => {
+  it('keeps a connected call until its outcome and its recording are accepted', async () => {
+    const p = pipeline();
+    const { log, outcome } = await registeredCall(p, '13900001111');
+    expect(await p.settle(outcome(1, 12))).toBe('accepted');
+    expect(await store.getById(log.id)).toMatchObject({ callStatus: 1, callDuration: 12, sync: 1 });
+    await p.attachRecording(log.id, '/rec/13900001111_1.m4a');
+    await p.runPass();
+    expect(uploads).toEqual(['/rec/13900001111_1.m4a']);
+    expect(reports().map((b) => [b.callStatus, b.callDuration, b.recordingUrl])).toEqual([
+      [1, 12, ''],
+      [1, 12, 'https://files.example/13900001111_1.m4a'],
+    ]);
+    expect(Object.keys(reports()[1])).toEqual([
+      'id', 'seatNumber', 'calledNumber', 'customerName', 'companyName', 'callStatus', 'isRisk',
+      'callDuration', 'callTime', 'recordingUrl', 'note', 'callDetailId', 'callWay', 'socketId',
+    ]);
+    expect(await store.getById(log.id)).toBeUndefined();
+    await p.runPass();
+    expect(reports()).toHaveLength(2);
+  });
+
+  it('resends an outcome whose answer was lost, and uploads the recording only after it', async () => {
+    const p = pipeline();
+    const { log, outcome } = await registeredCall(p, '13900002222');
+    await p.attachRecording(log.id, '/rec/a.m4a');
+    callsArea(state).dropReports = true;
+    expect(await p.settle(outcome(1, 30))).toBe('noAnswer');
+    await p.runPass();
+    expect(uploads).toEqual([]);
+    expect(await store.getById(log.id)).toMatchObject({ uploadCount: 0 });
+    expect((await store.getById(log.id))?.sync).toBeUndefined();
+    callsArea(state).dropReports = false;
+    // The pass resends the outcome first; once it is accepted the recording follows.
+    await p.runPass();
+    expect(uploads).toEqual(['/rec/a.m4a']);
+    expect(await store.getById(log.id)).toBeUndefined();
+    expect(reports().map((b) => b.recordingUrl)).toEqual(['', '', '', 'https://files.example/a.m4a']);
+    expect(callsArea(state).logs.get(log.id)).toMatchObject({ callStatus: 1, callDuration: 30, recordingUrl: 'https://files.example/a.m4a' });
+  });
+
+  it('survives a reload between send and answer, and the same answer twice changes nothing', async () => {
+    const before = pipeline();
+    const { log, outcome } = await registeredCall(before, '13900003333');
+    state.override({ path: CALL_LOG_UPDATE_PATH, delayMs: 200, times: 1 });
+    const first = before.settle(outcome(2, 0));
+    // The app restarts while the report is on its way: a new pipeline over the same stored rows.
+    const after = pipeline();
+    await after.runPass();
+    expect(await first).toBe('accepted');
+    expect(reports()).toHaveLength(2);
+    expect(await store.getFailCount(log.id)).toEqual([expect.objectContaining({ callStatus: 2, sync: 1, uploadCount: 0 })]);
+    await after.runPass();
+    expect(reports()).toHaveLength(2);
+    expect(callsArea(state).logs.get(log.id)?.callStatus).toBe(2);
+  });
+
+  it('does not resend a report that is still on its way', async () => {
+    const p = pipeline();
+    const { outcome } = await registeredCall(p, '13900004444');
+    state.override({ path: CALL_LOG_UPDATE_PATH, delayMs: 150, times: 1 });
+    const pending = p.settle(outcome(2, 0));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await p.runPass();
+    await pending;
+    expect(reports()).toHaveLength(1);
+  });
+
+  it('counts refusals and gives a report up after five, without blocking others', async () => {
+    const p = pipeline();
+    const refused = await registeredCall(p, '13900005555');
+    callsArea(state).refuseReports = true;
+    expect(await p.settle(refused.outcome(2, 0))).toBe('refused');
+    for (let pass = 0; pass < 6; pass++) await p.runPass();
+    expect((await store.getById(refused.log.id))?.uploadCount).toBe(5);
+    expect(reports()).toHaveLength(5);
+    callsArea(state).refuseReports = false;
+    const fine = await registeredCall(p, '13900006666');
+    expect(await p.settle(fine.outcome(1, 5))).toBe('accepted');
+    await p.runPass();
+    expect(reports()).toHaveLength(6);
+  });
+
+  it('counts failed uploads (error, empty or missing URL), gives a recording up after five, and rotates rows', async () => {
+    const p = pipeline();
+    const bad = await registeredCall(p, '13900007777', 3);
+    const good = await registeredCall(p, '13900008888', 2);
+    await p.settle(bad.outcome(1, 8));
+    await p.settle(good.outcome(1, 9));
+    await p.attachRecording(bad.log.id, '/rec/bad.m4a');
+    await p.attachRecording(good.log.id, '/rec/good.m4a');
+    const answers: unknown[] = [Promise.reject(new Error('network unreachable')), '', null, 42, ''];
+    uploadAnswer = (path) => (path === '/rec/bad.m4a' ? Promise.resolve(answers.shift()).then((a) => a) : Promise.resolve('https://files.example/good.m4a'));
+    for (let pass = 0; pass < 8; pass++) await p.runPass();
+    expect(uploads.slice(0, 2)).toEqual(['/rec/bad.m4a', '/rec/good.m4a']);
+    expect(uploads.filter((u) => u === '/rec/bad.m4a')).toHaveLength(5);
+    expect(await store.getById(bad.log.id)).toMatchObject({ fileUploadCount: 5, sync: 1 });
+    expect(await store.getById(good.log.id)).toBeUndefined();
+    expect(reports().filter((b) => b.recordingUrl !== '')).toHaveLength(1);
+  });
+
+  it('runs one pass at a time', async () => {
+    const p = pipeline();
+    const { log, outcome } = await registeredCall(p, '13900009999');
+    await p.settle(outcome(1, 4));
+    await p.attachRecording(log.id, '/rec/one.m4a');
+    let release: (url: string) => void = () => undefined;
+    uploadAnswer = () => new Promise((resolve) => { release = resolve; });
+    const first = p.runPass();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    await p.runPass();
+    release('https://files.example/one.m4a');
+    await first;
+    expect(uploads).toHaveLength(1);
+    expect(reports().filter((b) => b.recordingUrl !== '')).toHaveLength(1);
+  });
+
+  it('a broken store never stops the pass from ending', async () => {
+    store = new CallRecordNewHelper(() => Promise.reject(new Error('disk full')));
+    const p = pipeline();
+    await expect(p.runPass()).resolves.toBeUndefined();
+    expect(p.passRunning).toBe(false);
+  });
+});

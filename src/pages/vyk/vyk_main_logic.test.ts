@@ -1,0 +1,308 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestBackend, TEST_API } from '../../../mock/node';
+import { callsArea, createServerCallLog } from '../../../mock/handlers/call_engine';
+import { Get, Logic, Nav } from '../../core';
+import { eventChannel, methodChannels } from '../../platform/channels';
+import { setConfig } from '../../platform/config';
+import { deviceInfo } from '../../platform/device_info';
+import { appLifecycle } from '../../platform/lifecycle';
+import { installSettingsChannels } from '../../platform/phone/native_settings';
+import { phonePermissions } from '../../platform/phone/permissions';
+import { phone, RECORDING_EVENTS, type CallScript } from '../../platform/phone/phone';
+import { registerPhoneChannels } from '../../platform/phone/install';
+import { prefs } from '../../platform/preferences';
+import { pushService } from '../../platform/push';
+import type { CommonDialogProps } from '../../util/dialog_util';
+import { overlay } from '../../util/overlay';
+import { CallRecordNewHelper } from '../../db/call_record_new_helper';
+import { openMemoryDatabase } from '../../db/memory_database';
+import { telephonyTypes } from './call_engine/telephony_screens';
+import { VykMainLogic } from './vyk_main_logic';
+
+const { server, state } = createTestBackend();
+beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }));
+afterAll(() => server.close());
+
+const ALL_PERMISSIONS = { callPhone: true, readCallLog: true, readPhoneState: true, storage: true, manageStorage: true };
+const UPDATE = '/telemarketing-service/api/CallLog/update';
+
+let store: CallRecordNewHelper;
+let logic: VykMainLogic;
+
+async function flush(ms = 0): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms);
+}
+
+/** Lets requests to the demo backend (real I/O) complete while the clock stands. */
+async function settle(rounds = 20): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await vi.advanceTimersByTimeAsync(1);
+    await new Promise<void>((resolve) => {
+      setImmediate(resolve);
+    });
+  }
+}
+
+const reports = () => state.received(UPDATE, 'PUT').map((r) => r.body as Record<string, unknown>);
+/** Reports of outcomes (the recording reports of the upload pass left out). */
+const outcomes = () => reports().filter((b) => b.recordingUrl === '');
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] });
+  state.reset();
+  prefs.useBackend();
+  setConfig({ apiBaseUrl: TEST_API });
+  await prefs.setString('token', state.issueToken(10001));
+  await prefs.setString('userId', '10001');
+  methodChannels.reset();
+  installSettingsChannels();
+  registerPhoneChannels();
+  phone.reset();
+  appLifecycle.reset();
+  deviceInfo.reset();
+  phonePermissions.reset();
+  phonePermissions.set(ALL_PERMISSIONS);
+  pushService.reset();
+  await pushService.start();
+  store = new CallRecordNewHelper(openMemoryDatabase);
+  // Opening SQLite is real I/O: done before the clock is played with.
+  await store.getById('');
+  logic = Get.put(VykMainLogic, new VykMainLogic(store));
+  await settle();
+  // The start-up sync stores card 1 of the demo account.
+  expect(await prefs.getString('call_type')).toBe('卡1拨号');
+});
+
+afterEach(() => {
+  Get.delete(VykMainLogic);
+  vi.useRealTimers();
+});
+
+/** Places a call from a task screen and lets the phone play `script` to its end. */
+async function placeCall(number: string, script: CallScript | undefined, playMs = 20_000): Promise<void> {
+  if (script) phone.nextCall(script);
+  void logic.callPhone('t-1', '客户', number, '赵丽', '杭州云帆科技有限公司', false, 'cd-7');
+  await settle();
+  for (let t = 0; t < playMs; t += 500) {
+    await flush(500);
+    await settle(3);
+  }
+  await settle();
+}
+
+describe('call outcomes', () => {
+  it.each([
+    ['answered and talked 12 s', { answerAfterMs: 1000, talkMs: 12_000 }, 1, 12],
+    ['talked 1 s', { answerAfterMs: 1000, talkMs: 1000 }, 1, 1],
+    ['talked under a second', { answerAfterMs: 1000, talkMs: 600 }, 2, 0],
+    ['never answered', { answered: false, answerAfterMs: 8000 }, 2, 0],
+    ['logged with spaces and dashes', { answerAfterMs: 500, talkMs: 3000, logNumber: '139-0000 1111' }, 1, 3],
+    ['log entry written late', { answerAfterMs: 500, talkMs: 4000, logDelayMs: 3000 }, 1, 4],
+    ['log entry never written', { answerAfterMs: 500, talkMs: 4000, logDelayMs: 600_000 }, 2, 0],
+    ['no leading ended state', { answerAfterMs: 500, talkMs: 2000, leadingEnded: false }, 1, 2],
+  ] as const)('%s', async (_name, script, callStatus, callDuration) => {
+    await placeCall('13900001111', script);
+    expect(phone.dialled()).toEqual([expect.objectContaining({ number: '13900001111', slot: 1 })]);
+    const sent = outcomes();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ callStatus, callDuration, isRisk: 0, note: '', calledNumber: '13900001111', seatNumber: '13812345678', callWay: '0', callDetailId: 'cd-7' });
+    const row = await store.getById(String(sent[0].id));
+    if (callStatus === 1) {
+      // Connected: the next upload pass has sent the recording, and the row is gone.
+      expect(reports().filter((b) => b.recordingUrl !== '')).toEqual([expect.objectContaining({ id: sent[0].id, callStatus, callDuration })]);
+      expect(row).toBeUndefined();
+    } else {
+      expect(row).toMatchObject({ callStatus, callDuration, sync: 1 });
+    }
+    expect(logic.attemptInProgress).toBe(false);
+  });
+
+  it('reports a risk number with state 3 and dials nothing', async () => {
+    callsArea(state).riskyNumbers.add('13900002222');
+    await placeCall('13900002222', undefined, 0);
+    expect(phone.dialled()).toEqual([]);
+    expect(reports()).toEqual([expect.objectContaining({ callStatus: 3, isRisk: 1, note: '', callDuration: 0 })]);
+    expect(logic.waitingCallEnd).toBe(false);
+  });
+
+  it('reports a failed risk check as not dialled with "风险拦截"', async () => {
+    callsArea(state).riskCheckFailing.add('13900003333');
+    await placeCall('13900003333', undefined, 0);
+    expect(phone.dialled()).toEqual([]);
+    const [report] = reports();
+    expect(report).toMatchObject({ callStatus: 5, isRisk: 2, note: '风险拦截' });
+    expect(await store.getById(String(report.id))).toMatchObject({ callStatus: 5, risk: 2, note: '风险拦截' });
+  });
+
+  it('reports a call asked for in the background as not dialled, creating nothing', async () => {
+    appLifecycle.setBackground('scripted', true);
+    await placeCall('13900004444', undefined, 0);
+    expect(phone.dialled()).toEqual([]);
+    expect(state.received('/telemarketing-service/api/CallLog/create')).toEqual([]);
+    expect(reports()).toEqual([expect.objectContaining({ id: '', callStatus: 5, isRisk: 0, note: '手机已锁屏或APP已最小化' })]);
+  });
+
+  it.each([
+    ['the call permission refused', () => { phonePermissions.set({ callPhone: false }); }, true],
+    ['the explanation dismissed', () => { phonePermissions.set({ storage: false }); }, false],
+    ['the dialler failing', () => { phone.failDial('modem error'); }, undefined],
+  ] as const)('reports a call stopped before dialling (%s) as not dialled and disarms', async (_name, arrange, confirm) => {
+    arrange();
+    void logic.callPhone('', '', '13900005555', '', '', false, '');
+    await settle();
+    if (confirm !== undefined) {
+      const dialog = Nav.stack.at(-1);
+      expect((dialog?.props as CommonDialogProps).title).toBe('温馨提示');
+      if (confirm) (dialog?.props as CommonDialogProps).onConfirm();
+      else Nav.back();
+      await settle();
+    }
+    expect(phone.dialled()).toEqual([]);
+    expect(reports()).toEqual([expect.objectContaining({ callStatus: 5, isRisk: 0, note: '' })]);
+    expect(logic.waitingCallEnd).toBe(false);
+    expect(logic.attemptInProgress).toBe(false);
+  });
+});
+
+describe('the telephony screens', () => {
+  class FakeCallDetail extends Logic {
+    taskType = '1';
+    tabController = { index: 2 };
+  }
+  class FakeList extends Logic {
+    page = 3;
+    loads: number[] = [];
+    getData(): void {
+      this.loads.push(reports().length);
+    }
+  }
+  class FakeDialler extends Logic {
+    progress: [boolean, number][] = [];
+    updateCallProgress(goOn: boolean): void {
+      this.progress.push([goOn, outcomes().length]);
+    }
+  }
+
+  afterEach(() => {
+    for (const tag of ['un_call', 'call_unanswer', 'call_answer', 'call_all']) Get.delete(FakeList, tag);
+    Get.delete(FakeCallDetail);
+    Get.delete(FakeDialler);
+  });
+
+  it('reload the selected list and move the dialler on only after the outcome reached the server', async () => {
+    telephonyTypes.callDetail = FakeCallDetail;
+    telephonyTypes.callDetailChild = FakeList;
+    telephonyTypes.autoCall = FakeDialler;
+    Get.put(FakeCallDetail, new FakeCallDetail());
+    const lists = Object.fromEntries(['un_call', 'call_unanswer', 'call_answer', 'call_all'].map((tag) => [tag, Get.put(FakeList, new FakeList(), tag)]));
+    const dialler = Get.put(FakeDialler, new FakeDialler());
+    await placeCall('13900001111', { answerAfterMs: 500, talkMs: 2000 }, 6000);
+    expect(lists.call_answer.loads).toEqual([1]);
+    expect(lists.call_answer.page).toBe(1);
+    expect(lists.un_call.loads).toEqual([]);
+    expect(dialler.progress).toEqual([[true, 1]]);
+    // Without the screens the engine goes on all the same.
+    Get.delete(FakeDialler);
+    Get.delete(FakeCallDetail);
+    callsArea(state).riskyNumbers.add('13900002222');
+    await placeCall('13900002222', undefined, 0);
+    expect(outcomes().at(-1)).toMatchObject({ callStatus: 3 });
+    expect(logic.attemptInProgress).toBe(false);
+  });
+});
+
+describe('one attempt at a time', () => {
+  it('refuses a second start and lets a push call wait for the call in progress', async () => {
+    const pushed = createServerCallLog(state, 10001, '13900007777');
+    phone.nextCall({ answerAfterMs: 500, talkMs: 3000 });
+    phone.nextCall({ answerAfterMs: 500, talkMs: 2000 });
+    void logic.callPhone('', '', '13900006666', '', '', false, 'cd-1');
+    await settle();
+    void logic.callPhone('', '', '13900008888', '', '', false, 'cd-2');
+    pushService.transparent(JSON.stringify({ cmd: 7, data: JSON.stringify({ callLogId: pushed.id, calledNumber: '13900007777', callDetailId: 'cd-9', socketId: 's-1' }) }));
+    expect(logic.calledNumber).toBe('13900006666');
+    for (let t = 0; t < 30_000; t += 500) {
+      await flush(500);
+      await settle(3);
+    }
+    expect(phone.dialled().map((c) => c.number)).toEqual(['13900006666', '13900007777']);
+    const sent = outcomes();
+    expect(sent.map((b) => [b.calledNumber, b.callStatus, b.callWay])).toEqual([
+      ['13900006666', 1, '0'],
+      ['13900007777', 1, '1'],
+    ]);
+    expect(sent[1]).toMatchObject({ id: pushed.id, socketId: 's-1', callDetailId: 'cd-9' });
+    expect(state.received('/telemarketing-service/api/CallList/updateCallDetailStatus')[0].body).toEqual({
+      callDetailId: 'cd-9', socketId: 's-1', callLogId: pushed.id, callStatus: 4,
+    });
+  });
+
+  it('attaches a recording to the call dialled last, then uploads and reports it', async () => {
+    await placeCall('13900001212', { answerAfterMs: 500, talkMs: 5000 }, 8000);
+    const id = String(reports()[0].id);
+    expect((await store.getById(id))?.filePath).toMatch(/13900001212_\d+\.m4a$/);
+    await flush(10_000);
+    await settle();
+    const sent = reports();
+    expect(sent).toHaveLength(2);
+    expect(sent[1].recordingUrl).toMatch(/^https:\/\/recordings\.tessvik\.example\/call_rec\//);
+    expect(await store.getById(id)).toBeUndefined();
+  });
+});
+
+describe('recordings', () => {
+  it('a late recording goes to the call dialled last, not to an attempt that never dialled', async () => {
+    await placeCall('13900001313', { answerAfterMs: 500, talkMs: 2000 }, 6000);
+    const dialledId = String(outcomes()[0].id);
+    phone.failDial('modem error');
+    await placeCall('13900001414', undefined, 0);
+    const undialledId = String(outcomes()[1].id);
+    expect(outcomes()[1]).toMatchObject({ callStatus: 5 });
+    eventChannel(RECORDING_EVENTS).emit('/storage/late.m4a');
+    await settle();
+    expect((await store.getById(dialledId))?.filePath).toBe('/storage/late.m4a');
+    expect((await store.getById(undialledId))?.filePath).toBeUndefined();
+  });
+});
+
+describe('start-up and push commands', () => {
+  it('sends the device report, a heartbeat only after 300 s, and the folder command', async () => {
+    const [report] = state.received('/base-service/api/Common/updateOsInfo');
+    expect(Object.keys(report.body as object)).toEqual([
+      'userId', 'pushClientId', 'product', 'brand', 'deviceManufacture', 'model', 'appVersion', 'systemVersion', 'device', 'board',
+      'display', 'hardware', 'host', 'sdkVersion', 'time', 'recordMode', 'recordPath',
+    ]);
+    expect(report.body).toMatchObject({ userId: '10001', brand: 'redmi', recordMode: 2, sdkVersion: 33 });
+    expect(logic.sdkInt).toBe(33);
+    expect(state.received('/base-service/api/User/hearBeat')).toEqual([]);
+    await flush(300_000);
+    await settle();
+    expect(state.received('/base-service/api/User/hearBeat')[0].query).toEqual({ userId: '10001' });
+    pushService.transparent(JSON.stringify({ cmd: 3 }));
+    pushService.transparent(JSON.stringify({ cmd: 6, data: 'x' }));
+    pushService.transparent(JSON.stringify({ cmd: '3', data: '/ignored' }));
+    await settle();
+    const reportsOfFolder = state.received('/base-service/api/Common/updateOsInfo');
+    expect(reportsOfFolder).toHaveLength(2);
+    expect(reportsOfFolder[1].body).toMatchObject({ recordPath: '' });
+  });
+
+  it('answers a permission check (command 4) with the native answer', async () => {
+    pushService.transparent(JSON.stringify({ cmd: 4.0, data: JSON.stringify({ id: 'p-1', socketId: 's-2' }) }));
+    await settle();
+    const [sent] = state.received('/base-service/api/Common/updatePhoneDia');
+    expect(sent.body).toMatchObject({ userId: '10001', id: 'p-1', socketId: 's-2' });
+    expect(JSON.parse((sent.body as { perCheck: string }).perCheck)).toMatchObject({ callPhone: true });
+  });
+
+  it('stops its timers and subscriptions when closed', async () => {
+    Get.delete(VykMainLogic);
+    await flush(600_000);
+    await settle();
+    expect(state.received('/base-service/api/User/hearBeat')).toEqual([]);
+    expect(pushService.transparent(JSON.stringify({ cmd: 7, data: JSON.stringify({ calledNumber: '13900001111' }) }))).toBe(true);
+    await settle();
+    expect(phone.dialled()).toEqual([]);
+    expect(overlay.toast).toBeUndefined();
+  });
+});

@@ -1,0 +1,139 @@
+import { Logic, Nav, log } from '../../core';
+import { DioMethod, DioUtil } from '../../dio';
+import { Success, isSuccess } from '../../model/envelopes';
+import { UserInfoData } from '../../model/user_info_data';
+import { workFunction, type WorkFunction } from '../../model/work_function';
+import { prefs } from '../../platform/preferences';
+import { AppRoutes } from '../../routes/app_routes';
+import { DialogUtil } from '../../util/dialog_util';
+import { WebPaths, webPageUrl } from '../../util/web_pages';
+
+export const MineApi = {
+  currentUser: '/base-service/api/Login/currentUser',
+  logout: '/base-service/api/Login/logout',
+} as const;
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The personal tab: who is signed in, the settings and other tiles, and the logout. */
+export class VykMineLogic extends Logic {
+  settingFunctions: WorkFunction[] = [];
+  otherFunctions: WorkFunction[] = [];
+  userInfoData: UserInfoData | undefined;
+
+  get headIcon(): string {
+    return text(this.userInfoData?.data?.userInfo?.headIcon);
+  }
+
+  get userAccount(): string {
+    return text(this.userInfoData?.data?.userInfo?.userAccount);
+  }
+
+  get userName(): string {
+    return text(this.userInfoData?.data?.userInfo?.userName);
+  }
+
+  override onInit(): void {
+    this.settingFunctions = [
+      workFunction('assets/images/mine_1.png', '帮助手册', 'fun_001'),
+      workFunction('assets/images/mine_2.png', '修改密码', 'fun_002'),
+      workFunction('assets/images/mine_3.png', '权限设置', 'fun_003'),
+      workFunction('assets/images/mine_4.png', '外呼设置', 'fun_004'),
+    ];
+    this.otherFunctions = [
+      workFunction('assets/images/mine_7.png', '软件更新', 'fun_007'),
+      workFunction('assets/images/mine_8.png', '关于应用', 'fun_008'),
+      workFunction('assets/images/mine_9.png', '隐私安全', 'fun_009'),
+      workFunction('assets/images/mine_10.png', '意见反馈', 'fun_010'),
+      workFunction('assets/images/icon_login_out.png', '退出登录', 'fun_011'),
+    ];
+    void this.getUserInfo();
+  }
+
+  async getUserInfo(): Promise<void> {
+    const reply = await DioUtil.instance.request(MineApi.currentUser, { method: DioMethod.get });
+    if (reply.data === undefined || this.isClosed) return;
+    const record = UserInfoData.tryFromJson(reply.data);
+    if (!record) {
+      log.debug('UserInfoData not read');
+      return;
+    }
+    this.userInfoData = record;
+    this.update();
+  }
+
+  onSettingTap(item: WorkFunction): void {
+    switch (item.code) {
+      case 'fun_001':
+        openWebPage('帮助手册', WebPaths.help);
+        break;
+      case 'fun_002':
+        void Nav.toNamed(AppRoutes.changePwd);
+        break;
+      case 'fun_003':
+        void Nav.toNamed(AppRoutes.setPermission);
+        break;
+      case 'fun_004':
+        void Nav.toNamed(AppRoutes.callSet);
+        break;
+    }
+  }
+
+  onOtherTap(item: WorkFunction): void {
+    switch (item.code) {
+      case 'fun_007':
+        void Nav.toNamed(AppRoutes.updateVersion);
+        break;
+      case 'fun_008':
+        openWebPage('关于应用', WebPaths.about);
+        break;
+      case 'fun_009':
+        openWebPage('隐私协议', WebPaths.privacy);
+        break;
+      case 'fun_010':
+        void Nav.toNamed(AppRoutes.feedBack);
+        break;
+      case 'fun_011':
+        this.confirmLogout();
+        break;
+    }
+  }
+
+  confirmLogout(): void {
+    void DialogUtil.showdialog(
+      '温馨提示',
+      '取消',
+      '确定',
+      '是否确定退出登录？',
+      () => {
+        Nav.back();
+      },
+      () => {
+        Nav.back();
+        void this.logout();
+      },
+    );
+  }
+
+  /**
+   * Signs out on the server, then forgets the session: the token is cleared
+   * and the next start opens the sign-in screen instead of signing in again
+   * silently. The stored account and password stay for the sign-in form.
+   */
+  async logout(): Promise<void> {
+    DialogUtil.showLoading();
+    const reply = await DioUtil.instance.request(MineApi.logout, { method: DioMethod.get });
+    DialogUtil.dismiss();
+    if (reply.data === undefined) return;
+    if (!isSuccess(Success.tryFromJson(reply.data))) return;
+    await prefs.setString('token', '');
+    await prefs.setBool('logged_out', true);
+    void Nav.offAllNamed(AppRoutes.login);
+  }
+}
+
+function openWebPage(title: string, path: string): void {
+  void Nav.toNamed(AppRoutes.webview, { parameters: { title, url: webPageUrl(path) } });
+}
