@@ -215,6 +215,19 @@ export class CallRecordNewHelper {
     });
   }
 
+  /**
+   * Calls of the signed-in user registered before `before` that never got
+   * an outcome (state 0): the app was closed while they were in progress.
+   * Oldest first.
+   */
+  getUnfinishedCalls(before: number): Promise<CallRecord[]> {
+    return this.#enqueue(async (db) => {
+      const userId = await prefs.getString('userId');
+      const sql = `SELECT * FROM ${this.tableName} WHERE userId = ? AND callStatus = ? AND callStartTime < ? ORDER BY seqId`;
+      return readRows((await db.run(sql, [userId, CallStatus.registered, before])).rows);
+    });
+  }
+
   /** The row of this id (the first one written), if any. */
   async getById(id: string): Promise<CallRecord | undefined> {
     const rows = await this.#select(`SELECT * FROM ${this.tableName} WHERE id = ? ORDER BY seqId LIMIT 1`, [id]);

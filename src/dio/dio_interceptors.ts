@@ -60,7 +60,7 @@ export class DioInterceptors {
 
   onResponse(response: AxiosResponse): AxiosResponse {
     if (response.status !== 200) {
-      DialogUtil.dismiss();
+      DialogUtil.dismissLoading();
       const body = asObject(response.data);
       if (typeof body?.msg === 'string') DialogUtil.showToast(body.msg);
       response.data = new DioResponse('', undefined);
@@ -74,7 +74,7 @@ export class DioInterceptors {
     } else if (code === 0) {
       response.data = body;
     } else if (code === 600) {
-      DialogUtil.dismiss();
+      DialogUtil.dismissLoading();
       if (!Nav.isDialogOpen) {
         pushService.turnOffPush().catch((error: unknown) => {
           log.debug('push off failed', error);
@@ -93,7 +93,7 @@ export class DioInterceptors {
       }
       response.data = new DioResponse(typeof body.msg === 'string' ? body.msg : '', 600);
     } else if (typeof body.msg === 'string') {
-      DialogUtil.dismiss();
+      DialogUtil.dismissLoading();
       DialogUtil.showToast(body.msg);
       response.data = new DioResponse(body.msg, typeof code === 'number' ? code : undefined);
     } else {
@@ -103,7 +103,7 @@ export class DioInterceptors {
   }
 
   onError(error: AxiosError): Promise<never> {
-    DialogUtil.dismiss();
+    DialogUtil.dismissLoading();
     if (!axios.isCancel(error)) DialogUtil.showToast(NETWORK_ERROR_TOAST);
     return Promise.reject(error);
   }

@@ -87,7 +87,7 @@ export class DioUtil {
         return new DioResponse('', 1, body as Record<string, unknown>);
       }
       // A reply outside the envelope rules ends the caller's operation like a refusal.
-      DialogUtil.dismiss();
+      DialogUtil.dismissLoading();
       const code = body && typeof body === 'object' ? (body as Record<string, unknown>).code : undefined;
       return new DioResponse('', typeof code === 'number' ? code : undefined);
     } catch (error) {
@@ -103,6 +103,8 @@ export class DioUtil {
         url,
         method: 'GET',
         responseType: 'blob',
+        // A package over a slow mobile line takes as long as it takes.
+        timeout: 0,
         signal: options.signal,
         tessvik: { notBaseUrl: !url.startsWith(apiBaseUrl()) },
         onDownloadProgress: (event) => {

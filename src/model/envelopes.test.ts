@@ -34,6 +34,8 @@ describe('envelopes', () => {
     expect(page.data.pagination).toEqual({ currentPage: 1, pageSize: 20, total: 2 });
     expect(BaseListData.fromJson(list({}), Row.fromJson).data.pagination).toBeUndefined();
     expect(BaseListData.fromJson({ data: { list: [] } }, Row.fromJson).data.list).toEqual([]);
+    expect(BaseListData.fromJson({ data: { list: null } }, Row.fromJson).data.list).toEqual([]);
+    expect(BaseListData.fromJson({ data: {} }, Row.fromJson).data.list).toEqual([]);
   });
 
   it.each([

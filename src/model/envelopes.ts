@@ -68,8 +68,10 @@ export class BaseListData<T> {
     const code = optionalInt(body, 'code', 'BaseListData');
     const data = objectOf(body.data, 'BaseListData.data');
     const pagination = data.pagination === undefined || data.pagination === null ? undefined : Pagination.fromJson(data.pagination);
-    if (!Array.isArray(data.list)) throw new ModelReadError('BaseListData.data', 'list is not an array');
-    const list = data.list.map((row: unknown) => converter(row));
+    // An absent list is an empty page; anything else that is not an array fails the read.
+    const rows: unknown = data.list ?? [];
+    if (!Array.isArray(rows)) throw new ModelReadError('BaseListData.data', 'list is not an array');
+    const list = rows.map((row: unknown) => converter(row));
     return new BaseListData(code, msg, { pagination, list });
   }
 }

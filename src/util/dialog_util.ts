@@ -52,6 +52,15 @@ export class DialogUtil {
     overlay.dismiss();
   }
 
+  /**
+   * Closes the loading mask after a reply. Unlike `dismiss()` it never closes
+   * an attached panel, so a late reply cannot close a panel the user opened
+   * meanwhile.
+   */
+  static dismissLoading(): void {
+    overlay.closeLoading();
+  }
+
   static showdialog(
     title: string,
     cancelText: string,

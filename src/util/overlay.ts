@@ -72,6 +72,13 @@ class OverlayStore {
     this.#changed();
   }
 
+  /** Closes the loading mask only; an attached panel stays. */
+  closeLoading(): void {
+    if (!this.#loading) return;
+    this.#loading = false;
+    this.#changed();
+  }
+
   /** Closes the loading mask when it shows, otherwise the attached panel. */
   dismiss(): void {
     if (this.#loading) {

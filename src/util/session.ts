@@ -112,7 +112,7 @@ export async function silentSignIn(): Promise<NextRoute> {
   } catch (error) {
     log.debug(`silent sign-in failed: ${error instanceof Error ? error.message : String(error)}`);
   } finally {
-    DialogUtil.dismiss();
+    DialogUtil.dismissLoading();
   }
   if (reply?.code !== 200) {
     if (reply) log.debug(`silent sign-in refused: code ${String(reply.code)}`);

@@ -123,3 +123,14 @@ describe('dialogs', () => {
     expect(Nav.stack.map((r) => r.name)).toEqual(['/list']);
   });
 });
+
+describe('closing the loading mask after a reply', () => {
+  it('leaves a panel the user opened meanwhile', () => {
+    DialogUtil.showLoading();
+    DialogUtil.dismissLoading();
+    DialogUtil.showAttached('p', {}, { top: 0, left: 0, width: 10, height: 10 });
+    // A second, late reply of the same screen.
+    DialogUtil.dismissLoading();
+    expect(overlay.panel).toBeDefined();
+  });
+});

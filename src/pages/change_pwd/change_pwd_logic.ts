@@ -60,7 +60,7 @@ export class ChangePwdLogic extends Logic {
       };
       DialogUtil.showLoading();
       const reply = await DioUtil.instance.request(UPDATE_PASSWORD_PATH, { method: DioMethod.post, data: body });
-      DialogUtil.dismiss();
+      DialogUtil.dismissLoading();
       if (!reply.data) return;
       const result = Success.tryFromJson(reply.data);
       if (!isSuccess(result)) return;

@@ -95,7 +95,7 @@ export class FeedBackLogic extends Logic {
       const entry = this.pictures[at];
       const file = entry.file ?? localFile(entry.path);
       if (!file) {
-        DialogUtil.dismiss();
+        DialogUtil.dismissLoading();
         DialogUtil.showToast('图片读取失败，请重新选择');
         log.debug('feedback picture is gone', entry.name);
         return;
@@ -106,7 +106,7 @@ export class FeedBackLogic extends Logic {
       const stored = reply.data?.data;
       if (typeof stored !== 'string') {
         // A refusal was already shown by the client; anything else ends the same way.
-        DialogUtil.dismiss();
+        DialogUtil.dismissLoading();
         return;
       }
       this.fileList.push(stored);
@@ -123,7 +123,7 @@ export class FeedBackLogic extends Logic {
     };
     DialogUtil.showLoading();
     const reply = await DioUtil.instance.request(FEEDBACK_CREATE_PATH, { method: DioMethod.post, data: body });
-    DialogUtil.dismiss();
+    DialogUtil.dismissLoading();
     if (!reply.data) return;
     const result = Success.tryFromJson(reply.data);
     if (!isSuccess(result)) return;

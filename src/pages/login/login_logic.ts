@@ -109,7 +109,7 @@ export class LoginLogic extends Logic {
       method: DioMethod.post,
       data: signInBody(account, password),
     });
-    DialogUtil.dismiss();
+    DialogUtil.dismissLoading();
     const token = reply.data === undefined ? undefined : GetToken.tryFromJson(reply.data);
     if (token?.code !== 200) return;
     DialogUtil.showToast('登录成功');

@@ -74,7 +74,7 @@ export class UpdateVersionLogic extends Logic {
       method: DioMethod.post,
       data: { currentPage: page, pageSize, softType: 1 },
     });
-    DialogUtil.dismiss();
+    DialogUtil.dismissLoading();
     if (!reply.data) return undefined;
     const body = BaseListData.fromJson(reply.data, (row) => Version.fromJson(row));
     return { rows: body.data.list, total: body.data.pagination?.total };
@@ -87,7 +87,7 @@ export class UpdateVersionLogic extends Logic {
       method: DioMethod.get,
       params: { verCode: info.buildNumber, verStr: info.version },
     });
-    DialogUtil.dismiss();
+    DialogUtil.dismissLoading();
     if (!reply.data) return;
     let record: Version;
     try {

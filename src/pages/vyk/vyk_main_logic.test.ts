@@ -12,7 +12,7 @@ import { phone, RECORDING_EVENTS, type CallScript } from '../../platform/phone/p
 import { registerPhoneChannels } from '../../platform/phone/install';
 import { prefs } from '../../platform/preferences';
 import { pushService } from '../../platform/push';
-import type { CommonDialogProps } from '../../util/dialog_util';
+import { DialogUtil, type CommonDialogProps } from '../../util/dialog_util';
 import { overlay } from '../../util/overlay';
 import { CallRecordNewHelper } from '../../db/call_record_new_helper';
 import { openMemoryDatabase } from '../../db/memory_database';
@@ -75,6 +75,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   Get.delete(VykMainLogic);
+  vi.restoreAllMocks();
   vi.useRealTimers();
 });
 
@@ -146,6 +147,16 @@ describe('call outcomes', () => {
     ['the call permission refused', () => { phonePermissions.set({ callPhone: false }); }, true],
     ['the explanation dismissed', () => { phonePermissions.set({ storage: false }); }, false],
     ['the dialler failing', () => { phone.failDial('modem error'); }, undefined],
+    ['a step failing after the call log was created', () => {
+      vi.spyOn(DialogUtil, 'showLoading').mockImplementationOnce(() => {
+        throw new Error('overlay gone');
+      });
+    }, undefined],
+    ['a permission request failing after the explanation', () => {
+      phonePermissions.set({ storage: false });
+      const request = phonePermissions.request.bind(phonePermissions);
+      vi.spyOn(phonePermissions, 'request').mockImplementation((name) => (name === 'storage' ? Promise.reject(new Error('activity gone')) : request(name)));
+    }, true],
   ] as const)('reports a call stopped before dialling (%s) as not dialled and disarms', async (_name, arrange, confirm) => {
     arrange();
     void logic.callPhone('', '', '13900005555', '', '', false, '');
@@ -160,6 +171,25 @@ describe('call outcomes', () => {
     expect(phone.dialled()).toEqual([]);
     expect(reports()).toEqual([expect.objectContaining({ callStatus: 5, isRisk: 0, note: '' })]);
     expect(logic.waitingCallEnd).toBe(false);
+    expect(logic.attemptInProgress).toBe(false);
+  });
+});
+
+describe('call-state events', () => {
+  it('count only from the moment the call is dialled', async () => {
+    state.override({ path: '/telemarketing-service/api/CallLog/checkRiskTel', delayMs: 3000, times: 1 });
+    phone.nextCall({ answerAfterMs: 500, talkMs: 4000 });
+    void logic.callPhone('', '', '13900001515', '', '', false, '');
+    await settle();
+    expect(logic.waitingCallEnd).toBe(true);
+    // The user takes an incoming call while the risk check is on its way.
+    for (const event of ['incoming', 'started', 'ended', 'nothing'] as const) phone.emitCallState(event);
+    for (let t = 0; t < 20_000; t += 500) {
+      await flush(500);
+      await settle(3);
+    }
+    expect(phone.dialled()).toEqual([expect.objectContaining({ number: '13900001515' })]);
+    expect(outcomes()).toEqual([expect.objectContaining({ callStatus: 1, callDuration: 4 })]);
     expect(logic.attemptInProgress).toBe(false);
   });
 });

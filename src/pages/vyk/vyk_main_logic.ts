@@ -126,11 +126,17 @@ export class VykMainLogic extends Logic implements AppLifecycleObserver {
   readonly pipeline: CallReportPipeline;
   #live = false;
   #attemptDialled = false;
+  /** The direct dialler has been asked for this attempt's call: call-state events count from then on. */
+  #dialStarted = false;
+  /** This attempt's call log exists (created, or given by push) and has its local row. */
+  #attemptRegistered = false;
   #card: 1 | 2 = 1;
   #lastDialledCallLogId = '';
   #pendingPushCalls: Record<string, unknown>[] = [];
   #watchdog: ReturnType<typeof setTimeout> | undefined;
   #disposers: (() => void)[] = [];
+  /** When this controller started: rows registered earlier belong to an earlier run of the app. */
+  #sessionStart = 0;
 
   constructor(store?: CallStore) {
     super();
@@ -143,8 +149,11 @@ export class VykMainLogic extends Logic implements AppLifecycleObserver {
   }
 
   override onInit(): void {
+    this.#sessionStart = Date.now();
     this.timer = setInterval(() => {
-      void this.#heartbeat();
+      this.#heartbeat().catch((error: unknown) => {
+        log.debug('heartbeat failed', error);
+      });
     }, HEARTBEAT_MS);
     this.sysDataTimer = setInterval(() => {
       void this.pipeline.runPass();
@@ -194,10 +203,37 @@ export class VykMainLogic extends Logic implements AppLifecycleObserver {
       pushService.addEventHandler({});
     });
     void this.startService();
-    void this.getBindListByUserId();
+    this.getBindListByUserId().catch((error: unknown) => {
+      log.debug('seat-number sync failed', error);
+    });
     this.pipeline.purge().catch((error: unknown) => {
       log.debug('purge failed', error);
     });
+    this.#finishInterruptedCalls().catch((error: unknown) => {
+      log.debug('interrupted calls not finished', error);
+    });
+  }
+
+  /**
+   * Calls the app was closed on while they were in progress (still in state
+   * 0 from an earlier run) are classified from the phone's call log and
+   * reported. Without the call log they wait for the next start.
+   */
+  async #finishInterruptedCalls(): Promise<void> {
+    const before = this.#sessionStart;
+    if ((await this.pipeline.store.getUnfinishedCalls(before)).length === 0) return;
+    const now = Date.now();
+    let entries: CallLogEntry[];
+    try {
+      entries = await phone.queryCallLog({ callType: CallLogType.outgoing, dateFrom: now - TWO_DAYS_MS, dateTo: now });
+    } catch (error) {
+      logInvokeFailure(error);
+      return;
+    }
+    const earlier = entries.filter((entry) => entry.date < before);
+    await this.pipeline.finishInterrupted(before, (row) =>
+      classifyDuration(findCallLogEntry(earlier, row.calledNumber ?? '', row.callStartTime ?? 0)?.duration ?? 0),
+    );
   }
 
   /** Reloads the home tab (the shell calls it when the home tab is tapped). */
@@ -326,7 +362,11 @@ export class VykMainLogic extends Logic implements AppLifecycleObserver {
       case 4: {
         const data = parseObject(getui.data);
         const request = data ? GetuiData.tryFromJson(data) : undefined;
-        if (request) void this.#remotePermissionCheck(textOf(request.id), textOf(request.socketId));
+        if (request) {
+          this.#remotePermissionCheck(textOf(request.id), textOf(request.socketId)).catch((error: unknown) => {
+            log.debug('permission report failed', error);
+          });
+        }
         return;
       }
       case 7: {
@@ -394,6 +434,8 @@ export class VykMainLogic extends Logic implements AppLifecycleObserver {
     }
     this.#live = true;
     this.#attemptDialled = false;
+    this.#dialStarted = false;
+    this.#attemptRegistered = false;
     try {
       this.callWay = callWay;
       this.socketId = socketId;
@@ -432,6 +474,7 @@ export class VykMainLogic extends Logic implements AppLifecycleObserver {
           return;
         }
       }
+      this.#attemptRegistered = true;
       const risk = await this.#checkRisk();
       if (risk === undefined) {
         await this.#settle(CallStatus.notDialled, RiskValue.checkFailed, 0, Date.now(), ReportNote.riskCheckFailed);
@@ -451,8 +494,18 @@ export class VykMainLogic extends Logic implements AppLifecycleObserver {
       await this.#checkPermissionsAndCall();
     } catch (error) {
       log.debug('callPhone failed', error);
-      if (this.#live && !this.#attemptDialled) this.#endAttempt();
+      await this.#abandonUndialled();
     }
+  }
+
+  /**
+   * A step failed before the call was dialled: an attempt whose call log
+   * exists is reported as not dialled, any other simply ends.
+   */
+  async #abandonUndialled(): Promise<void> {
+    if (!this.#live || this.#attemptDialled) return;
+    if (this.#attemptRegistered) await this.#reportNotDialled();
+    else this.#endAttempt();
   }
 
   /** The call was asked for while the app is in the background: reported as not dialled. */
@@ -575,6 +628,19 @@ export class VykMainLogic extends Logic implements AppLifecycleObserver {
 
   /** The permission requests, then the direct call. */
   async androidCallPhone(): Promise<void> {
+    if (!this.#live || this.#attemptDialled) {
+      log.debug('no call waiting to be dialled');
+      return;
+    }
+    try {
+      await this.#requestPermissionsAndDial();
+    } catch (error) {
+      log.debug('placing the call failed', error);
+      await this.#abandonUndialled();
+    }
+  }
+
+  async #requestPermissionsAndDial(): Promise<void> {
     const phoneState = await invoke(Channels.askReadPhoneState);
     if (phoneState.ok) log.debug('permissionReadPhoneState', phoneState.value);
     const callLog = await invoke(Channels.askReadCallLog);
@@ -591,11 +657,13 @@ export class VykMainLogic extends Logic implements AppLifecycleObserver {
     try {
       // Set before dialling: the phone may report the call at once.
       this.#lastDialledCallLogId = this.callLogId;
+      this.#dialStarted = true;
       await phone.dial(this.calledNumber, this.#card);
       this.#attemptDialled = true;
     } catch (error) {
       logInvokeFailure(error);
       this.#lastDialledCallLogId = previouslyDialled;
+      this.#dialStarted = false;
       await this.#reportNotDialled();
       return;
     }
@@ -632,8 +700,13 @@ export class VykMainLogic extends Logic implements AppLifecycleObserver {
 
   // ---- call end, classification, reports ----
 
-  /** Every call-state event of the phone goes through the call-end rule. */
+  /**
+   * Every call-state event of the phone goes through the call-end rule, from
+   * the moment the attempt's call is dialled: a call the user takes or makes
+   * while the attempt is still being registered or checked is not its end.
+   */
   onCallState(state: CallState): void {
+    if (!this.#dialStarted) return;
     if (applyCallEndRule(this, state)) {
       clearTimeout(this.#watchdog);
       void this.getCallLog();

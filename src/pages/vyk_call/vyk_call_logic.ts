@@ -74,7 +74,7 @@ export class VykCallLogic extends Logic {
       method: DioMethod.post,
       data: { pageSize: CALL_PAGE_SIZE, currentPage: page },
     });
-    DialogUtil.dismiss();
+    DialogUtil.dismissLoading();
     if (!reply.data) return undefined;
     const body = BaseListData.fromJson(reply.data, (row) => CallTaskData.fromJson(row));
     return { rows: body.data.list, total: body.data.pagination?.total };
@@ -103,7 +103,7 @@ export class VykCallLogic extends Logic {
   async handCallCallList(): Promise<void> {
     DialogUtil.showLoading();
     const reply = await DioUtil.instance.request(MANUAL_TASK_PATH, { method: DioMethod.put });
-    DialogUtil.dismiss();
+    DialogUtil.dismissLoading();
     if (!reply.data) return;
     const task = readTask(reply.data);
     if (!task) return;
@@ -125,7 +125,7 @@ export class VykCallLogic extends Logic {
   async refreshTaskData(id: string): Promise<void> {
     DialogUtil.showLoading();
     const reply = await DioUtil.instance.request(TASK_INFO_PATH + encodeURIComponent(id), { method: DioMethod.get });
-    DialogUtil.dismiss();
+    DialogUtil.dismissLoading();
     if (!reply.data) return;
     const fresh = readTask(reply.data);
     if (!fresh) return;
@@ -157,7 +157,7 @@ export class VykCallLogic extends Logic {
   async delTask(id: string): Promise<void> {
     DialogUtil.showLoading();
     const reply = await DioUtil.instance.request(TASK_DELETE_PATH, { method: DioMethod.delete, params: { id } });
-    DialogUtil.dismiss();
+    DialogUtil.dismissLoading();
     if (!reply.data) return;
     if (!isSuccess(Success.tryFromJson(reply.data))) return;
     this.refreshController.setRows(this.rows.filter((row) => row.id !== id));

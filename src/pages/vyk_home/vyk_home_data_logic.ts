@@ -97,7 +97,7 @@ export class VykHomeDataLogic extends Logic {
     };
     DialogUtil.showLoading();
     const reply = await DioUtil.instance.request(path, { method: DioMethod.post, data });
-    DialogUtil.dismiss();
+    DialogUtil.dismissLoading();
     if (this.isClosed || request !== this.#latest[card]) return undefined;
     if (reply.data === undefined) return undefined;
     try {

@@ -130,7 +130,7 @@ export class VykHomeDayLogic extends Logic {
       method: DioMethod.post,
       data: { pageSize, currentPage: page, startTime: this.startTime, endTime: this.endTime },
     });
-    DialogUtil.dismiss();
+    DialogUtil.dismissLoading();
     if (reply.data === undefined) return undefined;
     try {
       const list = BaseListData.fromJson(reply.data, (json) => WorkSchedule.fromJson(json));

@@ -125,7 +125,7 @@ export class VykMineLogic extends Logic {
   async logout(): Promise<void> {
     DialogUtil.showLoading();
     const reply = await DioUtil.instance.request(MineApi.logout, { method: DioMethod.get });
-    DialogUtil.dismiss();
+    DialogUtil.dismissLoading();
     if (reply.data === undefined) return;
     if (!isSuccess(Success.tryFromJson(reply.data))) return;
     await prefs.setString('token', '');

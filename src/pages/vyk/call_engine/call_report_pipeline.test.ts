@@ -3,7 +3,7 @@ import { createTestBackend, TEST_API } from '../../../../mock/node';
 import { callsArea, createServerCallLog } from '../../../../mock/handlers/call_engine';
 import { setConfig } from '../../../platform/config';
 import { prefs } from '../../../platform/preferences';
-import { CALL_LOG_UPDATE_PATH, CallReportPipeline, type CallReport } from './call_report_pipeline';
+import { CALL_LOG_UPDATE_PATH, CallReportPipeline, sendCallReport, type CallReport } from './call_report_pipeline';
 import { CallRecordNewHelper } from '../../../db/call_record_new_helper';
 import { openMemoryDatabase } from '../../../db/memory_database';
 
@@ -152,6 +152,33 @@ describe('call-report pipeline', () => {
     expect(await p.settle(fine.outcome(1, 5))).toBe('accepted');
     await p.runPass();
     expect(reports()).toHaveLength(6);
+  });
+
+  it('a report the server never answers holds back neither other outcomes nor recordings', async () => {
+    const stuck = await registeredCall(pipeline(), '13900001010', 3);
+    const later = await registeredCall(pipeline(), '13900002020', 2);
+    const connected = await registeredCall(pipeline(), '13900003030', 1);
+    // The server answers every report of one call log with an HTTP 500 (no answer the app can read).
+    const p = new CallReportPipeline(store, {
+      send: (report) => (report.id === stuck.log.id ? Promise.resolve('noAnswer') : sendCallReport(report)),
+      upload: (path) => {
+        uploads.push(path);
+        return uploadAnswer(path);
+      },
+    });
+    callsArea(state).dropReports = true;
+    await p.settle(stuck.outcome(2, 0));
+    await p.settle(later.outcome(2, 0));
+    callsArea(state).dropReports = false;
+    expect(await p.settle(connected.outcome(1, 7))).toBe('accepted');
+    await p.attachRecording(connected.log.id, '/rec/c.m4a');
+    for (let pass = 0; pass < 3; pass++) await p.runPass();
+    expect(await store.getById(later.log.id)).toMatchObject({ callStatus: 2, sync: 1 });
+    expect(uploads).toEqual(['/rec/c.m4a']);
+    expect(await store.getById(connected.log.id)).toBeUndefined();
+    // The unanswered one is still kept, and still offered.
+    expect(await store.getById(stuck.log.id)).toMatchObject({ callStatus: 2, uploadCount: 0 });
+    expect((await store.getById(stuck.log.id))?.sync).toBeUndefined();
   });
 
   it('counts failed uploads (error, empty or missing URL), gives a recording up after five, and rotates rows', async () => {

@@ -5,7 +5,8 @@
  * the server has accepted what there is to report about it.
  *
  * Life of a row: registered (state 0) before the call is placed; given its
- * outcome (state 1, 2, 3 or 5) when the attempt ends; marked synced once the
+ * outcome (state 1, 2, 3 or 5) when the attempt ends, or at the next start
+ * when the app was closed during the attempt; marked synced once the
  * server accepts the outcome report; for a connected call, given its
  * recording's path, and deleted once the server accepts the report carrying
  * the recording's address.
@@ -66,6 +67,8 @@ export interface CallStore {
   addFileUploadFailure(id: string): Promise<unknown>;
   getUnreportedOutcomes(): Promise<CallRow[]>;
   getById(id: string): Promise<CallRow | undefined>;
+  /** Rows of the signed-in user still in state 0 that were registered before `before`. */
+  getUnfinishedCalls(before: number): Promise<CallRow[]>;
   /** State, talk time and note of a call's outcome, in one statement. */
   updateOutcome(id: string, callStatus: number, callDuration: number, note?: string | null): Promise<unknown>;
   /** Keeps the risk value a report was sent with. */
@@ -288,6 +291,24 @@ export class CallReportPipeline {
       log.debug('upload pass failed', error);
     } finally {
       this.#passRunning = false;
+    }
+  }
+
+  /**
+   * Gives their outcome to the calls the app was closed on (state 0 rows
+   * registered before `before`, the start of this session): `classify`
+   * answers state and talk time from the phone's call log. Each outcome is
+   * kept and reported like that of a call ending now.
+   */
+  async finishInterrupted(
+    before: number,
+    classify: (row: CallRow) => { callStatus: number; callDuration: number },
+  ): Promise<void> {
+    for (const row of await this.store.getUnfinishedCalls(before)) {
+      const id = row.id ?? '';
+      if (id === '' || this.#inFlight.has(id)) continue;
+      const { callStatus, callDuration } = classify(row);
+      await this.settle({ ...reportOfRow(row, ''), callStatus, callDuration, isRisk: RiskValue.none, note: '' });
     }
   }
 
