@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createTestBackend, TEST_API } from '../../mock/node';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useTestBackend } from '../test/backend';
 import { EncodeData } from '../model/encode_data';
 import { OrgTree, type ListData } from '../model/org_tree';
 import { SortModel } from '../model/sort_model';
-import { setConfig } from '../platform/config';
 import { prefs } from '../platform/preferences';
 import {
   choiceNames,
@@ -20,18 +19,9 @@ import {
   userLists,
 } from './common_lookups';
 
-const { server, state } = createTestBackend();
+const { state } = useTestBackend();
 
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-});
-afterAll(() => {
-  server.close();
-});
 beforeEach(async () => {
-  setConfig({ apiBaseUrl: TEST_API });
-  prefs.useBackend();
-  state.reset();
   await prefs.setString('token', state.issueToken(10001));
 });
 

@@ -1,9 +1,8 @@
 import { md5 } from 'js-md5';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestBackend, TEST_API } from '../../../mock/node';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useTestBackend } from '../../test/backend';
 import { settingsData } from '../../../mock/handlers/settings';
 import { Get, Nav } from '../../core';
-import { setConfig } from '../../platform/config';
 import { prefs } from '../../platform/preferences';
 import { secureStorage } from '../../platform/secure_storage';
 import { AppPages } from '../../routes/app_pages';
@@ -11,20 +10,10 @@ import { AppRoutes } from '../../routes/app_routes';
 import { DialogUtil } from '../../util/dialog_util';
 import { ChangePwdLogic, UPDATE_PASSWORD_PATH } from './change_pwd_logic';
 
-const { server, state } = createTestBackend();
+const { state } = useTestBackend();
 const toasts: string[] = [];
 
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-});
-afterAll(() => {
-  server.close();
-});
 beforeEach(async () => {
-  setConfig({ apiBaseUrl: TEST_API });
-  prefs.useBackend();
-  secureStorage.useMemory();
-  state.reset();
   toasts.length = 0;
   vi.spyOn(DialogUtil, 'showToast').mockImplementation((text) => {
     toasts.push(text);

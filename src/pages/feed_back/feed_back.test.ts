@@ -1,9 +1,8 @@
 import { File as NodeFile } from 'node:buffer';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestBackend, TEST_API } from '../../../mock/node';
+import { useTestBackend } from '../../test/backend';
 import { settingsData } from '../../../mock/handlers/settings';
 import { Get, Nav } from '../../core';
-import { setConfig } from '../../platform/config';
 import { setFilePicker } from '../../platform/file_picker';
 import { prefs } from '../../platform/preferences';
 import { AppPages } from '../../routes/app_pages';
@@ -11,7 +10,7 @@ import { AppRoutes } from '../../routes/app_routes';
 import { DialogUtil } from '../../util/dialog_util';
 import { FEEDBACK_CREATE_PATH, FEEDBACK_UPLOAD_PATH, FeedBackLogic } from './feed_back_logic';
 
-const { server, state } = createTestBackend();
+const { state } = useTestBackend();
 const toasts: string[] = [];
 /** What the gallery hands back next; undefined: closed without a choice. */
 let nextPick: File[] = [];
@@ -20,18 +19,13 @@ let nextPick: File[] = [];
 const NodeFormData = (await new Response(new URLSearchParams('a=1')).formData()).constructor as typeof FormData;
 
 beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
   vi.stubGlobal('FormData', NodeFormData);
 });
 afterAll(() => {
-  server.close();
   setFilePicker(undefined);
   vi.unstubAllGlobals();
 });
 beforeEach(async () => {
-  setConfig({ apiBaseUrl: TEST_API });
-  prefs.useBackend();
-  state.reset();
   toasts.length = 0;
   nextPick = [];
   setFilePicker(() => Promise.resolve(nextPick.shift()));

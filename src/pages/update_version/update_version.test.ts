@@ -1,13 +1,12 @@
 import { md5 } from 'js-md5';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestBackend, TEST_API } from '../../../mock/node';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useTestBackend } from '../../test/backend';
 import { settingsData } from '../../../mock/handlers/settings';
 import { Get, Nav } from '../../core';
 import { DioUtil } from '../../dio';
 import { Version } from '../../model/version';
 import { setPackageInfo } from '../../platform/app_info';
 import { methodChannels } from '../../platform/channels';
-import { setConfig } from '../../platform/config';
 import { phonePermissions } from '../../platform/phone/permissions';
 import { installSettingsChannels, simulatedDevice } from '../../platform/phone/native_settings';
 import { prefs } from '../../platform/preferences';
@@ -16,19 +15,10 @@ import { AppRoutes } from '../../routes/app_routes';
 import { DialogUtil } from '../../util/dialog_util';
 import { CHECK_UPGRADE_PATH, UPDATE_DIALOG, UPDATE_NOW, UpdateVersionLogic, VERSION_LIST_PATH, progressText } from './update_version_logic';
 
-const { server, state } = createTestBackend();
+const { state } = useTestBackend();
 const toasts: string[] = [];
 
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-});
-afterAll(() => {
-  server.close();
-});
 beforeEach(async () => {
-  setConfig({ apiBaseUrl: TEST_API });
-  prefs.useBackend();
-  state.reset();
   simulatedDevice.reset();
   phonePermissions.reset();
   methodChannels.reset();

@@ -1,27 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestBackend, TEST_API } from '../../../mock/node';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useTestBackend } from '../../test/backend';
 import { callTaskData, tasksOf } from '../../../mock/handlers/call_tasks';
 import { Get, Nav } from '../../core';
-import { setConfig } from '../../platform/config';
 import { prefs } from '../../platform/preferences';
 import { AppPages } from '../../routes/app_pages';
 import { AppRoutes } from '../../routes/app_routes';
 import { DialogUtil } from '../../util/dialog_util';
 import { CALL_LIST_PATH, TASK_DELETE_PATH, VykCallLogic, callProgress, connectionRate } from './vyk_call_logic';
 
-const { server, state } = createTestBackend();
+const { state } = useTestBackend();
 const toasts: string[] = [];
 
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-});
-afterAll(() => {
-  server.close();
-});
 beforeEach(async () => {
-  setConfig({ apiBaseUrl: TEST_API });
-  prefs.useBackend();
-  state.reset();
   toasts.length = 0;
   vi.spyOn(DialogUtil, 'showToast').mockImplementation((text) => {
     toasts.push(text);

@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestBackend, TEST_API } from '../../../mock/node';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useTestBackend } from '../../test/backend';
 import { Get, Nav } from '../../core';
-import { setConfig } from '../../platform/config';
 import { prefs } from '../../platform/preferences';
 import { DialogUtil } from '../../util/dialog_util';
 import { TransTimeUtil } from '../../util/trans_time_util';
@@ -10,14 +9,8 @@ import { HomeApi, VykHomeDataLogic } from './vyk_home_data_logic';
 import { VykHomeDayLogic, WORK_SCHEDULE_PATH, withStatusLook } from './vyk_home_day_logic';
 import { VykHomeLogic } from './vyk_home_logic';
 
-const { server, state } = createTestBackend();
+const { state } = useTestBackend();
 
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-});
-afterAll(() => {
-  server.close();
-});
 
 /** Opens a route that registers the home tab's controllers as the shell does. */
 async function openHome() {
@@ -56,9 +49,6 @@ async function settled(count: number, path: string) {
 }
 
 beforeEach(async () => {
-  setConfig({ apiBaseUrl: TEST_API });
-  prefs.useBackend();
-  state.reset();
   vi.spyOn(DialogUtil, 'showToast').mockImplementation(() => undefined);
   await prefs.setString('token', state.issueToken(10001));
   await prefs.setString('userId', '10001');

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestBackend, TEST_API } from '../../../mock/node';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useTestBackend } from '../../test/backend';
 import { Get, Nav } from '../../core';
 import { setConfig } from '../../platform/config';
 import { prefs } from '../../platform/preferences';
@@ -8,15 +8,9 @@ import { DialogUtil } from '../../util/dialog_util';
 import { VykWorkLogic } from '../vyk_work/vyk_work_logic';
 import { MineApi, VykMineLogic } from './vyk_mine_logic';
 
-const { server, state } = createTestBackend();
+const { state } = useTestBackend();
 let token = '';
 
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-});
-afterAll(() => {
-  server.close();
-});
 
 /** Every route the tiles may open, as plain pages; the shell registers the tab controllers. */
 async function openShell() {
@@ -51,9 +45,7 @@ async function currentRoute(name: string) {
 }
 
 beforeEach(async () => {
-  setConfig({ apiBaseUrl: TEST_API, webBaseUrl: 'https://help.example.cn' });
-  prefs.useBackend();
-  state.reset();
+  setConfig({ webBaseUrl: 'https://help.example.cn' });
   vi.spyOn(DialogUtil, 'showToast').mockImplementation(() => undefined);
   token = state.issueToken(10001);
   await prefs.setString('token', token);

@@ -1,0 +1,30 @@
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { createTestBackend, TEST_API } from '../../mock/node';
+import { setConfig } from '../platform/config';
+import { prefs } from '../platform/preferences';
+import { secureStorage } from '../platform/secure_storage';
+
+/**
+ * The demo backend for one test file: listening for the whole file, the app
+ * pointed at it, and before each test fresh data, empty preferences and an
+ * empty protected store. A test signs in with `state.issueToken(...)`.
+ */
+export function useTestBackend() {
+  const backend = createTestBackend();
+  beforeAll(() => {
+    backend.server.listen({ onUnhandledRequest: 'error' });
+  });
+  afterAll(() => {
+    backend.server.close();
+  });
+  beforeEach(() => {
+    setConfig({ apiBaseUrl: TEST_API });
+    prefs.useBackend();
+    secureStorage.useMemory();
+    backend.state.reset();
+  });
+  afterEach(() => {
+    backend.server.resetHandlers();
+  });
+  return backend;
+}
