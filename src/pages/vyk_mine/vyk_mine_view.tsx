@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { assetUrl } from '../../platform/assets';
 import { useLogic } from '../../view/use_logic';
-import type { WorkFunction } from '../../model/work_function';
+import { FunctionGrid } from '../../widget/function_grid';
 import { VykMineLogic } from './vyk_mine_logic';
 import './vyk_mine.css';
 
@@ -24,28 +24,6 @@ function HeadPhoto({ address }: { address: string }) {
   );
 }
 
-/** A grid of tiles, 4 columns: icon above label. */
-function TileGrid({ items, onTap }: { items: readonly WorkFunction[]; onTap: (item: WorkFunction) => void }) {
-  return (
-    <div className="mine-grid">
-      {items.map((item) => (
-        <button
-          key={item.code}
-          type="button"
-          className="mine-tile"
-          data-testid="mine-tile"
-          onClick={() => {
-            onTap(item);
-          }}
-        >
-          <img src={assetUrl(item.icon)} alt="" />
-          <span>{item.name}</span>
-        </button>
-      ))}
-    </div>
-  );
-}
-
 /** The personal tab: the signed-in user and the two grids of function tiles. */
 export function VykMinePage() {
   const logic = useLogic(VykMineLogic);
@@ -64,14 +42,16 @@ export function VykMinePage() {
       </header>
       <div className="mine-card">
         <h2 className="mine-heading">设置功能</h2>
-        <TileGrid
+        <FunctionGrid
+          tileTestId="mine-tile"
           items={logic.settingFunctions}
           onTap={(item) => {
             logic.onSettingTap(item);
           }}
         />
         <h2 className="mine-heading">其他功能</h2>
-        <TileGrid
+        <FunctionGrid
+          tileTestId="mine-tile"
           items={logic.otherFunctions}
           onTap={(item) => {
             logic.onOtherTap(item);

@@ -1,32 +1,10 @@
-import type { WorkFunction } from '../../model/work_function';
 import { assetUrl } from '../../platform/assets';
 import { useLogic } from '../../view/use_logic';
+import { FunctionGrid } from '../../widget/function_grid';
 import { VykWorkLogic } from './vyk_work_logic';
 import './vyk_work.css';
 
 export { VykWorkBinding } from './vyk_work_binding';
-
-/** A grid of function tiles, 4 columns: icon above label. */
-function FunctionGrid({ items, onTap }: { items: readonly WorkFunction[]; onTap: (item: WorkFunction) => void }) {
-  return (
-    <div className="function-grid">
-      {items.map((item) => (
-        <button
-          key={item.code}
-          type="button"
-          className="function-tile"
-          data-testid="function-tile"
-          onClick={() => {
-            onTap(item);
-          }}
-        >
-          <img src={assetUrl(item.icon)} alt="" />
-          <span>{item.name}</span>
-        </button>
-      ))}
-    </div>
-  );
-}
 
 /** The workbench tab: the "客户管理" card with its tiles. */
 export function VykWorkPage() {
