@@ -1,5 +1,15 @@
 import { defineModel, F, type Model } from './model';
 
+/** Call states shared with the server, the local store and the task screens. */
+export const CallStatus = {
+  registered: 0,
+  connected: 1,
+  notConnected: 2,
+  risk: 3,
+  pushAccepted: 4,
+  notDialled: 5,
+} as const;
+
 /** Writes a model with its `data` key left out when it is empty. */
 function omittingEmptyData<T>(model: Model<T>): Model<T> {
   return {

@@ -64,6 +64,11 @@ export const F = {
   }),
 };
 
+/** A field table of keys whose values are all held as received, in the given order. */
+export function heldAsReceived<K extends string>(...keys: K[]): Record<K, Field<unknown>> {
+  return Object.fromEntries(keys.map((key) => [key, F.any()])) as Record<K, Field<unknown>>;
+}
+
 export interface Model<T> {
   readonly name: string;
   readonly schema: z.ZodType<T>;

@@ -1,71 +1,27 @@
-import { F, defineModel } from './model';
+import { F, defineModel, heldAsReceived } from './model';
 
 /** The signed-in user's record; every value is held as received. */
-export const UserInfo = defineModel('UserInfo', {
-  id: F.any(),
-  entId: F.any(),
-  organizeId: F.any(),
-  userAccount: F.any(),
-  userName: F.any(),
-  headIcon: F.any(),
-  gender: F.any(),
-  birthday: F.any(),
-  phone: F.any(),
-  email: F.any(),
-  joinDate: F.any(),
-  nation: F.any(),
-  nativePlace: F.any(),
-  isCustom: F.any(),
-  education: F.any(),
-  idType: F.any(),
-  idNumber: F.any(),
-  emergencyContact: F.any(),
-  emergencyPhone: F.any(),
-  address: F.any(),
-  description: F.any(),
-  dingTalkId: F.any(),
-  weChatId: F.any(),
-  lastLoginTime: F.any(),
-  lastLoginIp: F.any(),
-});
+export const UserInfo = defineModel(
+  'UserInfo',
+  heldAsReceived(
+    'id', 'entId', 'organizeId', 'userAccount', 'userName', 'headIcon', 'gender', 'birthday', 'phone', 'email',
+    'joinDate', 'nation', 'nativePlace', 'isCustom', 'education', 'idType', 'idNumber', 'emergencyContact',
+    'emergencyPhone', 'address', 'description', 'dingTalkId', 'weChatId', 'lastLoginTime', 'lastLoginIp',
+  ),
+);
 export type UserInfo = ReturnType<typeof UserInfo.fromJson>;
 
+const MENU_KEYS = [
+  'id', 'parentId', 'menuName', 'sortCode', 'icon', 'hasChildren', 'children',
+  'linkTarget', 'enCode', 'type', 'urlAddress', 'factUrl', 'status', 'category',
+] as const;
+
 /** A second-level menu entry; its own `children` are kept as received. */
-export const Children = defineModel('Children', {
-  id: F.any(),
-  parentId: F.any(),
-  menuName: F.any(),
-  sortCode: F.any(),
-  icon: F.any(),
-  hasChildren: F.any(),
-  children: F.any(),
-  linkTarget: F.any(),
-  enCode: F.any(),
-  type: F.any(),
-  urlAddress: F.any(),
-  factUrl: F.any(),
-  status: F.any(),
-  category: F.any(),
-});
+export const Children = defineModel('Children', heldAsReceived(...MENU_KEYS));
 export type Children = ReturnType<typeof Children.fromJson>;
 
 /** A top-level menu entry of the signed-in user. */
-export const MenuList = defineModel('MenuList', {
-  id: F.any(),
-  parentId: F.any(),
-  menuName: F.any(),
-  sortCode: F.any(),
-  icon: F.any(),
-  hasChildren: F.any(),
-  children: F.list(F.model(Children)),
-  linkTarget: F.any(),
-  enCode: F.any(),
-  type: F.any(),
-  urlAddress: F.any(),
-  factUrl: F.any(),
-  status: F.any(),
-  category: F.any(),
-});
+export const MenuList = defineModel('MenuList', { ...heldAsReceived(...MENU_KEYS), children: F.list(F.model(Children)) });
 export type MenuList = ReturnType<typeof MenuList.fromJson>;
 
 /** The `data` of the current-user reply. */
