@@ -57,3 +57,57 @@ test('a burst of code-600 replies shows one dialog that leads back to sign-in', 
   await expect(page.getByPlaceholder('输入登录账户')).toBeVisible();
   await expect(page.locator('.nav-page')).toHaveCount(1);
 });
+
+test('the overlays look as the app draws them everywhere', async ({ page, backend, openApp }) => {
+  const viewport = page.viewportSize()!;
+  await openApp();
+  // Dialog: a card 80 narrower than the screen on a barrier of black at alpha 0x99, edge to edge.
+  const dialog = page.getByRole('dialog', { name: '欢迎使用Tessvik' });
+  await expect(dialog).toBeVisible();
+  const card = (await dialog.boundingBox())!;
+  expect(Math.round(card.width)).toBe(viewport.width - 80);
+  expect(Math.round(card.x + card.width / 2)).toBe(viewport.width / 2);
+  const colour = (locator: import('@playwright/test').Locator, property: 'color' | 'backgroundColor') =>
+    locator.evaluate((el, p) => getComputedStyle(el)[p], property);
+  await expect.poll(() => colour(dialog.getByRole('button', { name: '取消' }), 'color')).toBe('rgb(153, 153, 153)');
+  await expect.poll(() => colour(dialog.getByRole('button', { name: '确定' }), 'color')).toBe('rgb(29, 122, 255)');
+  const barrier = page.locator('.nav-dialog');
+  expect(await colour(barrier, 'backgroundColor')).toBe('rgba(0, 0, 0, 0.6)');
+  expect(await barrier.boundingBox()).toEqual({ x: 0, y: 0, width: viewport.width, height: viewport.height });
+  await toSignIn(page);
+
+  // Loading: a dark box with "加载中" over a blocking mask.
+  backend.override({ path: SIGN_IN, delayMs: 1500, times: 1 });
+  await page.getByPlaceholder('输入登录账户').fill(DEMO_ACCOUNT);
+  await page.getByPlaceholder('请输入您的密码').fill('wrong');
+  await page.getByTestId('agree-check').click();
+  await page.getByRole('button', { name: '登录' }).click();
+  const loading = page.getByTestId('loading');
+  await expect(loading).toBeVisible();
+  await expect(loading).toContainText('加载中');
+  expect(await colour(loading, 'backgroundColor')).toBe('rgba(0, 0, 0, 0.46)');
+  expect(await colour(loading.locator('.overlay-loading-box'), 'backgroundColor')).toBe('rgba(0, 0, 0, 0.45)');
+  await page.screenshot({ path: '/tmp/core-loading.png' });
+
+  // Toast: white on black at 45 %, 50 above the bottom, at least 30 from the sides even when long.
+  const toast = page.getByRole('status');
+  await expect(toast).toHaveText('账号或密码错误');
+  await expect(loading).toHaveCount(0);
+  expect(await colour(toast, 'backgroundColor')).toBe('rgba(0, 0, 0, 0.45)');
+  expect(await colour(toast, 'color')).toBe('rgb(255, 255, 255)');
+  const box = (await toast.boundingBox())!;
+  expect(Math.round(viewport.height - (box.y + box.height))).toBe(50);
+  expect(Math.round(box.x + box.width / 2)).toBe(viewport.width / 2);
+  await page.screenshot({ path: '/tmp/core-toast.png' });
+
+  const long = '当前网络繁忙，服务器正在处理大量请求，请稍候片刻之后再重新尝试登录，谢谢您的耐心等待与理解支持';
+  backend.override({ path: SIGN_IN, code: 500, msg: long, times: 1 });
+  await page.clock.install();
+  await page.clock.runFor(2500);
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect(toast).toHaveText(long);
+  const wide = (await toast.boundingBox())!;
+  expect(wide.x).toBeGreaterThanOrEqual(30);
+  expect(viewport.width - (wide.x + wide.width)).toBeGreaterThanOrEqual(30);
+  expect(Math.round(viewport.height - (wide.y + wide.height))).toBe(50);
+});

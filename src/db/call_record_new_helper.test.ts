@@ -216,6 +216,21 @@ describe('CallRecordNewHelper: pending rows', () => {
     for (const [id, changes] of cases) await store.insert(row(id, changes));
     expect(await ids(store.getUnreportedOutcomes())).toEqual(['connected', 'not connected, 3 days old', 'risk', 'not dialled']);
   });
+
+  it('getUnfinishedCalls answers the signed-in user\'s calls still in state 0 registered before a time', async () => {
+    const store = await freshStore();
+    const cases: [string, CallRecordInit][] = [
+      ['interrupted', { callStatus: 0 }],
+      ['interrupted 3 days ago', { callStatus: 0, callStartTime: NOW - 72 * HOUR }],
+      ['this session', { callStatus: 0, callStartTime: NOW }],
+      ['classified', { callStatus: 2 }],
+      ['a report already accepted', { callStatus: 0, sync: 1 }],
+      ['push accepted', { callStatus: 4 }],
+      ['other user', { callStatus: 0, userId: '10002' }],
+    ];
+    for (const [id, changes] of cases) await store.insert(row(id, changes));
+    expect(await ids(store.getUnfinishedCalls(NOW))).toEqual(['interrupted', 'interrupted 3 days ago']);
+  });
 });
 
 describe('CallRecordNewHelper: start-up purge', () => {

@@ -27,6 +27,7 @@
  */
 import { prefs } from '../platform/preferences';
 import { CallRecord, type CallRecordInit } from '../model/call_record';
+import { CallStatus } from '../model/call_engine_models';
 import type { SqlDatabase, SqlRow, SqlValue } from './sql_database';
 
 export const CALL_RECORD_DB_NAME = 'call_record_new.db';
@@ -36,7 +37,6 @@ export const TWO_DAYS_MS = 172_800_000;
 /** Refused reports (`uploadCount`) and failed uploads (`fileUploadCount`) after which a row is given up. */
 export const MAX_TRIES = 5;
 
-const CallStatus = { registered: 0, connected: 1, notConnected: 2, risk: 3, pushAccepted: 4, notDialled: 5 } as const;
 /** The states whose outcome is reported to the server. */
 const REPORTED_STATES = [CallStatus.connected, CallStatus.notConnected, CallStatus.risk, CallStatus.notDialled] as const;
 
@@ -217,13 +217,15 @@ export class CallRecordNewHelper {
 
   /**
    * Calls of the signed-in user registered before `before` that never got
-   * an outcome (state 0): the app was closed while they were in progress.
-   * Oldest first.
+   * an outcome (state 0, nothing accepted by the server): the app was
+   * closed while they were in progress. Oldest first.
    */
   getUnfinishedCalls(before: number): Promise<CallRecord[]> {
     return this.#enqueue(async (db) => {
       const userId = await prefs.getString('userId');
-      const sql = `SELECT * FROM ${this.tableName} WHERE userId = ? AND callStatus = ? AND callStartTime < ? ORDER BY seqId`;
+      const sql =
+        `SELECT * FROM ${this.tableName} WHERE userId = ? AND callStatus = ? AND callStartTime < ?` +
+        ' AND (sync IS NULL OR sync = 0) ORDER BY seqId';
       return readRows((await db.run(sql, [userId, CallStatus.registered, before])).rows);
     });
   }

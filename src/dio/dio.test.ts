@@ -154,11 +154,48 @@ describe('signed in elsewhere', () => {
   });
 });
 
+describe('signed in elsewhere over a bottom sheet', () => {
+  it('a sheet does not hold the dialog back; a dialog closed outside its card lets the next 600 show it again', async () => {
+    reply({ code: 600, msg: '已在其他设备登录' });
+    Nav.setPages([{ name: '/', load: () => ({ page: 'home' }) }]);
+    void Nav.toNamed('/');
+    await Promise.resolve();
+    void Nav.openSheet('date_picker', {});
+    await dio.request('/probe');
+    const dialogs = () => Nav.stack.filter((r) => r.kind === 'dialog');
+    expect(dialogs()).toHaveLength(1);
+    expect(Nav.stack.at(-1)!.kind).toBe('dialog');
+    // A tap on the barrier closes it without running its action.
+    Nav.close(dialogs()[0]);
+    expect(Nav.current?.name).toBe('/');
+    await dio.request('/probe');
+    expect(dialogs()).toHaveLength(1);
+  });
+});
+
+describe('downloads', () => {
+  it('send the token to the API server only, not to a look-alike host', async () => {
+    await prefs.setString('token', 'tok-dl');
+    // Only the headers matter here: both hosts drop the connection.
+    server.use(
+      http.get(`${TEST_API}/pkg.apk`, () => HttpResponse.error()),
+      http.get('http://api.test.evil.example/pkg.apk', () => HttpResponse.error()),
+    );
+    await dio.download(`${TEST_API}/pkg.apk`);
+    expect(seen.at(-1)!.headers.get('token')).toBe('tok-dl');
+    await dio.download('http://api.test.evil.example/pkg.apk');
+    expect(seen.at(-1)!.url).toBe('http://api.test.evil.example/pkg.apk');
+    expect(seen.at(-1)!.headers.has('token')).toBe(false);
+  });
+});
+
 describe('DioUrl', () => {
   it.each([
     [undefined, 'http://api.test'],
     ['/upload/a.png', 'http://api.test/upload/a.png'],
     ['upload/a b.png', 'http://api.test/upload/a%20b.png'],
+    ['//cdn.example/a.png', 'http://api.test//cdn.example/a.png'],
+    ['http://cdn.example/a.png', 'http://api.test/http://cdn.example/a.png'],
   ])('getImageUrl(%s)', (path, url) => {
     expect(DioUrl.getImageUrl(path)).toBe(url);
   });

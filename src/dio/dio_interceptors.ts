@@ -75,7 +75,8 @@ export class DioInterceptors {
       response.data = body;
     } else if (code === 600) {
       DialogUtil.dismissLoading();
-      if (!Nav.isDialogOpen) {
+      // An open dialog anywhere on the stack counts; a bottom sheet does not.
+      if (!Nav.stack.some((route) => route.kind === 'dialog')) {
         pushService.turnOffPush().catch((error: unknown) => {
           log.debug('push off failed', error);
         });

@@ -5,13 +5,14 @@ export const DioUrl = {
   getImageUrl(path: string | null | undefined): string {
     const base = apiBaseUrl();
     if (!path) return base;
-    return new URL(path.startsWith('/') ? path : `/${path}`, `${base}/`).href;
+    // The path follows the base: "//host/x" or "http://host/x" stays a path on the API server.
+    return new URL(`${base}${path.startsWith('/') ? '' : '/'}${path}`).href;
   },
 
-  /** True when `url` points at the API server itself (the only place the token goes). */
+  /** True when `url` is a complete URL on the API server itself (the only place the token goes). */
   isApiOrigin(url: string): boolean {
     try {
-      return new URL(url, `${apiBaseUrl()}/`).origin === new URL(apiBaseUrl()).origin;
+      return new URL(url).origin === new URL(apiBaseUrl()).origin;
     } catch {
       return false;
     }

@@ -4,6 +4,7 @@ import { DialogUtil } from '../util/dialog_util';
 import { DioInterceptors } from './dio_interceptors';
 import { DioMethod } from './dio_method';
 import { DioResponse } from './dio_response';
+import { DioUrl } from './dio_url';
 
 export const CONNECT_TIMEOUT_MS = 30000;
 export const RECEIVE_TIMEOUT_MS = 30000;
@@ -106,7 +107,8 @@ export class DioUtil {
         // A package over a slow mobile line takes as long as it takes.
         timeout: 0,
         signal: options.signal,
-        tessvik: { notBaseUrl: !url.startsWith(apiBaseUrl()) },
+        // The token goes only to the API server's own origin, never to a look-alike host.
+        tessvik: { notBaseUrl: !DioUrl.isApiOrigin(url) },
         onDownloadProgress: (event) => {
           options.onProgress?.(event.loaded, event.total);
         },

@@ -9,6 +9,8 @@ export interface PushHandlers {
   onReceiveClientId?: (clientId: string) => void;
   /** "Transparent message" data: `{ payload: string }`. */
   onReceivePayload?: (message: { payload: string }) => void;
+  /** The "payload" event: `{ payloadMsg: string }`. */
+  onReceivePayloadMsg?: (message: { payloadMsg: string }) => void;
   onNotificationMessageArrived?: (message: Record<string, unknown>) => void;
   onNotificationMessageClicked?: (message: Record<string, unknown>) => void;
 }
@@ -67,6 +69,13 @@ class PushService {
   transparent(payload: string): boolean {
     if (!this.#started || !this.#on) return false;
     this.#handlers.onReceivePayload?.({ payload });
+    return true;
+  }
+
+  /** Delivers a payload event as the SDK would. Dropped while push is off. */
+  payload(payloadMsg: string): boolean {
+    if (!this.#started || !this.#on) return false;
+    this.#handlers.onReceivePayloadMsg?.({ payloadMsg });
     return true;
   }
 

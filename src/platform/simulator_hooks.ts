@@ -3,7 +3,7 @@ import { phoneSimulatorHooks, type PhoneSimulatorHooks } from './phone/install';
 
 declare global {
   interface Window {
-    __push?: { transparent(payload: string): boolean };
+    __push?: { transparent(payload: string): boolean; payload(payloadMsg: string): boolean };
     __phone?: PhoneSimulatorHooks;
   }
 }
@@ -12,6 +12,7 @@ declare global {
 export function installSimulatorHooks(): void {
   window.__push = {
     transparent: (payload) => pushService.transparent(payload),
+    payload: (payloadMsg) => pushService.payload(payloadMsg),
   };
   window.__phone = phoneSimulatorHooks();
   void import('./sqlite/store_hooks').then(({ installStoreHooks }) => { installStoreHooks(); });

@@ -62,6 +62,8 @@ class OverlayStore {
   }
 
   showToast(text: string): void {
+    // An empty text would be an empty dark box on the screen for two seconds.
+    if (text === '') return;
     this.#queue.push(text);
     if (!this.#toast) this.#next();
   }

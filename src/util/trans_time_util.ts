@@ -19,10 +19,10 @@ function toDayjsPattern(pattern: string): string {
   return pattern.replace(/yyyy/g, 'YYYY').replace(/dd/g, 'DD');
 }
 
-/** Clamps a date into the picker's range. */
+/** Clamps a date into the picker's range; any time on the last day is still inside it. */
 export function clampPickerDate(date: Date): Date {
   if (date < DATE_PICKER_MIN) return new Date(DATE_PICKER_MIN);
-  if (date > DATE_PICKER_MAX) return new Date(DATE_PICKER_MAX);
+  if (date.getTime() >= new Date(2101, 0, 1).getTime()) return new Date(DATE_PICKER_MAX);
   return date;
 }
 

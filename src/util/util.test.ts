@@ -90,6 +90,14 @@ describe('toasts and loading', () => {
     expect(overlay.toast).toBeUndefined();
   });
 
+  it('shows no empty toast and keeps the queue going', () => {
+    vi.useFakeTimers();
+    DialogUtil.showToast('');
+    expect(overlay.toast).toBeUndefined();
+    DialogUtil.showToast('保存成功');
+    expect(overlay.toast?.text).toBe('保存成功');
+  });
+
   it('closes the loading mask before an attached panel, and debounces the panel mask', () => {
     DialogUtil.showAttached('p', {}, { top: 0, left: 0, width: 10, height: 10 });
     DialogUtil.showLoading();

@@ -98,6 +98,7 @@ describe('call outcomes', () => {
     ['talked under a second', { answerAfterMs: 1000, talkMs: 600 }, 2, 0],
     ['never answered', { answered: false, answerAfterMs: 8000 }, 2, 0],
     ['logged with spaces and dashes', { answerAfterMs: 500, talkMs: 3000, logNumber: '139-0000 1111' }, 1, 3],
+    ['logged with the country code', { answerAfterMs: 500, talkMs: 3000, logNumber: '+86 139 0000 1111' }, 1, 3],
     ['log entry written late', { answerAfterMs: 500, talkMs: 4000, logDelayMs: 3000 }, 1, 4],
     ['log entry never written', { answerAfterMs: 500, talkMs: 4000, logDelayMs: 600_000 }, 2, 0],
     ['no leading ended state', { answerAfterMs: 500, talkMs: 2000, leadingEnded: false }, 1, 2],
@@ -172,6 +173,20 @@ describe('call outcomes', () => {
     expect(reports()).toEqual([expect.objectContaining({ callStatus: 5, isRisk: 0, note: '' })]);
     expect(logic.waitingCallEnd).toBe(false);
     expect(logic.attemptInProgress).toBe(false);
+  });
+});
+
+describe('signed out during an attempt', () => {
+  it('dials nothing once the shell has closed while the explanation was open, and reports the call as not dialled', async () => {
+    phonePermissions.set({ storage: false });
+    void logic.callPhone('', '', '13900005656', '', '', false, '');
+    await settle();
+    const dialog = Nav.stack.at(-1);
+    Get.delete(VykMainLogic);
+    (dialog?.props as CommonDialogProps).onConfirm();
+    await settle();
+    expect(phone.dialled()).toEqual([]);
+    expect(reports()).toEqual([expect.objectContaining({ calledNumber: '13900005656', callStatus: 5, isRisk: 0, note: '' })]);
   });
 });
 
@@ -317,12 +332,46 @@ describe('start-up and push commands', () => {
     expect(reportsOfFolder[1].body).toMatchObject({ recordPath: '' });
   });
 
-  it('answers a permission check (command 4) with the native answer', async () => {
-    pushService.transparent(JSON.stringify({ cmd: 4.0, data: JSON.stringify({ id: 'p-1', socketId: 's-2' }) }));
+  it('answers a permission check (command 4), delivered as a payload event, with the native answer', async () => {
+    pushService.payload(JSON.stringify({ cmd: 4.0, data: JSON.stringify({ id: 'p-1', socketId: 's-2' }) }));
     await settle();
     const [sent] = state.received('/base-service/api/Common/updatePhoneDia');
     expect(sent.body).toMatchObject({ userId: '10001', id: 'p-1', socketId: 's-2' });
     expect(JSON.parse((sent.body as { perCheck: string }).perCheck)).toMatchObject({ callPhone: true });
+  });
+
+  it('drops payloads of the wrong shape without a message', async () => {
+    const sent = () => state.requests.length;
+    const before = sent();
+    for (const payload of [
+      'not json', 'null', '[]', '"text"', JSON.stringify({ cmd: 7 }), JSON.stringify({ cmd: 7, data: { calledNumber: '13900001111' } }),
+      JSON.stringify({ cmd: 7, data: '[]' }), JSON.stringify({ cmd: 4, data: 'oops' }), JSON.stringify({ cmd: 7, taskId: 9, data: '{}' }),
+    ]) {
+      expect(() => pushService.transparent(payload)).not.toThrow();
+    }
+    await settle();
+    expect(sent()).toBe(before);
+    expect(phone.dialled()).toEqual([]);
+    expect(overlay.toast).toBeUndefined();
+  });
+
+  it('at start, classifies and reports the calls an earlier run was closed on', async () => {
+    Get.delete(VykMainLogic);
+    const start = Date.now() - 120_000;
+    const talked = createServerCallLog(state, 10001, '13900001616');
+    const unanswered = createServerCallLog(state, 10001, '13900001717');
+    for (const [log, at] of [[talked, start], [unanswered, start + 60_000]] as const) {
+      await store.insert({ id: log.id, userId: '10001', callId: 'cd-3', callingNumber: '13812345678', calledNumber: log.calledNumber, callStatus: 0, callStartTime: at, risk: 0, uploadCount: 0, appCall: 0 });
+    }
+    phone.addCallLogEntry({ number: '13900001616', callType: 2, duration: 25, date: start + 2000, simSlot: 1 });
+    logic = Get.put(VykMainLogic, new VykMainLogic(store));
+    await settle(40);
+    expect(outcomes().map((b) => [b.id, b.callStatus, b.callDuration, b.callDetailId])).toEqual([
+      [talked.id, 1, 25, 'cd-3'],
+      [unanswered.id, 2, 0, 'cd-3'],
+    ]);
+    expect(await store.getById(unanswered.id)).toMatchObject({ callStatus: 2, sync: 1 });
+    expect(callsArea(state).logs.get(talked.id)).toMatchObject({ callStatus: 1, callDuration: 25 });
   });
 
   it('stops its timers and subscriptions when closed', async () => {

@@ -1,5 +1,5 @@
 import { Logic, Nav, log, logInvokeFailure } from '../../core';
-import { CallRecordNewHelper } from '../../db/call_record_new_helper';
+import { CallRecordNewHelper, TWO_DAYS_MS } from '../../db/call_record_new_helper';
 import { DioMethod } from '../../dio/dio_method';
 import { DioUtil } from '../../dio/dio_util';
 import { CallRecordData, CheckRiskNew, CheckRiskTel, Getui, GetuiData, SeatNumber } from '../../model/call_engine_models';
@@ -26,7 +26,6 @@ import { TelephonyScreens } from './call_engine/telephony_screens';
 
 export const HEARTBEAT_MS = 300_000;
 export const UPLOAD_PASS_MS = 10_000;
-const TWO_DAYS_MS = 172_800_000;
 /** After the call has ended: first call-log read, then retries while the entry is not there. */
 const CALL_LOG_FIRST_READ_MS = 1000;
 const CALL_LOG_RETRY_MS = 1000;
@@ -188,6 +187,9 @@ export class VykMainLogic extends Logic implements AppLifecycleObserver {
     pushService.addEventHandler({
       onReceivePayload: (message) => {
         this.getMsgFromGetui(message.payload);
+      },
+      onReceivePayloadMsg: (message) => {
+        this.getMsgFromGetui(message.payloadMsg);
       },
       onReceiveClientId: (clientId) => {
         log.debug('push client id', clientId);
@@ -650,6 +652,11 @@ export class VykMainLogic extends Logic implements AppLifecycleObserver {
     const callPermission = await invoke(Channels.askCallPhone);
     if (!callPermission.ok || callPermission.value !== 'onGranted') {
       log.debug('call permission refused: not dialled');
+      await this.#reportNotDialled();
+      return;
+    }
+    if (this.isClosed) {
+      // Signed out meanwhile: nobody would follow the call.
       await this.#reportNotDialled();
       return;
     }

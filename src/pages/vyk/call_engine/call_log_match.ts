@@ -1,14 +1,7 @@
+import { CallStatus } from '../../../model/call_engine_models';
 import { CallLogType, type CallLogEntry } from '../../../platform/phone/phone';
 
-/** Call states shared with the server, the local store and the task screens. */
-export const CallStatus = {
-  registered: 0,
-  connected: 1,
-  notConnected: 2,
-  risk: 3,
-  pushAccepted: 4,
-  notDialled: 5,
-} as const;
+export { CallStatus };
 
 export const RiskValue = { none: 0, risk: 1, checkFailed: 2 } as const;
 
@@ -17,14 +10,16 @@ export const ReportNote = {
   riskCheckFailed: '风险拦截',
 } as const;
 
+/** The digits of a number, without the country code in front of a mobile number. */
 function digits(text: string): string {
-  return text.replace(/\D/g, '');
+  return text.replace(/\D/g, '').replace(/^(?:0086|86)(?=1\d{10}$)/, '');
 }
 
 /**
  * The call-log entry of a dialled call: the newest outgoing entry for the
- * same number (digits compared, so "138 0013 8000" matches "13800138000")
- * dated from the attempt's start on. `entries` come newest first.
+ * same number (digits compared, so "138 0013 8000" and "+86 138 0013 8000"
+ * match "13800138000") dated from the attempt's start on. `entries` come
+ * newest first.
  */
 export function findCallLogEntry(entries: readonly CallLogEntry[], calledNumber: string, since: number): CallLogEntry | undefined {
   const wanted = digits(calledNumber);

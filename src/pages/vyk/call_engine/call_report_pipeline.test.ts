@@ -15,12 +15,13 @@ let store: CallRecordNewHelper;
 let uploads: string[];
 let uploadAnswer: (path: string) => Promise<unknown>;
 
-function pipeline(): CallReportPipeline {
+function pipeline(online: () => boolean = () => true): CallReportPipeline {
   return new CallReportPipeline(store, {
     upload: (path) => {
       uploads.push(path);
       return uploadAnswer(path);
     },
+    online,
   });
 }
 
@@ -197,6 +198,22 @@ describe('call-report pipeline', () => {
     expect(await store.getById(bad.log.id)).toMatchObject({ fileUploadCount: 5, sync: 1 });
     expect(await store.getById(good.log.id)).toBeUndefined();
     expect(reports().filter((b) => b.recordingUrl !== '')).toHaveLength(1);
+  });
+
+  it('keeps a recording\'s tries while the phone has no connection', async () => {
+    let connected = false;
+    const p = pipeline(() => connected);
+    const { log, outcome } = await registeredCall(p, '13900006666');
+    await p.settle(outcome(1, 5));
+    await p.attachRecording(log.id, '/rec/offline.m4a');
+    for (let pass = 0; pass < 8; pass++) await p.runPass();
+    expect(uploads).toEqual([]);
+    expect((await store.getById(log.id))?.fileUploadCount ?? 0).toBe(0);
+    connected = true;
+    uploadAnswer = () => Promise.resolve('https://files.example/offline.m4a');
+    await p.runPass();
+    expect(uploads).toEqual(['/rec/offline.m4a']);
+    expect(await store.getById(log.id)).toBeUndefined();
   });
 
   it('runs one pass at a time', async () => {

@@ -21,7 +21,8 @@
  *   recording report without an answer, are retried at later passes.
  * - Counted: a report the server refuses (another code) counts one try in the
  *   row's `uploadCount`; a failed upload (platform error, an empty or
- *   missing URL) counts one in `fileUploadCount`.
+ *   missing URL) counts one in `fileUploadCount`. While the phone has no
+ *   connection nothing is uploaded and nothing is counted.
  * - Given up: an outcome or recording report after five refusals; a
  *   recording after five failed uploads (the outcome already reached the
  *   server). Such rows are no longer offered and leave with the start-up
@@ -29,7 +30,9 @@
  * - Survives a reload: everything but the in-memory set of reports in
  *   flight. A report sent just before a reload and never answered is simply
  *   resent; the server's update of one call log by id is idempotent, so a
- *   lost answer at worst repeats the same update.
+ *   lost answer at worst repeats the same update. A call the app was closed
+ *   on before its outcome (still in state 0) is classified from the phone's
+ *   call log at the next start and reported then.
  *
  * One pass at a time: a tick that finds a pass running does nothing. A
  * report in flight is never sent a second time by the pass. A recording is
@@ -39,15 +42,18 @@
  * never holds the others back.
  */
 import { log, logInvokeFailure } from '../../../core';
+import { MAX_TRIES } from '../../../db/call_record_new_helper';
 import { DioMethod } from '../../../dio/dio_method';
 import { DioUtil } from '../../../dio/dio_util';
 import { Success } from '../../../model/envelopes';
 import type { CallRecordInit } from '../../../model/call_record';
 import { methodChannels } from '../../../platform/channels';
+import { isOnline } from '../../../platform/connectivity';
 import { CallStatus, ReportNote, RiskValue } from './call_log_match';
 
-export const MAX_REFUSALS = 5;
-export const MAX_UPLOAD_FAILURES = 5;
+/** Refused reports after which a row is given up, and failed uploads after which its recording is. */
+export const MAX_REFUSALS = MAX_TRIES;
+export const MAX_UPLOAD_FAILURES = MAX_TRIES;
 export const CALL_LOG_UPDATE_PATH = '/telemarketing-service/api/CallLog/update';
 
 /** A local row as the store reads and writes it (every column may be empty). */
@@ -182,12 +188,15 @@ export interface Registration {
 export interface PipelineDeps {
   send?: (report: CallReport) => Promise<ReportAnswer>;
   upload?: (filePath: string) => Promise<unknown>;
+  /** Whether the phone is connected; uploads wait (uncounted) while it is not. */
+  online?: () => boolean;
 }
 
 export class CallReportPipeline {
   readonly store: CallStore;
   #send: (report: CallReport) => Promise<ReportAnswer>;
   #upload: (filePath: string) => Promise<unknown>;
+  #online: () => boolean;
   #inFlight = new Set<string>();
   /** Order of the last try of each id (a counter: the clock may stand still). */
   #lastTried = new Map<string, number>();
@@ -198,6 +207,7 @@ export class CallReportPipeline {
     this.store = store;
     this.#send = deps.send ?? sendCallReport;
     this.#upload = deps.upload ?? uploadRecording;
+    this.#online = deps.online ?? isOnline;
   }
 
   get passRunning(): boolean {
@@ -341,6 +351,8 @@ export class CallReportPipeline {
   }
 
   async #uploadOne(): Promise<void> {
+    // Without a connection every upload would fail and use up the recording's tries.
+    if (!this.#online()) return;
     const rows = (await this.store.getUnSysData()).filter(
       (row) =>
         (row.id ?? '') !== '' &&
@@ -366,7 +378,8 @@ export class CallReportPipeline {
     }
     if (typeof url !== 'string' || url === '') {
       log.debug('recording upload failed', id);
-      await this.store.addFileUploadFailure(id);
+      // A connection lost during the upload is not the recording's fault.
+      if (this.#online()) await this.store.addFileUploadFailure(id);
       return;
     }
     await this.report(reportOfRow(row, url));
