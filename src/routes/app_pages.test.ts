@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { Get, Nav, registry, type LogicType, type Logic } from '../core';
+import { ChangePwdLogic } from '../pages/change_pwd/change_pwd_logic';
+import { FeedBackLogic } from '../pages/feed_back/feed_back_logic';
+import { IntroScreenDefaultLogic } from '../pages/intro_screen_default/intro_screen_default_logic';
+import { LoginLogic } from '../pages/login/login_logic';
+import { MessageLogic } from '../pages/message/message_logic';
+import { SetPermissionLogic } from '../pages/set_permission/set_permission_logic';
+import { SplashNewLogic } from '../pages/splash/splash_new_logic';
+import { TestDetailLogic } from '../pages/test_detail/test_detail_logic';
+import { TestRichTextLogic } from '../pages/test_rich_text/test_rich_text_logic';
+import { UpdateVersionLogic } from '../pages/update_version/update_version_logic';
+import { VykMainLogic } from '../pages/vyk/vyk_main_logic';
+import { VykCallLogic } from '../pages/vyk_call/vyk_call_logic';
+import { VykHomeDataLogic } from '../pages/vyk_home/vyk_home_data_logic';
+import { VykHomeDayLogic } from '../pages/vyk_home/vyk_home_day_logic';
+import { VykHomeLogic } from '../pages/vyk_home/vyk_home_logic';
+import { VykMineLogic } from '../pages/vyk_mine/vyk_mine_logic';
+import { VykWorkLogic } from '../pages/vyk_work/vyk_work_logic';
+import { WebviewLogic } from '../pages/webview/webview_logic';
+import { AppPages, homeRoute } from './app_pages';
+import { AppRoutes } from './app_routes';
+
+/** The controllers each screen's binding registers. */
+const registers: Record<string, LogicType<Logic>[]> = {
+  '/': [SplashNewLogic],
+  [AppRoutes.testDetail]: [TestDetailLogic],
+  [AppRoutes.login]: [LoginLogic],
+  [AppRoutes.vykMain]: [VykMainLogic, VykHomeLogic, VykCallLogic, VykWorkLogic, VykMineLogic, VykHomeDataLogic, VykHomeDayLogic],
+  [AppRoutes.vykHome]: [VykHomeLogic],
+  [AppRoutes.vykCall]: [VykCallLogic],
+  [AppRoutes.vykWork]: [VykWorkLogic],
+  [AppRoutes.introScreenDefault]: [IntroScreenDefaultLogic],
+  [AppRoutes.webview]: [WebviewLogic],
+  [AppRoutes.testRichText]: [TestRichTextLogic],
+  [AppRoutes.message]: [MessageLogic],
+  [AppRoutes.changePwd]: [ChangePwdLogic],
+  [AppRoutes.updateVersion]: [UpdateVersionLogic],
+  [AppRoutes.feedBack]: [FeedBackLogic],
+  [AppRoutes.setPermission]: [SetPermissionLogic],
+};
+
+const everyLogic = [...new Set(Object.values(registers).flat())];
+
+describe('route table', () => {
+  it('names each entry once, by a known route name', () => {
+    const names = AppPages.pages.map((entry) => entry.name);
+    expect(new Set(names).size).toBe(names.length);
+    const known = new Set<string>(Object.values(AppRoutes));
+    expect(names.filter((name) => !known.has(name))).toEqual([]);
+  });
+
+  it.each([homeRoute, ...AppPages.pages].map((entry) => [entry.name, entry] as const))(
+    '%s registers exactly its controllers, lazily, for as long as the route is open',
+    async (name, entry) => {
+      const expected = registers[name];
+      expect(expected).toBeDefined();
+      const loaded = await entry.load();
+      expect(typeof loaded.page).toBe('function');
+      Nav.setPages([{ name, load: () => loaded }]);
+      void Nav.toNamed(name);
+      await Promise.resolve();
+      expect(Nav.current?.name).toBe(name);
+      expect(everyLogic.filter((type) => Get.isRegistered(type))).toEqual(everyLogic.filter((type) => expected.includes(type)));
+      // Nothing is created until someone looks it up.
+      expect(expected.some((type) => registry.isCreated(type))).toBe(false);
+      Nav.reset();
+      expect(everyLogic.filter((type) => Get.isRegistered(type))).toEqual([]);
+    },
+  );
+});
