@@ -1,8 +1,7 @@
 import { Nav } from '../core';
 import { AppRoutes } from '../routes/app_routes';
 import { overlay, type AnchorRect } from './overlay';
-import { showFilterDialog, type Rebuildable } from './filter_dialog';
-import type { Filter } from '../model/sort_model';
+import { showFilterDialog } from './filter_dialog';
 import { WebPaths, webPageUrl } from './web_pages';
 
 /** Dialog barrier: black at alpha 0x99. */
@@ -111,14 +110,5 @@ export class DialogUtil {
   }
 
   /** The sort panel of list screens, attached below its button (rules in filter_dialog.ts). */
-  static showFilterDialog(
-    onSure: () => void,
-    onReset: () => void,
-    logic: Rebuildable,
-    sortFields: Filter[],
-    sortWays: Filter[],
-    anchor: AnchorRect,
-  ): void {
-    showFilterDialog(onSure, onReset, logic, sortFields, sortWays, anchor);
-  }
+  static showFilterDialog = showFilterDialog;
 }

@@ -1,5 +1,5 @@
 import { LeftOutline, RightOutline } from 'antd-mobile-icons';
-import { useRef } from 'react';
+import { useHorizontalSwipe } from '../../widget/use_horizontal_swipe';
 
 const MONTH_NAMES = ['一月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月', '十一月', '十二月'];
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
@@ -40,11 +40,17 @@ export function monthGrid(focused: Date): Date[] {
  * grid changes the month; days outside the range cannot be chosen.
  */
 export function MonthCalendar({ focusedDay, selectedDay, today, firstDay, lastDay, onDayTap, onMonth }: MonthCalendarProps) {
-  const touchStart = useRef<{ x: number; y: number } | undefined>(undefined);
   const month = focusedDay.getMonth();
   const last = new Date(lastDay.getFullYear(), lastDay.getMonth(), lastDay.getDate(), 23, 59, 59);
   const canGoBack = new Date(focusedDay.getFullYear(), month, 1) > firstDay;
   const canGoOn = new Date(focusedDay.getFullYear(), month + 1, 1) <= last;
+  const swipe = useHorizontalSwipe(
+    (step) => {
+      if (step === 1 && canGoOn) onMonth(1);
+      if (step === -1 && canGoBack) onMonth(-1);
+    },
+    { minDistance: SWIPE_DISTANCE, dominance: 1, stopPropagation: true },
+  );
   return (
     <div className="month-calendar" data-testid="month-calendar">
       <div className="month-calendar-head">
@@ -82,21 +88,7 @@ export function MonthCalendar({ focusedDay, selectedDay, today, firstDay, lastDa
       <div
         className="month-calendar-grid"
         role="grid"
-        onTouchStart={(event) => {
-          const touch = event.touches[0];
-          touchStart.current = touch ? { x: touch.clientX, y: touch.clientY } : undefined;
-        }}
-        onTouchEnd={(event) => {
-          const start = touchStart.current;
-          const touch = event.changedTouches[0];
-          touchStart.current = undefined;
-          if (!start || !touch) return;
-          const dx = touch.clientX - start.x;
-          if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < Math.abs(touch.clientY - start.y)) return;
-          event.stopPropagation();
-          if (dx < 0 && canGoOn) onMonth(1);
-          if (dx > 0 && canGoBack) onMonth(-1);
-        }}
+        {...swipe}
       >
         {monthGrid(focusedDay).map((day) => {
           const outside = day.getMonth() !== month;

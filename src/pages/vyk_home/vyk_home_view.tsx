@@ -1,6 +1,6 @@
-import { useRef } from 'react';
 import { assetUrl } from '../../platform/assets';
 import { useLogic } from '../../view/use_logic';
+import { useHorizontalSwipe } from '../../widget/use_horizontal_swipe';
 import { VykHomeDataPage } from './vyk_home_data_view';
 import { VykHomeDayPage } from './vyk_home_day_view';
 import { VykHomeLogic } from './vyk_home_logic';
@@ -18,8 +18,13 @@ const SWIPE_DISTANCE = 60;
 export function VykHomePage() {
   const logic = useLogic(VykHomeLogic);
   const tabs = logic.tabController;
-  const touchStart = useRef<{ x: number; y: number } | undefined>(undefined);
   const current = tabs.index;
+  const swipe = useHorizontalSwipe(
+    (step) => {
+      tabs.animateTo(current + step);
+    },
+    { minDistance: SWIPE_DISTANCE, dominance: 2 },
+  );
   return (
     <div className="home-page" data-testid="home-page">
       <header className="home-header">
@@ -51,19 +56,7 @@ export function VykHomePage() {
       </div>
       <div
         className="home-panes"
-        onTouchStart={(event) => {
-          const touch = event.touches[0];
-          touchStart.current = touch ? { x: touch.clientX, y: touch.clientY } : undefined;
-        }}
-        onTouchEnd={(event) => {
-          const start = touchStart.current;
-          const touch = event.changedTouches[0];
-          touchStart.current = undefined;
-          if (!start || !touch) return;
-          const dx = touch.clientX - start.x;
-          if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < 2 * Math.abs(touch.clientY - start.y)) return;
-          tabs.animateTo(current + (dx < 0 ? 1 : -1));
-        }}
+        {...swipe}
       >
         <div className="home-pane" role="tabpanel" aria-label="数据看板" data-active={current === 0} aria-hidden={current !== 0}>
           <VykHomeDataPage />
