@@ -537,6 +537,7 @@ export class VykMainLogic extends Logic implements AppLifecycleObserver {
           companyName: this.companyName,
           callStartTime: this.callStartTime,
           callWay: this.callWay,
+          socketId: this.socketId,
         },
         ended,
       );

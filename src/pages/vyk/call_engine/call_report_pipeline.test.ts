@@ -37,7 +37,7 @@ beforeEach(async () => {
 });
 
 /** A call the server registered, its local row and the outcome report of its end. */
-async function registeredCall(p: CallReportPipeline, number: string, minutesAgo = 1) {
+async function registeredCall(p: CallReportPipeline, number: string, minutesAgo = 1, socketId = '') {
   const log = createServerCallLog(state, 10001, number, '赵丽');
   const start = Date.now() - minutesAgo * 60_000;
   await p.register({
@@ -50,6 +50,7 @@ async function registeredCall(p: CallReportPipeline, number: string, minutesAgo 
     companyName: '杭州云帆科技有限公司',
     callStartTime: start,
     callWay: '0',
+    socketId,
   });
   const outcome = (callStatus: number, callDuration: number): CallReport => ({
     id: log.id,
@@ -65,7 +66,7 @@ async function registeredCall(p: CallReportPipeline, number: string, minutesAgo 
     note: '',
     callDetailId: 'cd-1',
     callWay: '0',
-    socketId: '',
+    socketId,
   });
   return { log, outcome };
 }
@@ -115,7 +116,7 @@ describe('call-report pipeline', () => {
 
   it('survives a reload between send and answer, and the same answer twice changes nothing', async () => {
     const before = pipeline();
-    const { log, outcome } = await registeredCall(before, '13900003333');
+    const { log, outcome } = await registeredCall(before, '13900003333', 1, 'sock-9');
     state.override({ path: CALL_LOG_UPDATE_PATH, delayMs: 200, times: 1 });
     const first = before.settle(outcome(2, 0));
     // The app restarts while the report is on its way: a new pipeline over the same stored rows.
@@ -123,6 +124,8 @@ describe('call-report pipeline', () => {
     await after.runPass();
     expect(await first).toBe('accepted');
     expect(reports()).toHaveLength(2);
+    // The resent report still names the push request's socket.
+    expect(reports().map((r) => r.socketId)).toEqual(['sock-9', 'sock-9']);
     expect(await store.getFailCount(log.id)).toEqual([expect.objectContaining({ callStatus: 2, sync: 1, uploadCount: 0 })]);
     await after.runPass();
     expect(reports()).toHaveLength(2);

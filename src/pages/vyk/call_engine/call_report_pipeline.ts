@@ -168,7 +168,7 @@ export function reportOfRow(row: CallRow, recordingUrl: string): CallReport {
     note: noteOf(row),
     callDetailId: row.callId ?? '',
     callWay: String(row.appCall ?? 0),
-    socketId: '',
+    socketId: row.tag ?? '',
   };
 }
 
@@ -183,6 +183,8 @@ export interface Registration {
   companyName: string;
   callStartTime: number;
   callWay: string;
+  /** Socket of a call the server asked for by push; kept in the row's spare `tag` column. */
+  socketId: string;
 }
 
 export interface PipelineDeps {
@@ -232,6 +234,7 @@ export class CallReportPipeline {
       callStartTime: call.callStartTime,
       risk: RiskValue.none,
       appCall: Number(call.callWay) || 0,
+      tag: call.socketId || null,
       uploadCount: 0,
       note: ended?.note || null,
     });
