@@ -1,5 +1,6 @@
 import { md5 } from 'js-md5';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useToastLog } from '../test/toasts';
 import { createTestBackend, TEST_API } from '../../mock/node';
 import { Nav, log } from '../core';
 import { GetToken } from '../model/get_token';
@@ -13,7 +14,7 @@ import { overlay } from './overlay';
 import { SessionApi, silentSignIn } from './session';
 
 const { server, state } = createTestBackend();
-const toasts: string[] = [];
+const toasts = useToastLog();
 let stored: Map<string, string>;
 
 /** A preferences store whose raw contents the test can read. */
@@ -56,10 +57,6 @@ beforeEach(() => {
   prefs.useBackend(inspectableBackend());
   secureStorage.useMemory();
   state.reset();
-  toasts.length = 0;
-  vi.spyOn(DialogUtil, 'showToast').mockImplementation((text) => {
-    toasts.push(text);
-  });
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,5 +1,6 @@
 import { md5 } from 'js-md5';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useToastLog } from '../../test/toasts';
 import { useTestBackend } from '../../test/backend';
 import { settingsData } from '../../../mock/handlers/settings';
 import { Get, Nav } from '../../core';
@@ -7,17 +8,12 @@ import { prefs } from '../../platform/preferences';
 import { secureStorage } from '../../platform/secure_storage';
 import { AppPages } from '../../routes/app_pages';
 import { AppRoutes } from '../../routes/app_routes';
-import { DialogUtil } from '../../util/dialog_util';
 import { ChangePwdLogic, UPDATE_PASSWORD_PATH } from './change_pwd_logic';
 
 const { state } = useTestBackend();
-const toasts: string[] = [];
+const toasts = useToastLog();
 
 beforeEach(async () => {
-  toasts.length = 0;
-  vi.spyOn(DialogUtil, 'showToast').mockImplementation((text) => {
-    toasts.push(text);
-  });
   await prefs.setString('token', state.issueToken(10001));
   await prefs.setString('userId', '10001');
   await prefs.setString('account', 'demo');

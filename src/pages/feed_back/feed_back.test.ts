@@ -1,5 +1,6 @@
 import { File as NodeFile } from 'node:buffer';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useToastLog } from '../../test/toasts';
 import { useTestBackend } from '../../test/backend';
 import { settingsData } from '../../../mock/handlers/settings';
 import { Get, Nav } from '../../core';
@@ -7,11 +8,10 @@ import { setFilePicker } from '../../platform/file_picker';
 import { prefs } from '../../platform/preferences';
 import { AppPages } from '../../routes/app_pages';
 import { AppRoutes } from '../../routes/app_routes';
-import { DialogUtil } from '../../util/dialog_util';
 import { FEEDBACK_CREATE_PATH, FEEDBACK_UPLOAD_PATH, FeedBackLogic } from './feed_back_logic';
 
 const { state } = useTestBackend();
-const toasts: string[] = [];
+const toasts = useToastLog();
 /** What the gallery hands back next; undefined: closed without a choice. */
 let nextPick: File[] = [];
 
@@ -26,12 +26,8 @@ afterAll(() => {
   vi.unstubAllGlobals();
 });
 beforeEach(async () => {
-  toasts.length = 0;
   nextPick = [];
   setFilePicker(() => Promise.resolve(nextPick.shift()));
-  vi.spyOn(DialogUtil, 'showToast').mockImplementation((text) => {
-    toasts.push(text);
-  });
   await prefs.setString('token', state.issueToken(10001));
   await prefs.setString('userId', '10001');
   Nav.setPages([{ name: '/', load: () => ({ page: null }) }, ...AppPages.pages]);

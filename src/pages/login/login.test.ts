@@ -1,5 +1,6 @@
 import { md5 } from 'js-md5';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useToastLog } from '../../test/toasts';
 import { createTestBackend, TEST_API } from '../../../mock/node';
 import { Get, Nav, log } from '../../core';
 import { setConfig } from '../../platform/config';
@@ -8,12 +9,11 @@ import { pushService } from '../../platform/push';
 import { secureStorage } from '../../platform/secure_storage';
 import { AppPages } from '../../routes/app_pages';
 import { AppRoutes } from '../../routes/app_routes';
-import { DialogUtil } from '../../util/dialog_util';
 import { SessionApi } from '../../util/session';
 import { LoginLogic } from './login_logic';
 
 const { server, state } = createTestBackend();
-const toasts: string[] = [];
+const toasts = useToastLog();
 const login = AppPages.pages.find((page) => page.name === AppRoutes.login)!;
 const webview = AppPages.pages.find((page) => page.name === AppRoutes.webview)!;
 
@@ -51,10 +51,6 @@ beforeEach(() => {
   prefs.useBackend();
   secureStorage.useMemory();
   state.reset();
-  toasts.length = 0;
-  vi.spyOn(DialogUtil, 'showToast').mockImplementation((text) => {
-    toasts.push(text);
-  });
   // The main screen is another screen's business: a stand-in marks its route.
   Nav.setPages([login, webview, { name: AppRoutes.vykMain, load: () => ({ page: null }) }]);
 });

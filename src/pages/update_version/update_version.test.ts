@@ -1,5 +1,6 @@
 import { md5 } from 'js-md5';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useToastLog } from '../../test/toasts';
 import { useTestBackend } from '../../test/backend';
 import { settingsData } from '../../../mock/handlers/settings';
 import { Get, Nav } from '../../core';
@@ -16,7 +17,7 @@ import { DialogUtil } from '../../util/dialog_util';
 import { CHECK_UPGRADE_PATH, UPDATE_DIALOG, UPDATE_NOW, UpdateVersionLogic, VERSION_LIST_PATH, progressText } from './update_version_logic';
 
 const { state } = useTestBackend();
-const toasts: string[] = [];
+const toasts = useToastLog();
 
 beforeEach(async () => {
   simulatedDevice.reset();
@@ -24,10 +25,6 @@ beforeEach(async () => {
   methodChannels.reset();
   installSettingsChannels();
   setPackageInfo({ version: '1.0.0', buildNumber: '100' });
-  toasts.length = 0;
-  vi.spyOn(DialogUtil, 'showToast').mockImplementation((text) => {
-    toasts.push(text);
-  });
   // jsdom's XHR does not keep binary bodies intact: the package is fetched with Node's fetch here
   // (a browser's own download path is covered by the browser journey).
   vi.spyOn(DioUtil.instance, 'download').mockImplementation(async (url, options) => {

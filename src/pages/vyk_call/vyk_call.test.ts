@@ -1,21 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useToastLog } from '../../test/toasts';
 import { useTestBackend } from '../../test/backend';
 import { callTaskData, tasksOf } from '../../../mock/handlers/call_tasks';
 import { Get, Nav } from '../../core';
 import { prefs } from '../../platform/preferences';
 import { AppPages } from '../../routes/app_pages';
 import { AppRoutes } from '../../routes/app_routes';
-import { DialogUtil } from '../../util/dialog_util';
 import { CALL_LIST_PATH, TASK_DELETE_PATH, VykCallLogic, callProgress, connectionRate } from './vyk_call_logic';
 
 const { state } = useTestBackend();
-const toasts: string[] = [];
+const toasts = useToastLog();
 
 beforeEach(async () => {
-  toasts.length = 0;
-  vi.spyOn(DialogUtil, 'showToast').mockImplementation((text) => {
-    toasts.push(text);
-  });
   await prefs.setString('token', state.issueToken(10001));
   // The task screen stands in for the telephony screens here.
   Nav.setPages([
