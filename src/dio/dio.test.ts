@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useTestBackend } from '../test/backend';
 import { Nav } from '../core';
-import { createTestBackend, TEST_API } from '../../mock/node';
-import { setConfig } from '../platform/config';
+import { TEST_API } from '../../mock/node';
 import { prefs } from '../platform/preferences';
 import { pushService } from '../platform/push';
 import { overlay } from '../util/overlay';
@@ -10,25 +10,15 @@ import { DioMethod } from './dio_method';
 import { DioUtil } from './dio_util';
 import { DioUrl } from './dio_url';
 
-const { server, state } = createTestBackend();
+const { server } = useTestBackend();
 const dio = DioUtil.getInstance();
 const seen: Request[] = [];
 
 beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
   server.events.on('request:start', ({ request }) => seen.push(request.clone()));
 });
-afterAll(() => {
-  server.close();
-});
 beforeEach(() => {
-  setConfig({ apiBaseUrl: TEST_API });
-  prefs.useBackend();
-  state.reset();
   seen.length = 0;
-});
-afterEach(() => {
-  server.resetHandlers();
 });
 
 function reply(body: unknown, init?: { status?: number; text?: boolean }) {

@@ -8,11 +8,12 @@ import { secureStorage } from '../platform/secure_storage';
  * The demo backend for one test file: listening for the whole file, the app
  * pointed at it, and before each test fresh data, empty preferences and an
  * empty protected store. A test signs in with `state.issueToken(...)`.
+ * Requests the backend does not know fail the test unless `unhandled` is 'bypass'.
  */
-export function useTestBackend() {
+export function useTestBackend({ unhandled = 'error' }: { unhandled?: 'error' | 'bypass' } = {}) {
   const backend = createTestBackend();
   beforeAll(() => {
-    backend.server.listen({ onUnhandledRequest: 'error' });
+    backend.server.listen({ onUnhandledRequest: unhandled });
   });
   afterAll(() => {
     backend.server.close();

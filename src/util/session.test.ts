@@ -1,11 +1,10 @@
 import { md5 } from 'js-md5';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useTestBackend } from '../test/backend';
 import { useToastLog } from '../test/toasts';
-import { createTestBackend, TEST_API } from '../../mock/node';
 import { Nav, log } from '../core';
 import { GetToken } from '../model/get_token';
 import { UserInfoData } from '../model/user_info_data';
-import { setConfig } from '../platform/config';
 import { prefs, type KeyValueBackend } from '../platform/preferences';
 import { secureStorage } from '../platform/secure_storage';
 import { AppRoutes } from '../routes/app_routes';
@@ -13,7 +12,7 @@ import { DialogUtil } from './dialog_util';
 import { overlay } from './overlay';
 import { SessionApi, silentSignIn } from './session';
 
-const { server, state } = createTestBackend();
+const { state } = useTestBackend();
 const toasts = useToastLog();
 let stored: Map<string, string>;
 
@@ -46,17 +45,8 @@ async function sessionValues() {
   };
 }
 
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-});
-afterAll(() => {
-  server.close();
-});
 beforeEach(() => {
-  setConfig({ apiBaseUrl: TEST_API });
   prefs.useBackend(inspectableBackend());
-  secureStorage.useMemory();
-  state.reset();
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,7 +1,7 @@
 import { md5 } from 'js-md5';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useTestBackend } from '../../test/backend';
 import { useToastLog } from '../../test/toasts';
-import { createTestBackend, TEST_API } from '../../../mock/node';
 import { Get, Nav, log } from '../../core';
 import { setConfig } from '../../platform/config';
 import { prefs } from '../../platform/preferences';
@@ -12,7 +12,7 @@ import { AppRoutes } from '../../routes/app_routes';
 import { SessionApi } from '../../util/session';
 import { LoginLogic } from './login_logic';
 
-const { server, state } = createTestBackend();
+const { state } = useTestBackend();
 const toasts = useToastLog();
 const login = AppPages.pages.find((page) => page.name === AppRoutes.login)!;
 const webview = AppPages.pages.find((page) => page.name === AppRoutes.webview)!;
@@ -40,17 +40,8 @@ function fill(logic: LoginLogic, account: string, password: string, agree = true
   if (agree !== logic.isAgree) logic.toggleAgree();
 }
 
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-});
-afterAll(() => {
-  server.close();
-});
 beforeEach(() => {
-  setConfig({ apiBaseUrl: TEST_API, webBaseUrl: 'https://web.test' });
-  prefs.useBackend();
-  secureStorage.useMemory();
-  state.reset();
+  setConfig({ webBaseUrl: 'https://web.test' });
   // The main screen is another screen's business: a stand-in marks its route.
   Nav.setPages([login, webview, { name: AppRoutes.vykMain, load: () => ({ page: null }) }]);
 });

@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestBackend, TEST_API } from '../../../mock/node';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useTestBackend } from '../../test/backend';
 import { Get, Nav, log } from '../../core';
-import { setConfig } from '../../platform/config';
 import { prefs } from '../../platform/preferences';
 import { setExitHandler } from '../../platform/process';
 import { pushService } from '../../platform/push';
@@ -12,7 +11,7 @@ import type { AgreeDialogProps } from '../../util/dialog_util';
 import { SessionApi } from '../../util/session';
 import { SplashNewLogic, SPLASH_WAIT_MS } from './splash_new_logic';
 
-const { server, state } = createTestBackend();
+const { state } = useTestBackend();
 const exits: number[] = [];
 const stub = (name: string) => ({ name, load: () => ({ page: null }) });
 
@@ -34,17 +33,7 @@ function consentDialog(): AgreeDialogProps {
   return top!.props as AgreeDialogProps;
 }
 
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-});
-afterAll(() => {
-  server.close();
-});
 beforeEach(() => {
-  setConfig({ apiBaseUrl: TEST_API });
-  prefs.useBackend();
-  secureStorage.useMemory();
-  state.reset();
   pushService.reset();
   exits.length = 0;
   setExitHandler((code) => {

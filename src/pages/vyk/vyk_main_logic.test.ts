@@ -1,9 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestBackend, TEST_API } from '../../../mock/node';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useTestBackend } from '../../test/backend';
 import { callsArea, createServerCallLog } from '../../../mock/handlers/call_engine';
 import { Get, Logic, Nav } from '../../core';
 import { eventChannel, methodChannels } from '../../platform/channels';
-import { setConfig } from '../../platform/config';
 import { deviceInfo } from '../../platform/device_info';
 import { appLifecycle } from '../../platform/lifecycle';
 import { installSettingsChannels } from '../../platform/phone/native_settings';
@@ -19,9 +18,7 @@ import { openMemoryDatabase } from '../../db/memory_database';
 import { telephonyTypes } from './call_engine/telephony_screens';
 import { VykMainLogic } from './vyk_main_logic';
 
-const { server, state } = createTestBackend();
-beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }));
-afterAll(() => server.close());
+const { state } = useTestBackend({ unhandled: 'bypass' });
 
 const ALL_PERMISSIONS = { callPhone: true, readCallLog: true, readPhoneState: true, storage: true, manageStorage: true };
 const UPDATE = '/telemarketing-service/api/CallLog/update';
@@ -49,9 +46,6 @@ const outcomes = () => reports().filter((b) => b.recordingUrl === '');
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] });
-  state.reset();
-  prefs.useBackend();
-  setConfig({ apiBaseUrl: TEST_API });
   await prefs.setString('token', state.issueToken(10001));
   await prefs.setString('userId', '10001');
   methodChannels.reset();

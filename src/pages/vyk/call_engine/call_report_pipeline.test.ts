@@ -1,15 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createTestBackend, TEST_API } from '../../../../mock/node';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useTestBackend } from '../../../test/backend';
 import { callsArea, createServerCallLog } from '../../../../mock/handlers/call_engine';
-import { setConfig } from '../../../platform/config';
 import { prefs } from '../../../platform/preferences';
 import { CALL_LOG_UPDATE_PATH, CallReportPipeline, sendCallReport, type CallReport } from './call_report_pipeline';
 import { CallRecordNewHelper } from '../../../db/call_record_new_helper';
 import { openMemoryDatabase } from '../../../db/memory_database';
 
-const { server, state } = createTestBackend();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
+const { state } = useTestBackend();
 
 let store: CallRecordNewHelper;
 let uploads: string[];
@@ -26,9 +23,6 @@ function pipeline(online: () => boolean = () => true): CallReportPipeline {
 }
 
 beforeEach(async () => {
-  state.reset();
-  prefs.useBackend();
-  setConfig({ apiBaseUrl: TEST_API });
   await prefs.setString('token', state.issueToken(10001));
   await prefs.setString('userId', '10001');
   store = new CallRecordNewHelper(openMemoryDatabase);
