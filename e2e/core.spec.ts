@@ -25,6 +25,8 @@ test('two toasts in a row show one after the other', async ({ page, openApp }) =
   await page.clock.install();
   await openApp();
   await toSignIn(page);
+  // From here the page's time moves only when the test moves it, however loaded the machine is.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   const login = page.getByRole('button', { name: '登录' });
   await login.click();
   await page.getByPlaceholder('输入登录账户').fill(DEMO_ACCOUNT);

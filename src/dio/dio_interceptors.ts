@@ -14,6 +14,8 @@ export const NETWORK_ERROR_TOAST = '网络错误，请重试！';
 /** Marks a request sent to a complete outside URL: no token, no envelope. */
 export interface DioRequestFlags {
   notBaseUrl?: boolean;
+  /** Background work: no toast, and the loading mask is left alone. */
+  quiet?: boolean;
 }
 
 declare module 'axios' {
@@ -59,10 +61,11 @@ export class DioInterceptors {
   }
 
   onResponse(response: AxiosResponse): AxiosResponse {
+    const quiet = response.config.tessvik?.quiet === true;
     if (response.status !== 200) {
-      DialogUtil.dismissLoading();
+      if (!quiet) DialogUtil.dismissLoading();
       const body = asObject(response.data);
-      if (typeof body?.msg === 'string') DialogUtil.showToast(body.msg);
+      if (!quiet && typeof body?.msg === 'string') DialogUtil.showToast(body.msg);
       response.data = new DioResponse('', undefined);
       return response;
     }
@@ -74,7 +77,7 @@ export class DioInterceptors {
     } else if (code === 0) {
       response.data = body;
     } else if (code === 600) {
-      DialogUtil.dismissLoading();
+      if (!quiet) DialogUtil.dismissLoading();
       // An open dialog anywhere on the stack counts; a bottom sheet does not.
       if (!Nav.stack.some((route) => route.kind === 'dialog')) {
         pushService.turnOffPush().catch((error: unknown) => {
@@ -94,8 +97,10 @@ export class DioInterceptors {
       }
       response.data = new DioResponse(typeof body.msg === 'string' ? body.msg : '', 600);
     } else if (typeof body.msg === 'string') {
-      DialogUtil.dismissLoading();
-      DialogUtil.showToast(body.msg);
+      if (!quiet) {
+        DialogUtil.dismissLoading();
+        DialogUtil.showToast(body.msg);
+      }
       response.data = new DioResponse(body.msg, typeof code === 'number' ? code : undefined);
     } else {
       response.data = body;
@@ -104,8 +109,10 @@ export class DioInterceptors {
   }
 
   onError(error: AxiosError): Promise<never> {
-    DialogUtil.dismissLoading();
-    if (!axios.isCancel(error)) DialogUtil.showToast(NETWORK_ERROR_TOAST);
+    if (error.config?.tessvik?.quiet !== true) {
+      DialogUtil.dismissLoading();
+      if (!axios.isCancel(error)) DialogUtil.showToast(NETWORK_ERROR_TOAST);
+    }
     return Promise.reject(error);
   }
 }

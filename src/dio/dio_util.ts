@@ -15,6 +15,8 @@ export interface DioRequestOptions {
   params?: Record<string, unknown>;
   /** `path` is a complete outside URL: no base URL, no token. */
   notBaseUrl?: boolean;
+  /** Background work: no toast, and the loading mask is left alone. */
+  quiet?: boolean;
   signal?: AbortSignal;
 }
 
@@ -71,7 +73,7 @@ export class DioUtil {
   }
 
   async request(path: string, options: DioRequestOptions = {}): Promise<DioResponse> {
-    const { method = DioMethod.get, params, notBaseUrl = false, signal } = options;
+    const { method = DioMethod.get, params, notBaseUrl = false, quiet = false, signal } = options;
     const data = isJsonWritable(options.data) ? options.data.toJson() : options.data;
     try {
       const response = await this.client.request<unknown>({
@@ -80,7 +82,7 @@ export class DioUtil {
         data,
         params,
         signal,
-        tessvik: { notBaseUrl },
+        tessvik: { notBaseUrl, quiet },
       });
       const body = response.data;
       if (body instanceof DioResponse) return body;
@@ -88,7 +90,7 @@ export class DioUtil {
         return new DioResponse('', 1, body as Record<string, unknown>);
       }
       // A reply outside the envelope rules ends the caller's operation like a refusal.
-      DialogUtil.dismissLoading();
+      if (!quiet) DialogUtil.dismissLoading();
       const code = body && typeof body === 'object' ? (body as Record<string, unknown>).code : undefined;
       return new DioResponse('', typeof code === 'number' ? code : undefined);
     } catch (error) {
