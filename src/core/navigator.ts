@@ -167,6 +167,11 @@ export class Navigator {
     return this.#pushModal<R>('sheet', view, props, options);
   }
 
+  /** Opens a dialog or sheet whose view is a component (see `defineModal`). */
+  openModal<R = unknown>(kind: 'dialog' | 'sheet', view: unknown, props: unknown, options: ModalOptions = {}): Promise<R | undefined> {
+    return this.#pushModal<R>(kind, view, props, options);
+  }
+
   /** Empties the stack without opening anything (tests, app restart). */
   reset(): void {
     this.#removeFrom(0);
@@ -206,12 +211,12 @@ export class Navigator {
     });
   }
 
-  #pushModal<R>(kind: RouteKind, view: string, props: unknown, options: ModalOptions): Promise<R | undefined> {
+  #pushModal<R>(kind: RouteKind, view: unknown, props: unknown, options: ModalOptions): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
       this.#stack.push({
         id: this.#nextId++,
         kind,
-        name: `${kind}:${view}`,
+        name: `${kind}:${typeof view === 'string' ? view : 'view'}`,
         parameters: {},
         arguments: undefined,
         view,

@@ -1,3 +1,4 @@
+import { Nav } from '../core';
 import { pushService } from './push';
 import { phoneSimulatorHooks, type PhoneSimulatorHooks } from './phone/install';
 
@@ -5,6 +6,7 @@ declare global {
   interface Window {
     __push?: { transparent(payload: string): boolean; payload(payloadMsg: string): boolean };
     __phone?: PhoneSimulatorHooks;
+    __nav?: { open(route: string, parameters?: Record<string, string>, argument?: unknown): Promise<unknown> };
   }
 }
 
@@ -15,5 +17,9 @@ export function installSimulatorHooks(): void {
     payload: (payloadMsg) => pushService.payload(payloadMsg),
   };
   window.__phone = phoneSimulatorHooks();
+  // Opens any named route as the app's navigator does; resolves with the route's result.
+  window.__nav = {
+    open: (route, parameters, argument) => Nav.toNamed(route, { parameters, arguments: argument }),
+  };
   void import('./sqlite/store_hooks').then(({ installStoreHooks }) => { installStoreHooks(); });
 }

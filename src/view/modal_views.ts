@@ -1,11 +1,8 @@
 import type { ComponentType } from 'react';
-import type { RouteRecord } from '../core';
+import type { ModalProps } from '../core';
 
 /** Props every dialog or bottom-sheet view receives. */
-export interface ModalViewProps<P = unknown> {
-  props: P;
-  route: RouteRecord;
-}
+export type ModalViewProps<P = unknown, R = unknown> = ModalProps<P, R>;
 
 const views = new Map<string, ComponentType<ModalViewProps<never>>>();
 

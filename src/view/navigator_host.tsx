@@ -1,6 +1,6 @@
 import { type ComponentType, useSyncExternalStore } from 'react';
 import { Nav, type RouteRecord } from '../core';
-import { modalView } from './modal_views';
+import { modalView, type ModalViewProps } from './modal_views';
 import { RouteContext } from './route_context';
 import './navigator_host.css';
 
@@ -43,21 +43,24 @@ function PageSlot({ route, visible }: { route: RouteRecord; visible: boolean }) 
 }
 
 function ModalSlot({ route, visible }: { route: RouteRecord; visible: boolean }) {
-  const View = modalView(route.view as string);
+  const View = typeof route.view === 'string' ? modalView(route.view) : (route.view as ComponentType<ModalViewProps<never>>);
+  const close = (result?: unknown) => {
+    if (Nav.stack.includes(route)) Nav.close(route, result);
+  };
   const onBarrier = () => {
     if (route.barrierDismissible) Nav.close(route);
   };
   return (
     <div
       className={route.kind === 'sheet' ? 'nav-modal nav-sheet' : 'nav-modal nav-dialog'}
-      data-modal={route.view as string}
+      data-modal={typeof route.view === 'string' ? route.view : undefined}
       hidden={!visible}
       style={route.barrierColor ? { background: route.barrierColor } : undefined}
       onClick={(event) => {
         if (event.target === event.currentTarget) onBarrier();
       }}
     >
-      {View ? <View props={route.props as never} route={route} /> : null}
+      {View ? <View props={route.props as never} route={route} close={close} /> : null}
     </div>
   );
 }

@@ -1,0 +1,40 @@
+import { Nav } from './get';
+import type { ModalOptions, RouteRecord } from './navigator';
+
+/** What a dialog or bottom-sheet view receives: its typed props and the way to close with a result. */
+export interface ModalProps<P, R> {
+  props: P;
+  route: RouteRecord;
+  /** Closes this modal route (only if it is still open) with a result. */
+  close(result?: R): void;
+}
+
+/** A function component of the view layer; kept structural so that this module stays free of React. */
+export type ModalView<P, R> = (props: ModalProps<P, R>) => unknown;
+
+export interface ModalOpener<P, R> {
+  /** Opens the modal route; resolves with its result, or undefined when dismissed (back key, barrier, stack cleared). */
+  show(props: P, options?: ModalOptions): Promise<R | undefined>;
+}
+
+/**
+ * Declares a dialog or bottom sheet with typed props and result. The view's
+ * code is loaded on first use, so a controller can open it without importing
+ * a view:
+ *
+ *   export const DialPad = defineModal<DialPadProps, string>('sheet', () => import('./dial_pad_view'));
+ *   const number = await DialPad.show({ initial: '' });
+ */
+export function defineModal<P, R = void>(
+  kind: 'dialog' | 'sheet',
+  load: () => Promise<{ default: ModalView<P, R> }>,
+  defaults: ModalOptions = {},
+): ModalOpener<P, R> {
+  let view: ModalView<P, R> | undefined;
+  return {
+    async show(props, options) {
+      view ??= (await load()).default;
+      return Nav.openModal<R>(kind, view, props, { ...defaults, ...options });
+    },
+  };
+}
