@@ -29,6 +29,9 @@ describe('defineModal', () => {
   });
 
   it('opens a modal route with typed props and resolves with the result it is closed with', async () => {
+    Nav.setPages([{ name: '/host', load: () => ({ page: 'Host' }) }]);
+    void Nav.toNamed('/host');
+    await Promise.resolve();
     const answer = Pick.show({ choices: ['a', 'b'] });
     await Promise.resolve();
     await Promise.resolve();
