@@ -1,0 +1,92 @@
+/**
+ * Money, prices, discounts and rates. Amounts are computed in decimals, never
+ * by adding binary floats; they are rounded (half up, to the fen) only for
+ * display and for what is sent.
+ */
+import Big from 'big.js';
+
+export type Decimal = Big;
+
+/** The money fields of a product line of a bill. */
+export interface MoneyLine {
+  salePrice?: number;
+  saleCount?: number;
+  /** Fraction from 0 to 1; 1 (or unset) means no discount. */
+  discount?: number;
+  /** Fraction: 0.13 adds 13 %. */
+  taxRate?: number;
+}
+
+const ZERO = new Big(0);
+const ONE = new Big(1);
+const HALF_UP = 1;
+
+function big(value: number | undefined, whenMissing: Big = ZERO): Big {
+  return value === undefined || !Number.isFinite(value) ? whenMissing : new Big(value);
+}
+
+/**
+ * What one line adds to a bill: price × quantity × discount × (1 + tax rate).
+ * An unset price, quantity or tax rate counts 0; an unset discount is no
+ * discount (a line without one is not worth nothing).
+ */
+export function lineAmount(line: MoneyLine): Big {
+  return big(line.salePrice).times(big(line.saleCount)).times(big(line.discount, ONE)).times(ONE.plus(big(line.taxRate)));
+}
+
+/** The lines of a bill summed once, in order. */
+export function linesTotal(lines: readonly MoneyLine[]): Big {
+  return lines.reduce((sum, line) => sum.plus(lineAmount(line)), ZERO);
+}
+
+/** A bill's total: its lines, other fees added once, an extra discount subtracted once, never below 0. */
+export function billTotal(lines: readonly MoneyLine[], otherFees: Big = ZERO, extraDiscount: Big = ZERO): Big {
+  const total = linesTotal(lines).plus(otherFees).minus(extraDiscount);
+  return total.lt(ZERO) ? ZERO : total;
+}
+
+/** Rounded to the fen, half up. */
+export function toFen(value: Big): Big {
+  return value.round(2, HALF_UP);
+}
+
+/** Two decimals, half up: "210.00". */
+export function moneyText(value: Big | number | undefined): string {
+  const amount = value instanceof Big ? value : big(value);
+  return toFen(amount).toFixed(2);
+}
+
+/** The number sent to the server for an amount: rounded to the fen. */
+export function moneyValue(value: Big): number {
+  return toFen(value).toNumber();
+}
+
+/**
+ * Reads a typed amount. Empty text is undefined; text that is not a plain
+ * decimal number (letters, two points, a sign) is `null`, so a caller can
+ * refuse it instead of reading it as 0.
+ */
+export function parseAmount(text: string): Big | undefined | null {
+  const trimmed = text.trim();
+  if (trimmed === '') return undefined;
+  if (!/^\d+(\.\d+)?$|^\.\d+$/.test(trimmed)) return null;
+  return new Big(trimmed);
+}
+
+/** A number as its plain decimal text, without floating-point noise: 12 → "12", 0.1 + 0.2 → "0.3". */
+export function plainNumber(value: number | undefined, whenMissing = '0'): string {
+  if (value === undefined || !Number.isFinite(value)) return whenMissing;
+  return String(Number(value.toPrecision(12)));
+}
+
+/** A fraction as a whole-looking percentage: 0.29 → "29%", 0.13 → "13%", 0.125 → "12.5%". */
+export function percentText(fraction: number | undefined, whenMissing = '0%'): string {
+  if (fraction === undefined || !Number.isFinite(fraction)) return whenMissing;
+  return `${new Big(fraction).times(100).toString()}%`;
+}
+
+/** A discount factor in the Chinese way: 0.85 → "8.5折", 0.8 → "8折"; 1 or more, or none, → "无折扣". */
+export function discountText(discount: number | undefined): string {
+  if (discount === undefined || !Number.isFinite(discount) || discount >= 1) return '无折扣';
+  return `${new Big(discount).times(10).toString()}折`;
+}
