@@ -196,11 +196,14 @@ describe('readers', () => {
     ]);
   });
 
-  it('send answers the accepted envelope, or nothing after a refusal', async () => {
+  it('send answers the checked change reply, or nothing after a refusal or a reply that does not read', async () => {
     server.use(http.all(`${TEST_API}/probe`, replies.accepted));
-    expect(await send(DioMethod.delete, '/probe')).toMatchObject({ code: 200 });
+    expect(await send(DioMethod.delete, '/probe')).toEqual({ code: 200, msg: 'ok' });
     server.use(http.all(`${TEST_API}/probe`, replies.refused));
     expect(await send(DioMethod.delete, '/probe')).toBeUndefined();
+    server.use(http.all(`${TEST_API}/probe`, () => HttpResponse.json({ code: 200, msg: 42 })));
+    expect(await send(DioMethod.delete, '/probe')).toBeUndefined();
+    expect(toasts).toEqual(['客户不存在', UNREADABLE_REPLY_TOAST]);
   });
 });
 

@@ -21,7 +21,7 @@ import { log } from '../core/log';
 import { NETWORK_ERROR_TOAST } from '../dio/dio_interceptors';
 import { DioMethod } from '../dio/dio_method';
 import { DioUtil } from '../dio/dio_util';
-import { BaseListData, BaseResponse } from '../model/envelopes';
+import { BaseListData, BaseResponse, Success } from '../model/envelopes';
 import type { Model } from '../model/model';
 import { DialogUtil } from '../util/dialog_util';
 import type { PageLoader, PageResult } from '../util/paged_list';
@@ -164,12 +164,17 @@ export function pageLoader<T>(
   return (page, pageSize) => getPage(path, query(page, pageSize), model, { noMask: !mask, ...rest });
 }
 
-/** A change (create, update, delete, claim...): the accepted envelope, or undefined (already shown). */
+/**
+ * A change (update, delete, claim...): the checked `Success` of an accepted
+ * reply (its `msg` is the text to show), or undefined when it was refused,
+ * not answered or unreadable (already shown). A write that answers a record
+ * (a create's id, an upload's path) reads it with `getOne` or `getData`.
+ */
 export async function send(
   method: DioMethod,
   path: string,
   body?: unknown,
   options: Omit<CallOptions, 'method' | 'body'> = {},
-): Promise<Record<string, unknown> | undefined> {
-  return valueOf(await call(path, { ...options, method, body }));
+): Promise<Success | undefined> {
+  return valueOf(await call(path, { ...options, method, body }, (reply) => Success.fromJson(reply)));
 }
