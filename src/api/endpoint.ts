@@ -81,6 +81,20 @@ export function resetEndpointMask(): void {
   epoch++;
 }
 
+/**
+ * Holds the loading mask across a sequence of calls (uploads, then the
+ * create that names them), so it does not flicker between them; closed when
+ * `work` ends, however it ends.
+ */
+export async function withLoading<T>(work: () => Promise<T>): Promise<T> {
+  const release = holdMask();
+  try {
+    return await work();
+  } finally {
+    release();
+  }
+}
+
 /** The low-level call: the full outcome, reading the accepted body with `read`. */
 export async function call<T = Record<string, unknown>>(
   path: string,
@@ -125,6 +139,11 @@ function valueOf<T>(outcome: Outcome<T>): T | undefined {
 /** Reads the envelope's `data` as one record of `model`. */
 export async function getOne<T>(path: string, model: Model<T>, options: CallOptions = {}): Promise<T | undefined> {
   return valueOf(await call(path, options, (body) => BaseResponse.fromJson(body, (data) => model.fromJson(data)).data));
+}
+
+/** Reads the whole reply with `model`, for reply models that are the envelope itself (the current user, the lookups). */
+export async function getReply<T>(path: string, model: Model<T>, options: CallOptions = {}): Promise<T | undefined> {
+  return valueOf(await call(path, options, (body) => model.fromJson(body)));
 }
 
 /** Reads the envelope's `data` with a reader of the caller's (a list, a number, a text). */
