@@ -1,8 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { md5 } from 'js-md5';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useToastLog } from '../../test/toasts';
-import { useTestBackend } from '../../test/backend';
+// Test set-up helpers, not React hooks.
+import { useToastLog as toastLog } from '../../test/toasts';
+import { useTestBackend as testBackend } from '../../test/backend';
 import { settingsData } from '../../../mock/handlers/settings';
 import { SoftUpgradeApi } from '../../api/paths';
 import { Get, Nav } from '../../core';
@@ -16,8 +17,8 @@ import { AppRoutes } from '../../routes/app_routes';
 import { NavigatorHost } from '../../view/navigator_host';
 import { DOWNLOAD_FAILED_TOAST, UPDATE_NOW, UpdateVersionLogic, progressText } from './update_version_logic';
 
-const { state } = useTestBackend();
-const toasts = useToastLog();
+const { state } = testBackend();
+const toasts = toastLog();
 const PACKAGE = /\/download\/apk\//;
 
 beforeEach(async () => {
