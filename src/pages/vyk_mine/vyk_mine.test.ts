@@ -164,8 +164,9 @@ describe('VykWorkLogic', () => {
 
   it('a tile whose code has no route opens nothing', async () => {
     const { work } = await openShell();
+    const open = vi.spyOn(Nav, 'toNamed');
     work.onTap(work.findFunctions[0]);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(open).not.toHaveBeenCalled();
     expect(Nav.current?.name).toBe('/shell');
   });
 });
