@@ -8,15 +8,20 @@
  * toasts, or "数据解析失败" for an unreadable reply), so a failure never
  * reads as "no data".
  *
+ * The mask stays up while any foreground call is in flight: three cards
+ * loading side by side close it when the last one answers. The client's
+ * hooks leave the mask to this layer.
+ *
  * A quiet call (`quiet: true`) is background work: it never touches the
  * loading mask, never shows a toast and never closes anything the user
  * opened. Background callers that must tell a refusal from no answer use
  * `call()`, which answers with an `Outcome`.
  */
 import { log } from '../core/log';
+import { NETWORK_ERROR_TOAST } from '../dio/dio_interceptors';
 import { DioMethod } from '../dio/dio_method';
 import { DioUtil } from '../dio/dio_util';
-import { BaseListData, BaseResponse } from '../model/envelopes';
+import { BaseListData, BaseResponse, Success } from '../model/envelopes';
 import type { Model } from '../model/model';
 import { DialogUtil } from '../util/dialog_util';
 import type { PageLoader, PageResult } from '../util/paged_list';
@@ -53,6 +58,43 @@ export type Outcome<T = Record<string, unknown>> =
 
 export type Reader<T> = (body: Record<string, unknown>) => T;
 
+/** Foreground calls in flight that hold the loading mask, counted per epoch. */
+let masked = 0;
+let epoch = 0;
+
+/** Shows the mask for one call; answers the release that closes it when the last call is over. */
+function holdMask(): () => void {
+  const held = epoch;
+  masked++;
+  DialogUtil.showLoading();
+  return () => {
+    // A call from before a reset no longer counts.
+    if (held !== epoch) return;
+    masked--;
+    if (masked === 0) DialogUtil.dismissLoading();
+  };
+}
+
+/** Forgets the calls holding the mask (tests, beside the overlay's own reset). */
+export function resetEndpointMask(): void {
+  masked = 0;
+  epoch++;
+}
+
+/**
+ * Holds the loading mask across a sequence of calls (uploads, then the
+ * create that names them), so it does not flicker between them; closed when
+ * `work` ends, however it ends.
+ */
+export async function withLoading<T>(work: () => Promise<T>): Promise<T> {
+  const release = holdMask();
+  try {
+    return await work();
+  } finally {
+    release();
+  }
+}
+
 /** The low-level call: the full outcome, reading the accepted body with `read`. */
 export async function call<T = Record<string, unknown>>(
   path: string,
@@ -61,9 +103,17 @@ export async function call<T = Record<string, unknown>>(
 ): Promise<Outcome<T>> {
   const { method = DioMethod.get, body, params, quiet = false, noMask = false, signal } = options;
   const mask = !quiet && !noMask;
-  if (mask) DialogUtil.showLoading();
+  const release = mask ? holdMask() : undefined;
   try {
-    const reply = await DioUtil.instance.request(path, { method, data: body, params, signal, quiet });
+    let reply;
+    try {
+      reply = await DioUtil.instance.request(path, { method, data: body, params, signal, quiet, ownsMask: true });
+    } catch (error) {
+      // The request could not even be sent (a hook or a body that failed): the user is told like a lost connection.
+      log.warn(`request to ${path} failed`, error);
+      if (!quiet) DialogUtil.showToast(NETWORK_ERROR_TOAST);
+      return { kind: 'noAnswer', code: 0 };
+    }
     if (reply.data) {
       try {
         const value = read(reply.data);
@@ -78,7 +128,7 @@ export async function call<T = Record<string, unknown>>(
     if (code === undefined || code === 0 || code === 600) return { kind: 'noAnswer', code };
     return { kind: 'refused', code, message: reply.message };
   } finally {
-    if (mask) DialogUtil.dismissLoading();
+    release?.();
   }
 }
 
@@ -89,6 +139,11 @@ function valueOf<T>(outcome: Outcome<T>): T | undefined {
 /** Reads the envelope's `data` as one record of `model`. */
 export async function getOne<T>(path: string, model: Model<T>, options: CallOptions = {}): Promise<T | undefined> {
   return valueOf(await call(path, options, (body) => BaseResponse.fromJson(body, (data) => model.fromJson(data)).data));
+}
+
+/** Reads the whole reply with `model`, for reply models that are the envelope itself (the current user, the lookups). */
+export async function getReply<T>(path: string, model: Model<T>, options: CallOptions = {}): Promise<T | undefined> {
+  return valueOf(await call(path, options, (body) => model.fromJson(body)));
 }
 
 /** Reads the envelope's `data` with a reader of the caller's (a list, a number, a text). */
@@ -128,12 +183,17 @@ export function pageLoader<T>(
   return (page, pageSize) => getPage(path, query(page, pageSize), model, { noMask: !mask, ...rest });
 }
 
-/** A change (create, update, delete, claim...): the accepted envelope, or undefined (already shown). */
+/**
+ * A change (update, delete, claim...): the checked `Success` of an accepted
+ * reply (its `msg` is the text to show), or undefined when it was refused,
+ * not answered or unreadable (already shown). A write that answers a record
+ * (a create's id, an upload's path) reads it with `getOne` or `getData`.
+ */
 export async function send(
   method: DioMethod,
   path: string,
   body?: unknown,
   options: Omit<CallOptions, 'method' | 'body'> = {},
-): Promise<Record<string, unknown> | undefined> {
-  return valueOf(await call(path, { ...options, method, body }));
+): Promise<Success | undefined> {
+  return valueOf(await call(path, { ...options, method, body }, (reply) => Success.fromJson(reply)));
 }

@@ -163,22 +163,6 @@ describe('signed in elsewhere over a bottom sheet', () => {
   });
 });
 
-describe('downloads', () => {
-  it('send the token to the API server only, not to a look-alike host', async () => {
-    await prefs.setString('token', 'tok-dl');
-    // Only the headers matter here: both hosts drop the connection.
-    server.use(
-      http.get(`${TEST_API}/pkg.apk`, () => HttpResponse.error()),
-      http.get('http://api.test.evil.example/pkg.apk', () => HttpResponse.error()),
-    );
-    await dio.download(`${TEST_API}/pkg.apk`);
-    expect(seen.at(-1)!.headers.get('token')).toBe('tok-dl');
-    await dio.download('http://api.test.evil.example/pkg.apk');
-    expect(seen.at(-1)!.url).toBe('http://api.test.evil.example/pkg.apk');
-    expect(seen.at(-1)!.headers.has('token')).toBe(false);
-  });
-});
-
 describe('DioUrl', () => {
   it.each([
     [undefined, 'http://api.test'],

@@ -16,6 +16,18 @@ export interface DioRequestFlags {
   notBaseUrl?: boolean;
   /** Background work: no toast, and the loading mask is left alone. */
   quiet?: boolean;
+  /**
+   * The caller shows and closes the loading mask itself (the endpoint layer
+   * does, in every outcome): the hooks leave it alone. Without it the hooks
+   * close the mask on a refusal, a 600 or a transport failure, for callers
+   * that pair the mask by hand.
+   */
+  ownsMask?: boolean;
+}
+
+/** True when the hooks should close the loading mask after a failed request. */
+function hooksCloseMask(flags: DioRequestFlags | undefined): boolean {
+  return flags?.quiet !== true && flags?.ownsMask !== true;
 }
 
 declare module 'axios' {
@@ -62,8 +74,9 @@ export class DioInterceptors {
 
   onResponse(response: AxiosResponse): AxiosResponse {
     const quiet = response.config.tessvik?.quiet === true;
+    const closeMask = hooksCloseMask(response.config.tessvik);
     if (response.status !== 200) {
-      if (!quiet) DialogUtil.dismissLoading();
+      if (closeMask) DialogUtil.dismissLoading();
       const body = asObject(response.data);
       if (!quiet && typeof body?.msg === 'string') DialogUtil.showToast(body.msg);
       response.data = new DioResponse('', undefined);
@@ -77,7 +90,7 @@ export class DioInterceptors {
     } else if (code === 0) {
       response.data = body;
     } else if (code === 600) {
-      if (!quiet) DialogUtil.dismissLoading();
+      if (closeMask) DialogUtil.dismissLoading();
       // An open dialog anywhere on the stack counts; a bottom sheet does not.
       if (!Nav.stack.some((route) => route.kind === 'dialog')) {
         pushService.turnOffPush().catch((error: unknown) => {
@@ -97,10 +110,8 @@ export class DioInterceptors {
       }
       response.data = new DioResponse(typeof body.msg === 'string' ? body.msg : '', 600);
     } else if (typeof body.msg === 'string') {
-      if (!quiet) {
-        DialogUtil.dismissLoading();
-        DialogUtil.showToast(body.msg);
-      }
+      if (closeMask) DialogUtil.dismissLoading();
+      if (!quiet) DialogUtil.showToast(body.msg);
       response.data = new DioResponse(body.msg, typeof code === 'number' ? code : undefined);
     } else {
       response.data = body;
@@ -109,10 +120,8 @@ export class DioInterceptors {
   }
 
   onError(error: AxiosError): Promise<never> {
-    if (error.config?.tessvik?.quiet !== true) {
-      DialogUtil.dismissLoading();
-      if (!axios.isCancel(error)) DialogUtil.showToast(NETWORK_ERROR_TOAST);
-    }
+    if (hooksCloseMask(error.config?.tessvik)) DialogUtil.dismissLoading();
+    if (error.config?.tessvik?.quiet !== true && !axios.isCancel(error)) DialogUtil.showToast(NETWORK_ERROR_TOAST);
     return Promise.reject(error);
   }
 }

@@ -4,7 +4,6 @@ import { DialogUtil } from '../util/dialog_util';
 import { DioInterceptors } from './dio_interceptors';
 import { DioMethod } from './dio_method';
 import { DioResponse } from './dio_response';
-import { DioUrl } from './dio_url';
 
 export const CONNECT_TIMEOUT_MS = 30000;
 export const RECEIVE_TIMEOUT_MS = 30000;
@@ -17,11 +16,8 @@ export interface DioRequestOptions {
   notBaseUrl?: boolean;
   /** Background work: no toast, and the loading mask is left alone. */
   quiet?: boolean;
-  signal?: AbortSignal;
-}
-
-export interface DioDownloadOptions {
-  onProgress?: (received: number, total: number | undefined) => void;
+  /** The caller shows and closes the loading mask itself; the hooks leave it alone. */
+  ownsMask?: boolean;
   signal?: AbortSignal;
 }
 
@@ -73,7 +69,7 @@ export class DioUtil {
   }
 
   async request(path: string, options: DioRequestOptions = {}): Promise<DioResponse> {
-    const { method = DioMethod.get, params, notBaseUrl = false, quiet = false, signal } = options;
+    const { method = DioMethod.get, params, notBaseUrl = false, quiet = false, ownsMask = false, signal } = options;
     const data = isJsonWritable(options.data) ? options.data.toJson() : options.data;
     try {
       const response = await this.client.request<unknown>({
@@ -82,7 +78,7 @@ export class DioUtil {
         data,
         params,
         signal,
-        tessvik: { notBaseUrl, quiet },
+        tessvik: { notBaseUrl, quiet, ownsMask },
       });
       const body = response.data;
       if (body instanceof DioResponse) return body;
@@ -90,35 +86,11 @@ export class DioUtil {
         return new DioResponse('', 1, body as Record<string, unknown>);
       }
       // A reply outside the envelope rules ends the caller's operation like a refusal.
-      if (!quiet) DialogUtil.dismissLoading();
+      if (!quiet && !ownsMask) DialogUtil.dismissLoading();
       const code = body && typeof body === 'object' ? (body as Record<string, unknown>).code : undefined;
       return new DioResponse('', typeof code === 'number' ? code : undefined);
     } catch (error) {
       if (axios.isAxiosError(error)) return DioResponse.transportFailure();
-      throw error;
-    }
-  }
-
-  /** Downloads a file as bytes with progress; undefined after a failure (already toasted). */
-  async download(url: string, options: DioDownloadOptions = {}): Promise<Blob | undefined> {
-    try {
-      const response = await this.client.request<Blob>({
-        url,
-        method: 'GET',
-        responseType: 'blob',
-        // A package over a slow mobile line takes as long as it takes.
-        timeout: 0,
-        signal: options.signal,
-        // The token goes only to the API server's own origin, never to a look-alike host.
-        tessvik: { notBaseUrl: !DioUrl.isApiOrigin(url) },
-        onDownloadProgress: (event) => {
-          options.onProgress?.(event.loaded, event.total);
-        },
-        validateStatus: (status) => status === 200,
-      });
-      return response.data instanceof Blob ? response.data : undefined;
-    } catch (error) {
-      if (axios.isAxiosError(error)) return undefined;
       throw error;
     }
   }

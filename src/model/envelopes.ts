@@ -89,8 +89,3 @@ export const AddSuccess = defineModel('AddSuccess', {
   title: F.any(),
 });
 export type AddSuccess = ReturnType<typeof AddSuccess.fromJson>;
-
-/** True for a change reply the caller may act on. */
-export function isSuccess(reply: Success | undefined): reply is Success & { code: 200 } {
-  return reply?.code === 200;
-}

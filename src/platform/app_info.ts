@@ -1,3 +1,5 @@
+import { buildNumber, version } from '../../package.json';
+
 /** The app's own package information. */
 export interface PackageInfo {
   appName: string;
@@ -6,17 +8,19 @@ export interface PackageInfo {
   buildNumber: string;
 }
 
+/** Version name and build number are the build's own, from package.json (`version`, `buildNumber`). */
 let info: PackageInfo = {
   appName: 'Tessvik',
   packageName: 'com.tessvik.crm',
-  version: '1.0.0',
-  buildNumber: '1',
+  version,
+  buildNumber,
 };
 
 export function getPackageInfo(): Promise<PackageInfo> {
   return Promise.resolve(info);
 }
 
+/** Tests stand in another installed version. */
 export function setPackageInfo(next: Partial<PackageInfo>): void {
   info = { ...info, ...next };
 }

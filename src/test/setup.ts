@@ -1,5 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
+import { resetEndpointMask } from '../api/endpoint';
 import { Nav, log } from '../core';
 import { overlay } from '../util/overlay';
 
@@ -14,6 +15,7 @@ if (typeof document !== 'undefined') {
 afterEach(() => {
   Nav.reset();
   overlay.reset();
+  resetEndpointMask();
 });
 
 // Dialogs and sheets must not animate under test, or clicks land mid-transition.

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useTestBackend } from '../test/backend';
+import { useToastLog } from '../test/toasts';
+import { overlay } from './overlay';
 import { EncodeData } from '../model/encode_data';
 import { OrgTree, type ListData } from '../model/org_tree';
 import { SortModel } from '../model/sort_model';
@@ -20,6 +22,7 @@ import {
 } from './common_lookups';
 
 const { state } = useTestBackend();
+const toasts = useToastLog();
 
 beforeEach(async () => {
   await prefs.setString('token', state.issueToken(10001));
@@ -34,9 +37,19 @@ describe('dictionaries', () => {
     expect(choiceNames(found!.get('clue_clueFrom'))).toEqual(['电话营销', '网络推广', '展会', '客户介绍', '其他']);
   });
 
-  it('answers undefined when the request fails', async () => {
-    state.override({ path: '/base-service/api/Common/getDicDataListByEnCode', networkError: true });
+  it.each([
+    { what: 'the request fails', override: { networkError: true }, toast: '网络错误，请重试！' },
+    { what: 'data is not an object', override: { body: { code: 200, msg: 'ok', data: [] } }, toast: '数据解析失败' },
+  ])('answers undefined (not an empty set) and says so when $what, without the loading mask', async ({ override, toast }) => {
+    state.override({ path: '/base-service/api/Common/getDicDataListByEnCode', ...override });
+    let masked = false;
+    const stop = overlay.subscribe(() => {
+      masked ||= overlay.loading;
+    });
     expect(await getDictionaries(['clue_clueFrom'])).toBeUndefined();
+    stop();
+    expect(toasts).toEqual([toast]);
+    expect(masked).toBe(false);
   });
 
   const entries = [

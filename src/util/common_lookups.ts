@@ -1,8 +1,10 @@
+import { getData, getPage, getReply } from '../api/endpoint';
+import { LookupApi } from '../api/paths';
 import { log } from '../core/log';
-import { DioMethod, DioUtil } from '../dio';
+import { DioMethod } from '../dio';
 import { EncodeData, type DictionaryVoList } from '../model/encode_data';
-import { BaseListData } from '../model/envelopes';
 import { GroupModel } from '../model/group_model';
+import { ModelReadError } from '../model/model';
 import { OrgTree, type ListData } from '../model/org_tree';
 import { Filter, SortModel } from '../model/sort_model';
 import { UserListByOrgid, userIdOf, userNameOf } from '../model/user_list_by_orgid';
@@ -12,9 +14,12 @@ import { prefs } from '../platform/preferences';
  * The server's shared lists: dictionaries, sort fields, the organisation
  * tree, the users of an organisation and the lead and customer groups. Each
  * screen asks for what it needs from its controller and keeps the answer;
- * nothing is cached here. A failed lookup answers undefined (the client has
- * already shown its toast) and the screen keeps what it had.
+ * nothing is cached here. A failed lookup answers undefined (its failure has
+ * already been shown) and the screen keeps what it had. Lookups run without
+ * the loading mask.
  */
+
+const LOOKUP = { noMask: true } as const;
 
 /** Dictionary codes the screens ask for. */
 export const DicCodes = {
@@ -48,17 +53,6 @@ export const SortModule = {
   contact: 10,
 } as const;
 
-/** Reads a reply body with a model; a body that does not read counts as no answer. */
-function read<T>(what: string, body: Record<string, unknown> | undefined, convert: (json: unknown) => T): T | undefined {
-  if (!body) return undefined;
-  try {
-    return convert(body);
-  } catch (error) {
-    log.debug(`${what}: reply not read`, error);
-    return undefined;
-  }
-}
-
 // ---------------------------------------------------------------- dictionaries
 
 /**
@@ -66,15 +60,13 @@ function read<T>(what: string, body: Record<string, unknown> | undefined, conver
  * A code missing from the reply (or null, or not readable) is left out.
  */
 export async function getDictionaries(codes: readonly string[]): Promise<Map<string, EncodeData> | undefined> {
-  const reply = await DioUtil.instance.request('/base-service/api/Common/getDicDataListByEnCode', {
-    method: DioMethod.get,
-    params: { enCodeList: [...codes] },
-  });
-  const body = reply.data;
-  if (!body) return undefined;
-  const data = body.data;
+  return getData(LookupApi.dictionaries, (data) => dictionariesOf(data, codes), { ...LOOKUP, params: { enCodeList: [...codes] } });
+}
+
+/** The `data` of a dictionary reply: an object keyed by code; anything else does not read. */
+function dictionariesOf(data: unknown, codes: readonly string[]): Map<string, EncodeData> {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) throw new ModelReadError('dictionaries', 'data is not an object');
   const result = new Map<string, EncodeData>();
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return result;
   for (const code of codes) {
     const value = (data as Record<string, unknown>)[code];
     if (value === undefined || value === null) continue;
@@ -137,10 +129,7 @@ export function filterEntries(dictionary: EncodeData | undefined): DictionaryVoL
 
 /** The sort fields of a list module, after "默认属性" (the server's default order). */
 export async function getSortFields(module: number): Promise<Filter[] | undefined> {
-  const reply = await DioUtil.instance.request(`/base-service/api/Common/getSortFieldList/${String(module)}`, {
-    method: DioMethod.get,
-  });
-  const model = read('sort fields', reply.data, (json) => SortModel.fromJson(json));
+  const model = await getReply(LookupApi.sortFields + String(module), SortModel, LOOKUP);
   if (!model) return undefined;
   return [{ key: '默认属性' }, ...(model.data ?? [])];
 }
@@ -155,9 +144,8 @@ export function sortWays(): Filter[] {
 
 // ---------------------------------------------------------------- organisations
 
-export async function getOrgTree(): Promise<OrgTree | undefined> {
-  const reply = await DioUtil.instance.request('/base-service/api/Organize/getOrgTree', { method: DioMethod.get });
-  return read('organisation tree', reply.data, (json) => OrgTree.fromJson(json));
+export function getOrgTree(): Promise<OrgTree | undefined> {
+  return getReply(LookupApi.orgTree, OrgTree, LOOKUP);
 }
 
 export interface OrgLists {
@@ -184,11 +172,7 @@ export function flattenOrgTree(tree: OrgTree | undefined): OrgLists {
 /** The users of an organisation; without an id, of the signed-in user's own organisation. */
 export async function getUserListByOrgId(orgId?: string): Promise<UserListByOrgid | undefined> {
   const id = orgId || (await prefs.getString('organize_id')) || '';
-  const reply = await DioUtil.instance.request(`/base-service/api/Common/getUserListByOrgId/${encodeURIComponent(id)}`, {
-    method: DioMethod.post,
-    data: {},
-  });
-  return read('users of organisation', reply.data, (json) => UserListByOrgid.fromJson(json));
+  return getReply(LookupApi.usersOfOrg + encodeURIComponent(id), UserListByOrgid, { ...LOOKUP, method: DioMethod.post, body: {} });
 }
 
 export interface UserLists {
@@ -208,16 +192,10 @@ export type GroupKind = 'clue' | 'customer';
 
 /** The first page (at most 100) of lead or customer groups. */
 export async function getGroups(kind: GroupKind): Promise<GroupModel[] | undefined> {
-  const path =
-    kind === 'clue'
-      ? '/cust-service/api/BusinessSetting/getClueGroupList'
-      : '/cust-service/api/BusinessSetting/getCustomerGroupList';
-  const reply = await DioUtil.instance.request(path, {
-    method: DioMethod.post,
-    data: { keyword: '', pageSize: 100, sort: '', sidx: '', currentPage: 1, groupName: '', organizeId: '' },
-  });
-  const page = read('groups', reply.data, (json) => BaseListData.fromJson(json, (row) => GroupModel.fromJson(row)));
-  return page?.data.list.slice(0, 100);
+  const path = kind === 'clue' ? LookupApi.clueGroups : LookupApi.customerGroups;
+  const query = { keyword: '', pageSize: 100, sort: '', sidx: '', currentPage: 1, groupName: '', organizeId: '' };
+  const page = await getPage(path, query, GroupModel, LOOKUP);
+  return page?.rows.slice(0, 100);
 }
 
 /** A list screen's group choices: "默认分组" (no value), then one per group. */

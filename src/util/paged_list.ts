@@ -44,9 +44,14 @@ export class PagedList<T> {
     this.pageSize = pageSize;
   }
 
-  /** True once a page has loaded and no row came back. */
+  /** True once a page has loaded and no row came back (and the last refresh did not fail). */
   get isEmpty(): boolean {
-    return this.page > 0 && this.rows.length === 0;
+    return this.page > 0 && this.rows.length === 0 && !this.refreshFailed;
+  }
+
+  /** The list has nothing to show because its last refresh failed: an error with a retry, not "no data". */
+  get loadFailed(): boolean {
+    return this.refreshFailed && this.rows.length === 0 && !this.refreshing;
   }
 
   /** Loads page 1 and replaces the rows. Starting it supersedes any load in flight. */

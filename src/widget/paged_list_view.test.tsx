@@ -117,6 +117,56 @@ describe('PagedListView', () => {
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
   });
 
+  it('a failed first load offers a retry instead of "暂无数据", and the retry loads the list', async () => {
+    const { asked, loader } = server(ALL, [1]);
+    const list = new PagedList(loader);
+    mount(list, true);
+    await act(() => list.refresh());
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' }));
+    await waitFor(() => {
+      expect(screen.getAllByRole('listitem')).toHaveLength(45);
+    });
+    expect(screen.queryByText('加载失败，点击重试')).toBeNull();
+    expect(asked.slice(0, 2)).toEqual([1, 1]);
+  });
+
+  it('a refresh that fails over an empty list offers the retry too; one that fails over rows keeps them', async () => {
+    const rows: Row[] = [];
+    const fail: number[] = [];
+    const list = new PagedList(server(rows, fail).loader);
+    mount(list, true);
+    await act(() => list.refresh());
+    expect(screen.getByText('暂无数据')).toBeInTheDocument();
+    fail.push(1);
+    await act(() => list.refresh());
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(screen.getByText('加载失败，点击重试')).toBeInTheDocument();
+    rows.push(ALL[0]);
+    await act(() => list.refresh());
+    fail.push(1);
+    await act(() => list.refresh());
+    expect(screen.getByText('客户1')).toBeInTheDocument();
+    expect(screen.queryByText('加载失败，点击重试')).toBeNull();
+  });
+
+  it('takes no room for a footer while no page loads', async () => {
+    const list = new PagedList(server().loader);
+    // A list on a hidden tab does not load on its own: page 1 is in, more pages are to come.
+    const had = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'checkVisibility');
+    HTMLElement.prototype.checkVisibility = () => false;
+    try {
+      mount(list);
+      await act(() => list.refresh());
+      expect(list.hasMore).toBe(true);
+      expect(screen.getAllByRole('listitem')).toHaveLength(20);
+      expect(screen.queryByTestId('paged-list-foot')).toBeNull();
+    } finally {
+      if (had) Object.defineProperty(HTMLElement.prototype, 'checkVisibility', had);
+      else delete (HTMLElement.prototype as Partial<HTMLElement>).checkVisibility;
+    }
+  });
+
   it('shows the pull-down label', () => {
     const list = new PagedList(server().loader);
     mount(list);

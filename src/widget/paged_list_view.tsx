@@ -1,6 +1,6 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
-import { ArrowDownCircleOutline, CheckCircleOutline, CloseCircleOutline, RedoOutline, UpCircleOutline } from 'antd-mobile-icons';
+import { ArrowDownCircleOutline, CheckCircleOutline, CloseCircleOutline, RedoOutline } from 'antd-mobile-icons';
 import {
   type CSSProperties,
   type Key,
@@ -26,10 +26,6 @@ export interface PagedListViewProps<T> {
   emptyView?: boolean;
   /** Pull-down refresh; on by default. */
   refreshable?: boolean;
-  /** Pull-down action; default `list.refresh()`. */
-  onRefresh?: () => Promise<unknown>;
-  /** Load-more action; default `list.loadMore()`. */
-  onLoadMore?: () => Promise<unknown>;
   /** Content above the rows that scrolls with them. */
   header?: ReactNode;
   /** The view is its own scroll container: by default it fills the free height of a flex column. */
@@ -72,19 +68,17 @@ function HeadState({ status, failed }: { status: PullStatus; failed: boolean }) 
   );
 }
 
-function FootState({ loading, failed, onRetry }: { loading: boolean; failed: boolean; onRetry: () => void }) {
-  let icon: ReactNode;
-  let label: string;
-  if (loading) {
-    icon = <SpinLoading color="#999999" style={{ '--size': '25px' }} />;
-    label = '加载中';
-  } else if (failed) {
-    icon = <CloseCircleOutline />;
-    label = '加载失败';
-  } else {
-    icon = <UpCircleOutline />;
-    label = '上拉加载更多';
-  }
+export const LOAD_FAILED_RETRY = '加载失败，点击重试';
+
+/**
+ * The footer: it takes room only while a page loads, or after a page failed
+ * (a tap asks for it again). The next page is asked for before the user
+ * reaches the end, so an idle footer would only be empty room under the rows.
+ */
+function FootState({ loading, onRetry }: { loading: boolean; onRetry: () => void }) {
+  const failed = !loading;
+  const icon = loading ? <SpinLoading color="#999999" style={{ '--size': '25px' }} /> : <CloseCircleOutline />;
+  const label = loading ? '加载中' : '加载失败';
   return (
     <div className="paged-list-foot" data-testid="paged-list-foot" onClick={failed ? onRetry : undefined}>
       <span className="paged-list-icon">{icon}</span>
@@ -103,12 +97,23 @@ const Row = memo(function Row({ row, index, render }: RowProps) {
   return <>{render(row as never, index)}</>;
 });
 
+/** A first load that failed: the list has nothing to show, and says so with a way to try again. */
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <button type="button" className="paged-list-failed" data-testid="paged-list-failed" onClick={onRetry}>
+      <CloseCircleOutline className="paged-list-failed-icon" />
+      <span>{LOAD_FAILED_RETRY}</span>
+    </button>
+  );
+}
+
 /**
  * The list frame of every list screen: pull-down refresh, the next page when
  * the user reaches the end, the shared header and footer states and an
  * optional empty row. After a failed page it waits for the user's next
  * pull-up (scroll, wheel or swipe at the end, or a tap on "加载失败") and
- * asks for the same page again.
+ * asks for the same page again. A list whose refresh failed with no rows to
+ * show offers "加载失败，点击重试" in place of the rows (never "暂无数据").
  */
 export function PagedListView<T>({
   list,
@@ -116,8 +121,6 @@ export function PagedListView<T>({
   rowKey,
   emptyView = false,
   refreshable = true,
-  onRefresh,
-  onLoadMore,
   header,
   className,
   style,
@@ -131,12 +134,12 @@ export function PagedListView<T>({
   const touchY = useRef<number | undefined>(undefined);
 
   const refresh = useCallback(async () => {
-    await (onRefresh ? onRefresh() : list.refresh());
-  }, [list, onRefresh]);
+    await list.refresh();
+  }, [list]);
 
   const loadMore = useCallback(() => {
-    void (onLoadMore ? onLoadMore() : list.loadMore());
-  }, [list, onLoadMore]);
+    void list.loadMore();
+  }, [list]);
 
   const nearEnd = useCallback(() => {
     const element = scrollRef.current;
@@ -170,8 +173,9 @@ export function PagedListView<T>({
     }
     return `${String(key)}#${String(index)}`;
   };
-  const showEmpty = emptyView && rows.length === 0 && !(list.page === 0 && list.refreshing);
-  const showFoot = rows.length > 0 && (list.hasMore || list.loadingMore || list.loadMoreFailed) && list.page > 0;
+  const showFailed = list.loadFailed;
+  const showEmpty = emptyView && list.isEmpty;
+  const showFoot = rows.length > 0 && (list.loadingMore || list.loadMoreFailed);
 
   const body = (
     <>
@@ -192,11 +196,19 @@ export function PagedListView<T>({
             <EmptyView />
           </div>
         )}
+        {showFailed && (
+          <div role="listitem">
+            <LoadFailed
+              onRetry={() => {
+                void list.refresh();
+              }}
+            />
+          </div>
+        )}
       </div>
       {showFoot && (
         <FootState
           loading={list.loadingMore}
-          failed={list.loadMoreFailed}
           onRetry={() => {
             if (canLoad) loadMore();
           }}

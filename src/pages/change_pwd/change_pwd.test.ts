@@ -8,7 +8,8 @@ import { prefs } from '../../platform/preferences';
 import { secureStorage } from '../../platform/secure_storage';
 import { AppPages } from '../../routes/app_pages';
 import { AppRoutes } from '../../routes/app_routes';
-import { ChangePwdLogic, UPDATE_PASSWORD_PATH } from './change_pwd_logic';
+import { AccountApi } from '../../api/paths';
+import { ChangePwdLogic } from './change_pwd_logic';
 
 const { state } = useTestBackend();
 const toasts = useToastLog();
@@ -45,14 +46,14 @@ describe('ChangePwdLogic', () => {
     fill(logic, old, next, confirm);
     await logic.changePwd();
     expect(toasts).toEqual([toast]);
-    expect(state.received(UPDATE_PASSWORD_PATH)).toHaveLength(0);
+    expect(state.received(AccountApi.updatePassword)).toHaveLength(0);
   });
 
   it('sends digests, stores the new password as typed and closes', async () => {
     const logic = Get.find(ChangePwdLogic);
     fill(logic, '123456', '  新密码 ', '  新密码 ');
     await logic.changePwd();
-    const [sent] = state.received(UPDATE_PASSWORD_PATH, 'POST');
+    const [sent] = state.received(AccountApi.updatePassword, 'POST');
     expect(sent.body).toEqual({ id: '10001', userAccount: 'demo', oldPwd: md5('123456'), newPwd: md5('  新密码 ') });
     expect(Object.keys(sent.body as object)).toEqual(['id', 'userAccount', 'oldPwd', 'newPwd']);
     expect(toasts).toEqual(['密码修改成功']);

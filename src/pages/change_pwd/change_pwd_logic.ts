@@ -1,12 +1,11 @@
+import { send } from '../../api/endpoint';
+import { AccountApi } from '../../api/paths';
 import { Logic, Nav } from '../../core';
-import { DioMethod, DioUtil } from '../../dio';
-import { Success, isSuccess } from '../../model/envelopes';
+import { DioMethod } from '../../dio';
 import { md5Hex } from '../../platform/md5';
 import { prefs } from '../../platform/preferences';
 import { secureStorage } from '../../platform/secure_storage';
 import { DialogUtil } from '../../util/dialog_util';
-
-export const UPDATE_PASSWORD_PATH = '/base-service/api/User/updatePassword';
 
 export type PwdField = 'old' | 'new' | 'confirm';
 
@@ -58,12 +57,8 @@ export class ChangePwdLogic extends Logic {
         oldPwd: this.generateMd5(oldPwd),
         newPwd: this.generateMd5(newPwd),
       };
-      DialogUtil.showLoading();
-      const reply = await DioUtil.instance.request(UPDATE_PASSWORD_PATH, { method: DioMethod.post, data: body });
-      DialogUtil.dismissLoading();
-      if (!reply.data) return;
-      const result = Success.tryFromJson(reply.data);
-      if (!isSuccess(result)) return;
+      const result = await send(DioMethod.post, AccountApi.updatePassword, body);
+      if (!result) return;
       DialogUtil.showToast(result.msg ?? '');
       await secureStorage.write('password', newPwd);
       Nav.back();

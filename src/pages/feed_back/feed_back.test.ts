@@ -8,7 +8,18 @@ import { setFilePicker } from '../../platform/file_picker';
 import { prefs } from '../../platform/preferences';
 import { AppPages } from '../../routes/app_pages';
 import { AppRoutes } from '../../routes/app_routes';
-import { FEEDBACK_CREATE_PATH, FEEDBACK_UPLOAD_PATH, FeedBackLogic } from './feed_back_logic';
+import { FeedbackApi } from '../../api/paths';
+import { overlay } from '../../util/overlay';
+import { FeedBackLogic } from './feed_back_logic';
+
+/** Every state the loading mask goes through from now on, starting with its state now. */
+function maskTrace(): boolean[] {
+  const trace = [overlay.loading];
+  overlay.subscribe(() => {
+    if (trace.at(-1) !== overlay.loading) trace.push(overlay.loading);
+  });
+  return trace;
+}
 
 const { state } = useTestBackend();
 const toasts = useToastLog();
@@ -55,8 +66,8 @@ describe('FeedBackLogic', () => {
     const logic = Get.find(FeedBackLogic);
     logic.setContent('   ');
     await logic.submit();
-    expect(state.received(FEEDBACK_UPLOAD_PATH)).toHaveLength(0);
-    expect(state.received(FEEDBACK_CREATE_PATH).map((r) => r.body)).toEqual([{ userId: '10001', contact: '', content: '   ', fileList: [] }]);
+    expect(state.received(FeedbackApi.upload)).toHaveLength(0);
+    expect(state.received(FeedbackApi.create).map((r) => r.body)).toEqual([{ userId: '10001', contact: '', content: '   ', fileList: [] }]);
     expect(toasts).toEqual(['感谢您的反馈']);
     expect(Nav.current?.name).toBe('/');
   });
@@ -67,30 +78,35 @@ describe('FeedBackLogic', () => {
     expect(logic.pictures.map((p) => p.name)).toEqual(['a.jpg', 'b.jpg', 'c.jpg', '']);
     logic.setContent('拨号页面偶尔卡顿');
     logic.setContact('13812345678');
+    const mask = maskTrace();
     await logic.submit();
-    const uploads = state.received(FEEDBACK_UPLOAD_PATH, 'POST');
+    // One mask from the first upload to the creation's answer.
+    expect(mask).toEqual([false, true, false]);
+    const uploads = state.received(FeedbackApi.upload, 'POST');
     expect(uploads.map((r) => r.body)).toEqual(
       ['a.jpg', 'b.jpg', 'c.jpg'].map((name) => ({ file: [{ name, size: 4, type: 'image/jpeg' }] })),
     );
     expect(uploads.every((r) => r.headers['content-type'].startsWith('multipart/form-data; boundary='))).toBe(true);
     const paths = settingsData(state).uploads.map((u) => u.path);
-    expect(state.received(FEEDBACK_CREATE_PATH)[0].body).toEqual({ userId: '10001', contact: '13812345678', content: '拨号页面偶尔卡顿', fileList: paths });
-    expect(state.requests.map((r) => r.path)).toEqual([FEEDBACK_UPLOAD_PATH, FEEDBACK_UPLOAD_PATH, FEEDBACK_UPLOAD_PATH, FEEDBACK_CREATE_PATH].map((p) => p));
+    expect(state.received(FeedbackApi.create)[0].body).toEqual({ userId: '10001', contact: '13812345678', content: '拨号页面偶尔卡顿', fileList: paths });
+    expect(state.requests.map((r) => r.path)).toEqual([FeedbackApi.upload, FeedbackApi.upload, FeedbackApi.upload, FeedbackApi.create].map((p) => p));
   });
 
   it('a refused upload stops the rest; a second submission uploads every picture again', async () => {
     const logic = Get.find(FeedBackLogic);
     await addPictures(logic, 'a.jpg', 'b.jpg');
     logic.setContent('内容');
-    state.override({ path: FEEDBACK_UPLOAD_PATH, code: 500, msg: '文件服务不可用', times: 1 });
+    state.override({ path: FeedbackApi.upload, code: 500, msg: '文件服务不可用', times: 1 });
+    const mask = maskTrace();
     await logic.submit();
-    expect(state.received(FEEDBACK_UPLOAD_PATH)).toHaveLength(1);
-    expect(state.received(FEEDBACK_CREATE_PATH)).toHaveLength(0);
+    expect(mask).toEqual([false, true, false]);
+    expect(state.received(FeedbackApi.upload)).toHaveLength(1);
+    expect(state.received(FeedbackApi.create)).toHaveLength(0);
     expect(toasts).toEqual(['文件服务不可用']);
     expect(Nav.current?.name).toBe(AppRoutes.feedBack);
     await logic.submit();
-    expect(state.received(FEEDBACK_UPLOAD_PATH)).toHaveLength(3);
-    expect((state.received(FEEDBACK_CREATE_PATH)[0].body as { fileList: string[] }).fileList).toHaveLength(2);
+    expect(state.received(FeedbackApi.upload)).toHaveLength(3);
+    expect((state.received(FeedbackApi.create)[0].body as { fileList: string[] }).fileList).toHaveLength(2);
   });
 
   it('takes images only and at most nine; an empty text is refused before anything is sent', async () => {

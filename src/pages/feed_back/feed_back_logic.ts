@@ -1,17 +1,23 @@
+import { getData, send, withLoading } from '../../api/endpoint';
+import { FeedbackApi } from '../../api/paths';
 import { Logic, Nav, log } from '../../core';
-import { DioMethod, DioUtil } from '../../dio';
-import { Success, isSuccess } from '../../model/envelopes';
+import { DioMethod } from '../../dio';
+import { ModelReadError } from '../../model/model';
 import { pickedFile, type UploadFiles } from '../../model/upload_files';
 import { localFile, pickImage } from '../../platform/file_picker';
 import { prefs } from '../../platform/preferences';
 import { DialogUtil } from '../../util/dialog_util';
 
-export const FEEDBACK_UPLOAD_PATH = '/base-service/api/Feedback/uploadFeedbackFile';
-export const FEEDBACK_CREATE_PATH = '/base-service/api/Feedback/create';
 /** The grid holds nine cells; no more pictures than it can show are taken. */
 export const MAX_PICTURES = 9;
 
 const ADD_CELL: UploadFiles = { name: '', path: '', isNet: false };
+
+/** The stored path an upload answers as its `data`. */
+function storedPath(data: unknown): string {
+  if (typeof data !== 'string') throw new ModelReadError('upload', 'data is not a path');
+  return data;
+}
 
 function isAddCell(entry: UploadFiles | undefined): boolean {
   return entry !== undefined && entry.path === '';
@@ -81,9 +87,8 @@ export class FeedBackLogic extends Logic {
     const count = this.pictures.length - (isAddCell(this.pictures.at(-1)) ? 1 : 0);
     this.#sending = true;
     try {
-      DialogUtil.showLoading();
-      if (count > 0) await this.uploadFeedbackFile(0, count);
-      else await this.feedbackCreate(this.fileList);
+      // One mask over every upload and the creation.
+      await withLoading(() => (count > 0 ? this.uploadFeedbackFile(0, count) : this.feedbackCreate(this.fileList)));
     } finally {
       this.#sending = false;
     }
@@ -95,20 +100,15 @@ export class FeedBackLogic extends Logic {
       const entry = this.pictures[at];
       const file = entry.file ?? localFile(entry.path);
       if (!file) {
-        DialogUtil.dismissLoading();
         DialogUtil.showToast('图片读取失败，请重新选择');
         log.debug('feedback picture is gone', entry.name);
         return;
       }
       const form = new FormData();
       form.append('file', file, entry.name);
-      const reply = await DioUtil.instance.request(FEEDBACK_UPLOAD_PATH, { method: DioMethod.post, data: form });
-      const stored = reply.data?.data;
-      if (typeof stored !== 'string') {
-        // A refusal was already shown by the client; anything else ends the same way.
-        DialogUtil.dismissLoading();
-        return;
-      }
+      const stored = await getData(FeedbackApi.upload, storedPath, { method: DioMethod.post, body: form });
+      // A refusal, no answer or an answer without a path was shown; the rest is not sent.
+      if (stored === undefined) return;
       this.fileList.push(stored);
     }
     await this.feedbackCreate(this.fileList);
@@ -121,12 +121,8 @@ export class FeedBackLogic extends Logic {
       content: this.contentController,
       fileList: [...list],
     };
-    DialogUtil.showLoading();
-    const reply = await DioUtil.instance.request(FEEDBACK_CREATE_PATH, { method: DioMethod.post, data: body });
-    DialogUtil.dismissLoading();
-    if (!reply.data) return;
-    const result = Success.tryFromJson(reply.data);
-    if (!isSuccess(result)) return;
+    const result = await send(DioMethod.post, FeedbackApi.create, body);
+    if (!result) return;
     DialogUtil.showToast(result.msg ?? '');
     Nav.back();
   }

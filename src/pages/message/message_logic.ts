@@ -18,8 +18,7 @@ export const SAMPLE_MESSAGES: readonly MessageRow[] = Array.from({ length: 10 },
 
 /** The message page: approval notices, laid out with sample content; nothing is loaded from the server. */
 export class MessageLogic extends Logic {
-  currentPage = 1;
-  readonly messages = new PagedList<MessageRow>((page) => this.#page(page), () => {
+  readonly messages = new PagedList<MessageRow>((page) => samplePage(page), () => {
     this.update();
   });
 
@@ -32,8 +31,8 @@ export class MessageLogic extends Logic {
     void this.messages.refresh();
   }
 
-  #page(page: number): Promise<PageResult<MessageRow>> {
-    this.currentPage = page;
-    return Promise.resolve({ rows: page === 1 ? [...SAMPLE_MESSAGES] : [], total: SAMPLE_MESSAGES.length });
-  }
+}
+
+function samplePage(page: number): Promise<PageResult<MessageRow>> {
+  return Promise.resolve({ rows: page === 1 ? [...SAMPLE_MESSAGES] : [], total: SAMPLE_MESSAGES.length });
 }

@@ -24,7 +24,7 @@ describe('MessagePage', () => {
     const notice = '张三发起的合同《xxx》， 等待您审核，请及时处理';
     expect(rows[0]).toHaveTextContent(`${notice}${notice}${notice}！`);
     expect(rows[9]).toHaveTextContent('2024-12-06 22:31');
-    expect(Get.find(MessageLogic).currentPage).toBe(1);
+    expect(Get.find(MessageLogic).messages.page).toBe(1);
     screen.getByLabelText('返回').click();
     expect(Nav.current?.name).toBe('/');
   });

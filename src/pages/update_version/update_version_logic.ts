@@ -1,6 +1,7 @@
+import { getOne, pageLoader } from '../../api/endpoint';
+import { SoftUpgradeApi } from '../../api/paths';
 import { Logic, Nav, log, logInvokeFailure } from '../../core';
-import { DioMethod, DioUtil } from '../../dio';
-import { BaseListData, BaseResponse } from '../../model/envelopes';
+import { downloadFile } from '../../dio';
 import { Version } from '../../model/version';
 import { getPackageInfo } from '../../platform/app_info';
 import { methodChannels } from '../../platform/channels';
@@ -9,11 +10,10 @@ import { externalStorageDirectory, requestPermission, writeDeviceFile } from '..
 import { DialogUtil } from '../../util/dialog_util';
 import { PagedList } from '../../util/paged_list';
 
-export const VERSION_LIST_PATH = '/base-service/api/SoftUpgrade/getSoftUpgradeAppList';
-export const CHECK_UPGRADE_PATH = '/base-service/api/SoftUpgrade/checkUpgrade';
 export const UPDATE_DIALOG = 'update_version_dialog';
 export const UPDATE_NOW = '立即更新';
 export const PACKAGE_FILE = '/vyk.apk';
+export const DOWNLOAD_FAILED_TOAST = '安装包下载失败，请重试';
 
 export interface UpdateDialogProps {
   version: Version;
@@ -38,26 +38,25 @@ function expectedDigest(fileMd5: unknown): string | undefined {
  * MD5 matches the version's `fileMd5`; one download runs at a time.
  */
 export class UpdateVersionLogic extends Logic {
-  readonly refreshController: PagedList<Version>;
+  /** The published versions, loaded under the loading mask. */
+  readonly refreshController = new PagedList<Version>(
+    pageLoader(SoftUpgradeApi.list, (page, pageSize) => ({ currentPage: page, pageSize, softType: 1 }), Version, { mask: true }),
+    () => {
+      this.update();
+    },
+  );
   updateButtonController = UPDATE_NOW;
   laterButtonController = '以后再说';
-  currentPage = 1;
   /** The installed app's version name (`version` is the base class's rebuild counter). */
   versionName = '';
   downloading = false;
 
-  constructor() {
-    super();
-    this.refreshController = new PagedList<Version>(
-      (page, pageSize) => this.getData(page, pageSize),
-      () => {
-        this.update();
-      },
-    );
-  }
-
   get list(): Version[] {
     return this.refreshController.rows;
+  }
+
+  override onClose(): void {
+    this.refreshController.clear();
   }
 
   override async onReady(): Promise<void> {
@@ -66,36 +65,11 @@ export class UpdateVersionLogic extends Logic {
     await this.refreshController.refresh();
   }
 
-  /** Loads one page of published versions. */
-  async getData(page: number, pageSize: number): Promise<{ rows: Version[]; total?: number } | undefined> {
-    this.currentPage = page;
-    DialogUtil.showLoading();
-    const reply = await DioUtil.instance.request(VERSION_LIST_PATH, {
-      method: DioMethod.post,
-      data: { currentPage: page, pageSize, softType: 1 },
-    });
-    DialogUtil.dismissLoading();
-    if (!reply.data) return undefined;
-    const body = BaseListData.fromJson(reply.data, (row) => Version.fromJson(row));
-    return { rows: body.data.list, total: body.data.pagination?.total };
-  }
-
+  /** "检查升级": asks the server whether a newer version than the installed one exists. */
   async checkVersion(): Promise<void> {
-    DialogUtil.showLoading();
     const info = await getPackageInfo();
-    const reply = await DioUtil.instance.request(CHECK_UPGRADE_PATH, {
-      method: DioMethod.get,
-      params: { verCode: info.buildNumber, verStr: info.version },
-    });
-    DialogUtil.dismissLoading();
-    if (!reply.data) return;
-    let record: Version;
-    try {
-      record = BaseResponse.fromJson(reply.data, (data) => Version.fromJson(data)).data;
-    } catch (error) {
-      log.debug('update check unreadable', error);
-      return;
-    }
+    const record = await getOne(SoftUpgradeApi.check, Version, { params: { verCode: info.buildNumber, verStr: info.version } });
+    if (!record) return;
     if (record.isUpgrade === 1) this.showUpdateDialog(record);
     else DialogUtil.showToast('当前已是最新版本');
   }
@@ -125,15 +99,15 @@ export class UpdateVersionLogic extends Logic {
         DialogUtil.showToast('未获得存储权限，无法下载安装包');
         return;
       }
-      const data = await DioUtil.instance.download(url, {
+      const data = await downloadFile(url, {
         onProgress: (received, total) => {
-          this.onReceiveProgress(received, total ?? -1);
+          this.onReceiveProgress(received, total);
         },
       });
       if (!data) {
-        // The client has shown the network error; the button is ready for another try.
-        log.debug('download failed', url);
+        // The button is ready for another try.
         this.#setButton(UPDATE_NOW);
+        DialogUtil.showToast(DOWNLOAD_FAILED_TOAST);
         return;
       }
       const expected = expectedDigest(fileMd5);

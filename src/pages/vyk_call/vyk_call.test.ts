@@ -6,7 +6,8 @@ import { Get, Nav } from '../../core';
 import { prefs } from '../../platform/preferences';
 import { AppPages } from '../../routes/app_pages';
 import { AppRoutes } from '../../routes/app_routes';
-import { CALL_LIST_PATH, TASK_DELETE_PATH, VykCallLogic, callProgress, connectionRate } from './vyk_call_logic';
+import { CallTaskApi } from '../../api/paths';
+import { VykCallLogic, callProgress, connectionRate } from './vyk_call_logic';
 
 const { state } = useTestBackend();
 const toasts = useToastLog();
@@ -65,11 +66,11 @@ describe('task rows', () => {
 describe('VykCallLogic', () => {
   it('loads pages of 30 and appends the next; pulling past the last page keeps the rows', async () => {
     const logic = await loaded();
-    expect(state.received(CALL_LIST_PATH)[0].body).toEqual({ pageSize: 30, currentPage: 1 });
+    expect(state.received(CallTaskApi.list)[0].body).toEqual({ pageSize: 30, currentPage: 1 });
     await logic.refreshController.loadMore();
     await logic.refreshController.loadMore();
     expect(logic.rows).toHaveLength(72);
-    expect(state.received(CALL_LIST_PATH).map((r) => (r.body as { currentPage: number }).currentPage)).toEqual([1, 2, 3]);
+    expect(state.received(CallTaskApi.list).map((r) => (r.body as { currentPage: number }).currentPage)).toEqual([1, 2, 3]);
     await logic.refreshController.loadMore();
     expect(logic.rows).toHaveLength(72);
     expect(new Set(logic.rows.map((r) => r.id)).size).toBe(72);
@@ -102,19 +103,19 @@ describe('VykCallLogic', () => {
     void logic.handCallCallList();
     expect(await openedTask()).toEqual({ taskId: '880000', taskName: '手动拨号', taskType: '0', isShowCall: '1', documentType: '0' });
     await vi.waitFor(() => {
-      expect(state.received(CALL_LIST_PATH)).toHaveLength(2);
+      expect(state.received(CallTaskApi.list)).toHaveLength(2);
     });
   });
 
   it('deletes a row on 200; a refusal keeps it and its message shows once', async () => {
     const logic = await loaded();
     const [first, second] = logic.rows;
-    state.override({ path: TASK_DELETE_PATH, code: 500, msg: '任务正在拨打中，无法删除', times: 1 });
+    state.override({ path: CallTaskApi.delete, code: 500, msg: '任务正在拨打中，无法删除', times: 1 });
     await logic.delTask(first.id!);
     expect(logic.rows[0].id).toBe(first.id);
     expect(toasts).toEqual(['任务正在拨打中，无法删除']);
     await logic.delTask(second.id!);
-    expect(state.received(TASK_DELETE_PATH, 'DELETE').at(-1)?.query).toEqual({ id: second.id });
+    expect(state.received(CallTaskApi.delete, 'DELETE').at(-1)?.query).toEqual({ id: second.id });
     expect(logic.rows.map((r) => r.id)).not.toContain(second.id);
     expect(tasksOf(state, 10001).map((t) => t.id)).not.toContain(second.id);
   });
@@ -127,7 +128,7 @@ describe('VykCallLogic', () => {
     expect(dialog.props).toMatchObject({ title: '操作确认', content: '确定要删除该拨打任务及明细吗？请谨慎操作！', cancelText: '取消', confirmText: '确认' });
     (dialog.props as { onCancel: () => void }).onCancel();
     expect(Nav.isDialogOpen).toBe(false);
-    expect(state.received(TASK_DELETE_PATH)).toHaveLength(0);
+    expect(state.received(CallTaskApi.delete)).toHaveLength(0);
     logic.confirmDelete(row);
     (Nav.stack.at(-1)!.props as { onConfirm: () => void }).onConfirm();
     expect(Nav.isDialogOpen).toBe(false);
@@ -144,6 +145,6 @@ describe('VykCallLogic', () => {
     });
     Nav.back(1);
     await done;
-    expect(state.received(CALL_LIST_PATH)).toHaveLength(2);
+    expect(state.received(CallTaskApi.list)).toHaveLength(2);
   });
 });

@@ -1,16 +1,13 @@
-import { Logic, Nav, log } from '../../core';
-import { DioMethod, DioUtil } from '../../dio';
+import { getOne, pageLoader, send } from '../../api/endpoint';
+import { CallTaskApi } from '../../api/paths';
+import { Logic, Nav } from '../../core';
+import { DioMethod } from '../../dio';
 import { CallTaskData, MANUAL_DIAL_IMPORT_TYPE } from '../../model/call_task_data';
-import { BaseListData, BaseResponse, Success, isSuccess } from '../../model/envelopes';
 import { textOf } from '../../model/model';
 import { AppRoutes } from '../../routes/app_routes';
 import { DialogUtil } from '../../util/dialog_util';
-import { PagedList, type PageResult } from '../../util/paged_list';
+import { PagedList } from '../../util/paged_list';
 
-export const CALL_LIST_PATH = '/telemarketing-service/api/CallList/getCallListAppList';
-export const MANUAL_TASK_PATH = '/telemarketing-service/api/CallList/handCallCallList';
-export const TASK_INFO_PATH = '/telemarketing-service/api/CallList/getInfo/';
-export const TASK_DELETE_PATH = '/telemarketing-service/api/CallList/delete';
 export const CALL_PAGE_SIZE = 30;
 
 /** The entries of the title bar's menu bubble, in order. */
@@ -33,30 +30,16 @@ export function callProgress(task: CallTaskData): string {
   return `拨打进度:${String(task.callNum ?? 0)}/${String(task.successNum ?? 0)}`;
 }
 
-function readTask(data: unknown): CallTaskData | undefined {
-  try {
-    return BaseResponse.fromJson(data, (json) => CallTaskData.fromJson(json)).data;
-  } catch (error) {
-    log.debug('call task unreadable', error);
-    return undefined;
-  }
-}
-
 /** The outbound-call tab: the user's call tasks, the manual-dial task and the imports. */
 export class VykCallLogic extends Logic {
-  readonly refreshController: PagedList<CallTaskData>;
-  currentPage = 1;
-
-  constructor() {
-    super();
-    this.refreshController = new PagedList<CallTaskData>(
-      (page) => this.getData(page),
-      () => {
-        this.update();
-      },
-      CALL_PAGE_SIZE,
-    );
-  }
+  /** The task list (page 1 replaces the rows, later pages append), loaded under the loading mask. */
+  readonly refreshController = new PagedList<CallTaskData>(
+    pageLoader(CallTaskApi.list, (page, pageSize) => ({ pageSize, currentPage: page }), CallTaskData, { mask: true }),
+    () => {
+      this.update();
+    },
+    CALL_PAGE_SIZE,
+  );
 
   get rows(): CallTaskData[] {
     return this.refreshController.rows;
@@ -66,23 +49,8 @@ export class VykCallLogic extends Logic {
     void this.refreshController.refresh();
   }
 
-  /** Loads one page of tasks (page 1 replaces the rows, later pages append). */
-  async getData(page: number): Promise<PageResult<CallTaskData> | undefined> {
-    this.currentPage = page;
-    DialogUtil.showLoading();
-    const reply = await DioUtil.instance.request(CALL_LIST_PATH, {
-      method: DioMethod.post,
-      data: { pageSize: CALL_PAGE_SIZE, currentPage: page },
-    });
-    DialogUtil.dismissLoading();
-    if (!reply.data) return undefined;
-    const body = BaseListData.fromJson(reply.data, (row) => CallTaskData.fromJson(row));
-    return { rows: body.data.list, total: body.data.pagination?.total };
-  }
-
-  /** Reloads page 1. */
-  reload(): Promise<unknown> {
-    return this.refreshController.refresh();
+  override onClose(): void {
+    this.refreshController.clear();
   }
 
   /** Opens a task; a result of 1 refreshes its counters. */
@@ -101,13 +69,8 @@ export class VykCallLogic extends Logic {
 
   /** The dial button: the manual-dial task with its dial pad open. */
   async handCallCallList(): Promise<void> {
-    DialogUtil.showLoading();
-    const reply = await DioUtil.instance.request(MANUAL_TASK_PATH, { method: DioMethod.put });
-    DialogUtil.dismissLoading();
-    if (!reply.data) return;
-    const task = readTask(reply.data);
+    const task = await getOne(CallTaskApi.manualTask, CallTaskData, { method: DioMethod.put });
     if (!task) return;
-    this.currentPage = 1;
     void this.refreshController.refresh();
     const result = await Nav.toNamed(AppRoutes.callDetail, {
       parameters: {
@@ -123,11 +86,7 @@ export class VykCallLogic extends Logic {
 
   /** Copies the counters of one task from the server into its row. */
   async refreshTaskData(id: string): Promise<void> {
-    DialogUtil.showLoading();
-    const reply = await DioUtil.instance.request(TASK_INFO_PATH + encodeURIComponent(id), { method: DioMethod.get });
-    DialogUtil.dismissLoading();
-    if (!reply.data) return;
-    const fresh = readTask(reply.data);
+    const fresh = await getOne(CallTaskApi.info + encodeURIComponent(id), CallTaskData);
     if (!fresh) return;
     if (!this.rows.some((row) => row.id === id)) return;
     this.refreshController.setRows(
@@ -155,11 +114,7 @@ export class VykCallLogic extends Logic {
   }
 
   async delTask(id: string): Promise<void> {
-    DialogUtil.showLoading();
-    const reply = await DioUtil.instance.request(TASK_DELETE_PATH, { method: DioMethod.delete, params: { id } });
-    DialogUtil.dismissLoading();
-    if (!reply.data) return;
-    if (!isSuccess(Success.tryFromJson(reply.data))) return;
+    if (!(await send(DioMethod.delete, CallTaskApi.delete, undefined, { params: { id } }))) return;
     this.refreshController.setRows(this.rows.filter((row) => row.id !== id));
   }
 
@@ -169,10 +124,7 @@ export class VykCallLogic extends Logic {
       key === 'file'
         ? await Nav.toNamed(AppRoutes.batchImportNumbers)
         : await Nav.toNamed(AppRoutes.importNumber, { parameters: { type: key === 'photo' ? '0' : '1' } });
-    if (result === 1) {
-      this.currentPage = 1;
-      await this.refreshController.refresh();
-    }
+    if (result === 1) await this.refreshController.refresh();
   }
 
   openCallRecords(): void {

@@ -5,9 +5,13 @@ import { prefs } from '../../platform/preferences';
 import { DialogUtil } from '../../util/dialog_util';
 import { TransTimeUtil } from '../../util/trans_time_util';
 import { DateType, figureText, momFraction, momText, periodLabel, rateText } from './home_figures';
-import { HomeApi, VykHomeDataLogic } from './vyk_home_data_logic';
-import { VykHomeDayLogic, WORK_SCHEDULE_PATH, withStatusLook } from './vyk_home_day_logic';
+import { HomeApi } from '../../api/paths';
+import { refreshHome } from './home_refresh';
+import { VykHomeDataLogic } from './vyk_home_data_logic';
+import { VykHomeDayLogic, withStatusLook } from './vyk_home_day_logic';
 import { VykHomeLogic } from './vyk_home_logic';
+
+const WORK_SCHEDULE_PATH = HomeApi.workSchedule;
 
 const { state } = useTestBackend();
 
@@ -15,6 +19,7 @@ const { state } = useTestBackend();
 /** Opens a route that registers the home tab's controllers as the shell does. */
 async function openHome() {
   Nav.setPages([
+    { name: '/', load: () => ({ page: null }) },
     {
       name: '/home',
       load: () => ({
@@ -29,6 +34,7 @@ async function openHome() {
       }),
     },
   ]);
+  void Nav.toNamed('/');
   void Nav.toNamed('/home');
   await vi.waitFor(() => {
     expect(Get.isRegistered(VykHomeLogic)).toBe(true);
@@ -40,12 +46,12 @@ function bodies(path: string): Record<string, unknown>[] {
   return state.received(path, 'POST').map((request) => request.body as Record<string, unknown>);
 }
 
-async function settled(count: number, path: string) {
+/** Waits until `count` requests reached `path` and the schedule is no longer loading. */
+async function settled(count: number, path: string, day?: VykHomeDayLogic) {
   await vi.waitFor(() => {
     expect(state.received(path, 'POST').length).toBeGreaterThanOrEqual(count);
+    if (day) expect(day.schedule.refreshing).toBe(false);
   });
-  // Let the answers be read.
-  await new Promise((resolve) => setTimeout(resolve, 30));
 }
 
 beforeEach(async () => {
@@ -108,15 +114,13 @@ describe('VykHomeDataLogic', () => {
       expect(data.outCallStatistics).toBeDefined();
     });
     state.override({ path: HomeApi.outCallStatistics, delayMs: 300, times: 1 });
-    data.chooseOutCallDateType(DateType.month);
+    const left = data.chooseOutCallDateType(DateType.month);
     await vi.waitFor(() => {
       expect(state.received(HomeApi.outCallStatistics).length).toBe(2);
     });
-    data.chooseOutCallDateType(DateType.year);
-    await vi.waitFor(() => {
-      expect(data.outCallStatistics?.callTotal).toBe(20517);
-    });
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await data.chooseOutCallDateType(DateType.year);
+    expect(data.outCallStatistics?.callTotal).toBe(20517);
+    await left;
     expect(data.outCallStatistics?.callTotal).toBe(20517);
     expect(bodies(HomeApi.outCallStatistics).map((body) => body.dateType)).toEqual([1, 2, 4]);
   });
@@ -131,8 +135,7 @@ describe('VykHomeDataLogic', () => {
       expect(data.customerBriefing?.contractAmount).toBe(58000);
     });
     state.override({ path: HomeApi.customerBriefing, ...override });
-    data.chooseBriefingDateType(DateType.year);
-    await settled(2, HomeApi.customerBriefing);
+    await data.chooseBriefingDateType(DateType.year);
     expect(data.customerBriefing?.contractAmount).toBe(58000);
     expect(data.briefingDateType).toBe(DateType.year);
   });
@@ -147,30 +150,42 @@ describe('VykHomeDayLogic', () => {
     const { startTime, endTime } = TransTimeUtil.getDayStartEnd();
     expect(bodies(WORK_SCHEDULE_PATH)[0]).toEqual({ pageSize: 20, currentPage: 1, startTime, endTime });
     expect(Object.keys(bodies(WORK_SCHEDULE_PATH)[0])).toEqual(['pageSize', 'currentPage', 'startTime', 'endTime']);
-    await day.onLoadMore();
+    await day.schedule.loadMore();
     expect(day.list.length).toBe(24);
     expect(bodies(WORK_SCHEDULE_PATH)[1]).toMatchObject({ currentPage: 2, startTime, endTime });
   });
 
   it('loads a tapped day once, and keeps it through the home reloads', async () => {
     const { home, day } = await openHome();
-    await settled(1, WORK_SCHEDULE_PATH);
+    await settled(1, WORK_SCHEDULE_PATH, day);
     const today = new Date();
-    day.onDaySelected(today);
-    await settled(2, WORK_SCHEDULE_PATH);
-    day.onDaySelected(new Date(today.getFullYear(), today.getMonth(), today.getDate(), 15, 0));
+    await day.onDaySelected(today);
+    await day.onDaySelected(new Date(today.getFullYear(), today.getMonth(), today.getDate(), 15, 0));
     const picked = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 2, 9, 30);
-    day.onDaySelected(picked);
-    await settled(3, WORK_SCHEDULE_PATH);
+    await day.onDaySelected(picked);
     expect(state.received(WORK_SCHEDULE_PATH)).toHaveLength(3);
     const range = TransTimeUtil.getDayStartEnd(picked);
     home.tabController.animateTo(1);
-    await settled(4, WORK_SCHEDULE_PATH);
+    await settled(4, WORK_SCHEDULE_PATH, day);
     home.refreshData();
-    await settled(5, WORK_SCHEDULE_PATH);
+    await settled(5, WORK_SCHEDULE_PATH, day);
     for (const body of bodies(WORK_SCHEDULE_PATH).slice(2)) expect(body).toMatchObject({ currentPage: 1, ...range });
     // Each reload also reloads the three cards.
+    await settled(3, HomeApi.customerBriefing);
     expect(state.received(HomeApi.customerBriefing)).toHaveLength(3);
+  });
+
+  it('a closed home tab no longer hears the reloads', async () => {
+    const { day, data } = await openHome();
+    const schedule = vi.spyOn(day.schedule, 'refresh');
+    const cards = vi.spyOn(data, 'reloadCards');
+    refreshHome();
+    expect(schedule).toHaveBeenCalledTimes(1);
+    expect(cards).toHaveBeenCalledTimes(1);
+    Nav.back();
+    refreshHome();
+    expect(schedule).toHaveBeenCalledTimes(1);
+    expect(cards).toHaveBeenCalledTimes(1);
   });
 
   it('drops the answer for a day the user has left', async () => {
@@ -178,12 +193,12 @@ describe('VykHomeDayLogic', () => {
     await settled(1, WORK_SCHEDULE_PATH);
     const now = new Date();
     state.override({ path: WORK_SCHEDULE_PATH, delayMs: 300, times: 1 });
-    day.onDaySelected(now);
+    const left = day.onDaySelected(now);
     await settled(2, WORK_SCHEDULE_PATH);
     const quiet = new Date(2011, 0, 5);
-    day.onDaySelected(quiet);
-    await settled(3, WORK_SCHEDULE_PATH);
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await day.onDaySelected(quiet);
+    expect(day.list).toEqual([]);
+    await left;
     expect(day.list).toEqual([]);
     expect(day.schedule.isEmpty).toBe(true);
   });
@@ -194,10 +209,11 @@ describe('VykHomeDayLogic', () => {
       expect(day.list.length).toBe(20);
     });
     state.override({ path: WORK_SCHEDULE_PATH, code: 500, msg: '服务异常', times: 1 });
-    await day.onRefresh();
+    expect(await day.schedule.refresh()).toBe('failed');
     expect(day.list.length).toBe(20);
-    await day.onLoadMore();
-    await day.onLoadMore();
+    expect(day.schedule.loadFailed).toBe(false);
+    await day.schedule.loadMore();
+    await day.schedule.loadMore();
     expect(day.list.length).toBe(24);
   });
 

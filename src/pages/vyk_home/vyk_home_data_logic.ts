@@ -1,20 +1,15 @@
-import { Logic, log } from '../../core';
-import { DioMethod, DioUtil } from '../../dio';
+import { getOne } from '../../api/endpoint';
+import { HomeApi } from '../../api/paths';
+import { Logic } from '../../core';
+import { DioMethod } from '../../dio';
 import { CustomerBriefing } from '../../model/customer_briefing';
 import { CustomerStatistics } from '../../model/customer_statistics';
-import { BaseResponse } from '../../model/envelopes';
 import type { Model } from '../../model/model';
 import { OutCallStatistics } from '../../model/out_call_statistics';
 import { prefs } from '../../platform/preferences';
-import { DialogUtil } from '../../util/dialog_util';
 import { TransTimeUtil } from '../../util/trans_time_util';
 import { DateType } from './home_figures';
-
-export const HomeApi = {
-  outCallStatistics: '/base-service/api/Common/outCallStatistics',
-  customerBriefing: '/base-service/api/Common/customerBriefing',
-  customerStatistics: '/base-service/api/Common/customerStatistics',
-} as const;
+import { onHomeRefresh } from './home_refresh';
 
 type Card = 'outCall' | 'briefing' | 'statistics';
 
@@ -31,6 +26,7 @@ export class VykHomeDataLogic extends Logic {
   briefingDateType: number;
   statisticsDateType: number;
   readonly #latest: Record<Card, number> = { outCall: 0, briefing: 0, statistics: 0 };
+  #stopListening: (() => void) | undefined;
 
   constructor(outCallDateType: number = DateType.today, briefingDateType: number = DateType.today, statisticsDateType: number = DateType.month) {
     super();
@@ -39,10 +35,25 @@ export class VykHomeDataLogic extends Logic {
     this.statisticsDateType = statisticsDateType;
   }
 
+  override onInit(): void {
+    this.#stopListening = onHomeRefresh(() => {
+      this.reloadCards();
+    });
+  }
+
   override onReady(): void {
-    void this.getOutCallStatistics();
+    this.reloadCards();
+  }
+
+  override onClose(): void {
+    this.#stopListening?.();
+  }
+
+  /** Reloads the three cards, each with its chosen period. */
+  reloadCards(): void {
     void this.getCustomerBriefing();
     void this.getCustomerStatistics();
+    void this.getOutCallStatistics();
   }
 
   async getOutCallStatistics(): Promise<void> {
@@ -66,23 +77,23 @@ export class VykHomeDataLogic extends Logic {
     this.update();
   }
 
-  /** A period chosen on the out-call card: that card alone reloads. */
-  chooseOutCallDateType(code: number): void {
+  /** A period chosen on the out-call card: that card alone reloads (answered when it has). */
+  chooseOutCallDateType(code: number): Promise<void> {
     this.outCallDateType = code;
     this.update();
-    void this.getOutCallStatistics();
+    return this.getOutCallStatistics();
   }
 
-  chooseBriefingDateType(code: number): void {
+  chooseBriefingDateType(code: number): Promise<void> {
     this.briefingDateType = code;
     this.update();
-    void this.getCustomerBriefing();
+    return this.getCustomerBriefing();
   }
 
-  chooseStatisticsDateType(code: number): void {
+  chooseStatisticsDateType(code: number): Promise<void> {
     this.statisticsDateType = code;
     this.update();
-    void this.getCustomerStatistics();
+    return this.getCustomerStatistics();
   }
 
   /** One card's request; the record of its reply, or undefined when there is none to take. */
@@ -95,17 +106,9 @@ export class VykHomeDataLogic extends Logic {
       dateType,
       staTime,
     };
-    DialogUtil.showLoading();
-    const reply = await DioUtil.instance.request(path, { method: DioMethod.post, data });
-    DialogUtil.dismissLoading();
+    const record = await getOne(path, model, { method: DioMethod.post, body: data });
     if (this.isClosed || request !== this.#latest[card]) return undefined;
-    if (reply.data === undefined) return undefined;
-    try {
-      return BaseResponse.fromJson(reply.data, (json) => model.fromJson(json)).data;
-    } catch (error) {
-      log.debug(`${model.name} not read`, error);
-      return undefined;
-    }
+    return record;
   }
 }
 

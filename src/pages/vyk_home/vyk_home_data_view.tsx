@@ -94,7 +94,7 @@ export function VykHomeDataPage() {
           word="外呼统计"
           periods={ALL_PERIODS}
           onChoose={(code) => {
-            logic.chooseOutCallDateType(code);
+            void logic.chooseOutCallDateType(code);
           }}
         />
         <CellRow
@@ -121,7 +121,7 @@ export function VykHomeDataPage() {
           word="工作统计"
           periods={LONG_PERIODS}
           onChoose={(code) => {
-            logic.chooseStatisticsDateType(code);
+            void logic.chooseStatisticsDateType(code);
           }}
         />
         <CellRow
@@ -141,7 +141,7 @@ export function VykHomeDataPage() {
           word="业绩统计"
           periods={ALL_PERIODS}
           onChoose={(code) => {
-            logic.chooseBriefingDateType(code);
+            void logic.chooseBriefingDateType(code);
           }}
         />
         <CellRow

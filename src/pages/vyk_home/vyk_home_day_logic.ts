@@ -1,12 +1,10 @@
-import { Logic, log } from '../../core';
-import { DioMethod, DioUtil } from '../../dio';
-import { BaseListData } from '../../model/envelopes';
+import { getPage } from '../../api/endpoint';
+import { HomeApi } from '../../api/paths';
+import { Logic } from '../../core';
 import { WorkSchedule, type WorkScheduleRow } from '../../model/work_schedule';
-import { DialogUtil } from '../../util/dialog_util';
 import { PagedList, type PageResult } from '../../util/paged_list';
 import { TransTimeUtil } from '../../util/trans_time_util';
-
-export const WORK_SCHEDULE_PATH = '/cust-service/api/WorkSchedule/getWorkScheduleList';
+import { onHomeRefresh } from './home_refresh';
 
 /** First and last day the calendar lets the user choose. */
 export const CALENDAR_FIRST_DAY = new Date(2010, 9, 16);
@@ -48,8 +46,6 @@ function sameDay(a: Date, b: Date): boolean {
  * Choosing another day supersedes the load in flight, whose answer is dropped.
  */
 export class VykHomeDayLogic extends Logic {
-  /** The page to ask for next. */
-  currentPage = 1;
   startTime = 0;
   endTime = 0;
   /** The day the calendar focuses; its month is the month shown. */
@@ -59,6 +55,7 @@ export class VykHomeDayLogic extends Logic {
   readonly schedule = new PagedList<WorkScheduleRow>((page, pageSize) => this.#loadPage(page, pageSize), () => {
     this.update();
   });
+  #stopListening: (() => void) | undefined;
 
   /** The controller the list wrapper's pull-to-refresh and load-more run on. */
   get refreshController(): PagedList<WorkScheduleRow> {
@@ -73,35 +70,22 @@ export class VykHomeDayLogic extends Logic {
     const { startTime, endTime } = TransTimeUtil.getDayStartEnd();
     this.startTime = startTime;
     this.endTime = endTime;
+    this.#stopListening = onHomeRefresh(() => {
+      void this.schedule.refresh();
+    });
   }
 
   override onReady(): void {
-    void this.getWorkScheduleList();
+    void this.schedule.refresh();
   }
 
-  /** Loads page `currentPage` of the chosen day: page 1 replaces the rows, a later page appends. */
-  async getWorkScheduleList(): Promise<void> {
-    if (this.currentPage <= 1) {
-      await this.schedule.refresh();
-    } else {
-      await this.schedule.loadMore();
-    }
-  }
-
-  /** Pull-down. */
-  async onRefresh(): Promise<void> {
-    this.currentPage = 1;
-    await this.getWorkScheduleList();
-  }
-
-  /** Pull-up: the page after the last one that loaded. */
-  async onLoadMore(): Promise<void> {
-    this.currentPage = this.schedule.page + 1;
-    await this.getWorkScheduleList();
+  override onClose(): void {
+    this.#stopListening?.();
+    this.schedule.clear();
   }
 
   /** A day tapped in the calendar; `focused` is the day the calendar focuses after the tap. */
-  onDaySelected(tapped: Date, focused: Date = tapped): void {
+  async onDaySelected(tapped: Date, focused: Date = tapped): Promise<void> {
     if (this.selectedDay && sameDay(this.selectedDay, tapped)) return;
     if (tapped < CALENDAR_FIRST_DAY || tapped > endOfDay(CALENDAR_LAST_DAY)) return;
     this.selectedDay = tapped;
@@ -109,9 +93,8 @@ export class VykHomeDayLogic extends Logic {
     const { startTime, endTime } = TransTimeUtil.getDayStartEnd(focused);
     this.startTime = startTime;
     this.endTime = endTime;
-    this.currentPage = 1;
     this.update();
-    void this.getWorkScheduleList();
+    await this.schedule.refresh();
   }
 
   /** The arrows and swipes of the calendar: show the previous or next month, within the calendar's range. */
@@ -123,22 +106,11 @@ export class VykHomeDayLogic extends Logic {
     this.update();
   }
 
+  /** One page of the chosen day, under the loading mask, each entry with the look of its state. */
   async #loadPage(page: number, pageSize: number): Promise<PageResult<WorkScheduleRow> | undefined> {
-    this.currentPage = page;
-    DialogUtil.showLoading();
-    const reply = await DioUtil.instance.request(WORK_SCHEDULE_PATH, {
-      method: DioMethod.post,
-      data: { pageSize, currentPage: page, startTime: this.startTime, endTime: this.endTime },
-    });
-    DialogUtil.dismissLoading();
-    if (reply.data === undefined) return undefined;
-    try {
-      const list = BaseListData.fromJson(reply.data, (json) => WorkSchedule.fromJson(json));
-      return { rows: list.data.list.map(withStatusLook), total: list.data.pagination?.total };
-    } catch (error) {
-      log.debug('WorkSchedule list not read', error);
-      return undefined;
-    }
+    const body = { pageSize, currentPage: page, startTime: this.startTime, endTime: this.endTime };
+    const result = await getPage(HomeApi.workSchedule, body, WorkSchedule);
+    return result && { ...result, rows: result.rows.map(withStatusLook) };
   }
 }
 

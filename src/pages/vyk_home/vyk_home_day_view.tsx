@@ -37,8 +37,6 @@ export function VykHomeDayPage() {
   const logic = useLogic(VykHomeDayLogic);
   const renderRow = useCallback((row: WorkScheduleRow) => <ScheduleRow row={row} />, []);
   const rowKey = useCallback((row: WorkScheduleRow, index: number) => (typeof row.id === 'string' || typeof row.id === 'number' ? row.id : index), []);
-  const onRefresh = useCallback(() => logic.onRefresh(), [logic]);
-  const onLoadMore = useCallback(() => logic.onLoadMore(), [logic]);
   const list = logic.schedule;
   return (
     <PagedListView
@@ -46,8 +44,6 @@ export function VykHomeDayPage() {
       list={list}
       renderRow={renderRow}
       rowKey={rowKey}
-      onRefresh={onRefresh}
-      onLoadMore={onLoadMore}
       rowHeight={66}
       header={
         <>
@@ -59,7 +55,7 @@ export function VykHomeDayPage() {
               firstDay={CALENDAR_FIRST_DAY}
               lastDay={CALENDAR_LAST_DAY}
               onDayTap={(day) => {
-                logic.onDaySelected(day);
+                void logic.onDaySelected(day);
               }}
               onMonth={(delta) => {
                 logic.showMonth(delta);

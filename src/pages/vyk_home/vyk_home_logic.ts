@@ -1,30 +1,8 @@
-import { Get, Logic, log } from '../../core';
+import { Logic } from '../../core';
+import { refreshHome } from './home_refresh';
 import { TabController } from './tab_controller';
-import { VykHomeDataLogic } from './vyk_home_data_logic';
-import { VykHomeDayLogic } from './vyk_home_day_logic';
 
-/**
- * Reloads the home tab: page 1 of the schedule's chosen day, then the three
- * statistics cards with their chosen periods. Each step is guarded on its
- * own, so one that cannot start does not stop the other.
- */
-export function refreshHome(): void {
-  try {
-    const day = Get.find(VykHomeDayLogic);
-    day.currentPage = 1;
-    void day.getWorkScheduleList();
-  } catch (error) {
-    log.debug(String(error));
-  }
-  try {
-    const data = Get.find(VykHomeDataLogic);
-    void data.getCustomerBriefing();
-    void data.getCustomerStatistics();
-    void data.getOutCallStatistics();
-  } catch (error) {
-    log.debug(String(error));
-  }
-}
+export { refreshHome } from './home_refresh';
 
 /** The home tab: its two inner tabs, the dashboard and the work schedule. */
 export class VykHomeLogic extends Logic {

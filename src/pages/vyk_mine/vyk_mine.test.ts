@@ -6,7 +6,8 @@ import { prefs } from '../../platform/preferences';
 import { AppRoutes } from '../../routes/app_routes';
 import { DialogUtil } from '../../util/dialog_util';
 import { VykWorkLogic } from '../vyk_work/vyk_work_logic';
-import { MineApi, VykMineLogic } from './vyk_mine_logic';
+import { AccountApi } from '../../api/paths';
+import { VykMineLogic } from './vyk_mine_logic';
 
 const { state } = useTestBackend();
 let token = '';
@@ -101,7 +102,7 @@ describe('VykMineLogic', () => {
     expect([props.title, props.content]).toEqual(['温馨提示', '是否确定退出登录？']);
     props.onCancel();
     expect(Nav.isDialogOpen).toBe(false);
-    expect(state.received(MineApi.logout)).toHaveLength(0);
+    expect(state.received(AccountApi.logout)).toHaveLength(0);
   });
 
   it('a confirmed logout clears the token, marks the explicit logout, keeps the account and leaves only the sign-in screen', async () => {
@@ -113,7 +114,7 @@ describe('VykMineLogic', () => {
     (Nav.stack.at(-1)!.props as { onConfirm: () => void }).onConfirm();
     await currentRoute(AppRoutes.login);
     expect(Nav.stack.map((route) => route.name)).toEqual([AppRoutes.login]);
-    expect(state.received(MineApi.logout)[0].headers.token).toBe(token);
+    expect(state.received(AccountApi.logout)[0].headers.token).toBe(token);
     expect(await prefs.getString('token')).toBe('');
     expect(await prefs.getBool('logged_out')).toBe(true);
     expect(await prefs.getString('account')).toBe('demo');
@@ -126,7 +127,7 @@ describe('VykMineLogic', () => {
     { name: 'a transport failure', override: { networkError: true } },
   ])('after $name the user stays signed in on the tab', async ({ override }) => {
     const { mine } = await openShell();
-    state.override({ path: MineApi.logout, ...override });
+    state.override({ path: AccountApi.logout, ...override });
     await mine.logout();
     expect(await prefs.getString('token')).toBe(token);
     expect(await prefs.getBool('logged_out')).toBe(false);
@@ -163,8 +164,9 @@ describe('VykWorkLogic', () => {
 
   it('a tile whose code has no route opens nothing', async () => {
     const { work } = await openShell();
+    const open = vi.spyOn(Nav, 'toNamed');
     work.onTap(work.findFunctions[0]);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(open).not.toHaveBeenCalled();
     expect(Nav.current?.name).toBe('/shell');
   });
 });

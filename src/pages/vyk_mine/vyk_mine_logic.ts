@@ -1,17 +1,13 @@
-import { Logic, Nav, log } from '../../core';
-import { DioMethod, DioUtil } from '../../dio';
-import { Success, isSuccess } from '../../model/envelopes';
+import { getReply, send } from '../../api/endpoint';
+import { AccountApi } from '../../api/paths';
+import { Logic, Nav } from '../../core';
+import { DioMethod } from '../../dio';
 import { UserInfoData } from '../../model/user_info_data';
 import { workFunction, type WorkFunction } from '../../model/work_function';
 import { prefs } from '../../platform/preferences';
 import { AppRoutes } from '../../routes/app_routes';
 import { DialogUtil } from '../../util/dialog_util';
 import { WebPaths, webPageUrl } from '../../util/web_pages';
-
-export const MineApi = {
-  currentUser: '/base-service/api/Login/currentUser',
-  logout: '/base-service/api/Login/logout',
-} as const;
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -52,14 +48,10 @@ export class VykMineLogic extends Logic {
     void this.getUserInfo();
   }
 
+  /** Who is signed in; loaded without the loading mask. */
   async getUserInfo(): Promise<void> {
-    const reply = await DioUtil.instance.request(MineApi.currentUser, { method: DioMethod.get });
-    if (reply.data === undefined || this.isClosed) return;
-    const record = UserInfoData.tryFromJson(reply.data);
-    if (!record) {
-      log.debug('UserInfoData not read');
-      return;
-    }
+    const record = await getReply(AccountApi.currentUser, UserInfoData, { noMask: true });
+    if (!record || this.isClosed) return;
     this.userInfoData = record;
     this.update();
   }
@@ -123,11 +115,7 @@ export class VykMineLogic extends Logic {
    * silently. The stored account and password stay for the sign-in form.
    */
   async logout(): Promise<void> {
-    DialogUtil.showLoading();
-    const reply = await DioUtil.instance.request(MineApi.logout, { method: DioMethod.get });
-    DialogUtil.dismissLoading();
-    if (reply.data === undefined) return;
-    if (!isSuccess(Success.tryFromJson(reply.data))) return;
+    if (!(await send(DioMethod.get, AccountApi.logout))) return;
     await prefs.setString('token', '');
     await prefs.setBool('logged_out', true);
     void Nav.offAllNamed(AppRoutes.login);

@@ -1,0 +1,42 @@
+import { expect, shot, test } from './fixtures';
+
+const CALL_LIST = '/telemarketing-service/api/CallList/getCallListAppList';
+
+test('a failed first load of the outbound list offers a retry, and the retry loads the list', async ({ page, backend, openShell }) => {
+  // The shell loads the outbound tab with the others as soon as it opens.
+  backend.override({ path: CALL_LIST, status: 500, times: 1 });
+  await openShell();
+  await page.getByRole('tab', { name: '外呼' }).click();
+  const tab = page.locator('[data-tab="外呼"]');
+  const retry = tab.getByRole('button', { name: '加载失败，点击重试' });
+  await expect(retry).toBeVisible();
+  await expect(tab.getByText('暂无数据')).toHaveCount(0);
+  await expect(page.getByText('网络错误，请重试！')).toBeVisible();
+  await page.screenshot({ path: shot('call-tab-load-failed') });
+  await retry.click();
+  await expect(tab.getByTestId('call-task-row')).toHaveCount(30);
+  await expect(retry).toHaveCount(0);
+  // No footer under the rows while nothing loads.
+  await expect(tab.getByTestId('paged-list-foot')).toHaveCount(0);
+  expect(backend.received(CALL_LIST, 'POST').map((r) => r.body)).toEqual([
+    { pageSize: 30, currentPage: 1 },
+    { pageSize: 30, currentPage: 1 },
+  ]);
+});
+
+test('a package download that fails says so, carries no token and leaves the button ready', async ({ page, backend, openShell }) => {
+  await openShell();
+  backend.override({ path: /^\/download\/apk\//, status: 404 });
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '软件更新', exact: true }).click();
+  await page.getByRole('button', { name: '检查升级' }).click();
+  const dialog = page.getByRole('dialog', { name: '升级内容' });
+  await dialog.getByTestId('update-now').click();
+  await expect(page.getByText('安装包下载失败，请重试')).toBeVisible();
+  await expect(dialog.getByTestId('update-now')).toHaveText('立即更新');
+  await page.screenshot({ path: shot('update-download-failed') });
+  const [download] = backend.received(/^\/download\/apk\//, 'GET');
+  expect(download.headers.token).toBeUndefined();
+  expect(download.headers['device-type']).toBeUndefined();
+  expect(await page.evaluate(() => window.__phoneSettings?.installs() ?? null)).toEqual([]);
+});

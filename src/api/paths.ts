@@ -1,0 +1,43 @@
+/** Server paths, one table per area. Controllers name a path from here, never spell it. */
+
+export const CallTaskApi = {
+  list: '/telemarketing-service/api/CallList/getCallListAppList',
+  manualTask: '/telemarketing-service/api/CallList/handCallCallList',
+  /** Followed by the task id. */
+  info: '/telemarketing-service/api/CallList/getInfo/',
+  delete: '/telemarketing-service/api/CallList/delete',
+} as const;
+
+export const HomeApi = {
+  outCallStatistics: '/base-service/api/Common/outCallStatistics',
+  customerBriefing: '/base-service/api/Common/customerBriefing',
+  customerStatistics: '/base-service/api/Common/customerStatistics',
+  workSchedule: '/cust-service/api/WorkSchedule/getWorkScheduleList',
+} as const;
+
+export const AccountApi = {
+  currentUser: '/base-service/api/Login/currentUser',
+  logout: '/base-service/api/Login/logout',
+  updatePassword: '/base-service/api/User/updatePassword',
+} as const;
+
+export const SoftUpgradeApi = {
+  list: '/base-service/api/SoftUpgrade/getSoftUpgradeAppList',
+  check: '/base-service/api/SoftUpgrade/checkUpgrade',
+} as const;
+
+export const FeedbackApi = {
+  upload: '/base-service/api/Feedback/uploadFeedbackFile',
+  create: '/base-service/api/Feedback/create',
+} as const;
+
+export const LookupApi = {
+  dictionaries: '/base-service/api/Common/getDicDataListByEnCode',
+  /** Followed by the module number. */
+  sortFields: '/base-service/api/Common/getSortFieldList/',
+  orgTree: '/base-service/api/Organize/getOrgTree',
+  /** Followed by the organisation id. */
+  usersOfOrg: '/base-service/api/Common/getUserListByOrgId/',
+  clueGroups: '/cust-service/api/BusinessSetting/getClueGroupList',
+  customerGroups: '/cust-service/api/BusinessSetting/getCustomerGroupList',
+} as const;
