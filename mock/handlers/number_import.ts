@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import ExcelJS from 'exceljs';
 import { md5 } from 'js-md5';
 import { http, HttpResponse } from 'msw';
@@ -11,7 +13,7 @@ import { callTaskData, type MockCallTask } from './call_tasks';
 export const RECOGNITION_PREFIX = '/recognition';
 
 /** The picture of a printed number list that the demo's recognition service can read. */
-export const FIXTURE_PICTURE_URL = new URL('../fixtures/number_list.png', import.meta.url);
+export const FIXTURE_PICTURE_PATH = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'number_list.png');
 export const FIXTURE_PICTURE_NUMBERS = ['13905711234', '18657123456', '15158012345', '13732198765'];
 
 export const UNREADABLE_FILE_MSG = '文件无法读取，只能导入xls或xlsx格式的Excel文件';
@@ -47,7 +49,7 @@ export interface ImportArea {
 
 export function importArea(state: MockState): ImportArea {
   return state.area<ImportArea>('number_import', () => ({
-    pictures: new Map([[md5(readFileSync(FIXTURE_PICTURE_URL)), FIXTURE_PICTURE_NUMBERS]]),
+    pictures: new Map([[md5(readFileSync(FIXTURE_PICTURE_PATH)), FIXTURE_PICTURE_NUMBERS]]),
     files: new Map(),
     details: [],
     nextDetailId: 770001,
