@@ -52,7 +52,6 @@ export function ImportNumberPage() {
       <div className="import-number-numbers">
         <TextArea
           aria-label="号码"
-          placeholder="识别出的号码，每行一个"
           autoSize={{ minRows: 8 }}
           enterKeyHint="enter"
           value={numbers}
