@@ -69,6 +69,19 @@ test('a picture of a number list becomes a task at the head of the outbound list
   await expect(firstRow).toContainText(name);
   const task = callTaskData(backend).tasks.find((t) => t.documentName === name);
   expect(importedDetailsOf(backend, task?.id ?? '').map((d) => d.calledNumber)).toEqual([...FIXTURE_PICTURE_NUMBERS.slice(0, 3), '13732190000']);
+
+  // The photo entry opens the camera at once; leaving by the back action imports nothing.
+  const camera = page.waitForEvent('filechooser');
+  await openImport(page, '拍照识别导入');
+  const photo = await camera;
+  expect(await photo.element().getAttribute('capture')).toBe('environment');
+  await photo.setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: readFileSync(FIXTURE_PICTURE_PATH) });
+  await expect(screen.getByRole('heading', { name: '拍照识别导入' })).toBeVisible();
+  await expect(numbers).toHaveValue(FIXTURE_PICTURE_NUMBERS.map((n) => `${n}\n`).join(''));
+  await expect(screen.getByRole('textbox', { name: '单据名称' })).toHaveValue(/^拍照识别\(/);
+  await screen.getByRole('button', { name: '返回' }).click();
+  await expect(screen).toBeHidden();
+  expect(backend.received('/telemarketing-service/api/CallList/imgImportData')).toHaveLength(1);
 });
 
 test('a spreadsheet of three rows becomes a task with its numbers and names; a refused file keeps the choice', async ({ page, backend, openApp }) => {

@@ -1,4 +1,4 @@
-import { Button, TextArea } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { useLogic } from '../../view/use_logic';
 import { TitleBar } from '../../widget/title_bar';
 import { useText } from '../../widget/use_text';
@@ -50,13 +50,13 @@ export function ImportNumberPage() {
         />
       </label>
       <div className="import-number-numbers">
-        <TextArea
+        <textarea
           aria-label="号码"
-          autoSize={{ minRows: 8 }}
+          rows={8}
           enterKeyHint="enter"
           value={numbers}
-          onChange={(text) => {
-            logic.numbersController.text = text;
+          onChange={(event) => {
+            logic.numbersController.text = event.target.value;
           }}
         />
       </div>
