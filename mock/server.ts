@@ -34,7 +34,7 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
   let origin = '';
 
   app.get('/config.json', (_req, res) => {
-    res.json({ apiBaseUrl: origin, webBaseUrl: `${origin}/web`, recognitionBaseUrl: `${origin}${RECOGNITION_PREFIX}`, simulatorHooks: true });
+    res.json({ apiBaseUrl: origin, webBaseUrl: `${origin}/web`, recognitionBaseUrl: RECOGNITION_PREFIX, simulatorHooks: true });
   });
   app.get('/web/:page', (req, res) => {
     const html = webPageHtml(req.params.page);
