@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createHandlers } from './handlers';
+import { RECOGNITION_PREFIX } from './handlers/number_import';
 import { MockState } from './state';
 import { webPageHtml } from './web_pages';
 
@@ -33,7 +34,7 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
   let origin = '';
 
   app.get('/config.json', (_req, res) => {
-    res.json({ apiBaseUrl: origin, webBaseUrl: `${origin}/web`, simulatorHooks: true });
+    res.json({ apiBaseUrl: origin, webBaseUrl: `${origin}/web`, recognitionBaseUrl: RECOGNITION_PREFIX, simulatorHooks: true });
   });
   app.get('/web/:page', (req, res) => {
     const html = webPageHtml(req.params.page);

@@ -36,9 +36,9 @@ declare module 'axios' {
   }
 }
 
-const SECRET_KEY = /pass(word)?|pwd/i;
+const SECRET_KEY = /pass(word)?|pwd|clientId|base64/i;
 
-/** A body is left out of the log when it carries a password or its digest. */
+/** A body is left out of the log when it carries a password or its digest, a client id or a picture. */
 function loggableBody(data: unknown): unknown {
   if (data instanceof FormData) return '[multipart]';
   if (data && typeof data === 'object' && Object.keys(data).some((key) => SECRET_KEY.test(key))) return '[withheld]';

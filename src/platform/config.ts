@@ -6,9 +6,26 @@ export interface AppConfig {
   webBaseUrl: string;
   /** Exposes `window.__phone` and `window.__push` (demo and test builds only). */
   simulatorHooks: boolean;
+  /** Base of the outside number-recognition service (photo import), no trailing slash. */
+  recognitionBaseUrl: string;
+  /** The app's client id at the recognition service: 16 lowercase hexadecimal characters. */
+  recognitionClientId: string;
+  /** The phone number handed to the native side when it opens the phone's call-recording setting. */
+  phoneSettingNumber: string;
 }
 
-let config: AppConfig = { apiBaseUrl: '', webBaseUrl: '', simulatorHooks: false };
+export const DEFAULT_RECOGNITION_CLIENT_ID = 'b3e81a4c07d2f596';
+export const DEFAULT_PHONE_SETTING_NUMBER = '10086';
+const CLIENT_ID = /^[0-9a-f]{16}$/;
+
+let config: AppConfig = {
+  apiBaseUrl: '',
+  webBaseUrl: '',
+  simulatorHooks: false,
+  recognitionBaseUrl: '',
+  recognitionClientId: DEFAULT_RECOGNITION_CLIENT_ID,
+  phoneSettingNumber: DEFAULT_PHONE_SETTING_NUMBER,
+};
 
 function trimSlash(url: string): string {
   return url.replace(/\/+$/, '');
@@ -20,6 +37,9 @@ export function setConfig(next: Partial<AppConfig>): void {
     ...next,
     apiBaseUrl: trimSlash(next.apiBaseUrl ?? config.apiBaseUrl),
     webBaseUrl: trimSlash(next.webBaseUrl ?? config.webBaseUrl),
+    recognitionBaseUrl: trimSlash(next.recognitionBaseUrl ?? config.recognitionBaseUrl),
+    // A client id of the wrong form is not sent: the default stands.
+    recognitionClientId: CLIENT_ID.test(next.recognitionClientId ?? '') ? (next.recognitionClientId as string) : config.recognitionClientId,
   };
 }
 
@@ -44,6 +64,9 @@ export async function loadConfig(url = './config.json'): Promise<AppConfig> {
           apiBaseUrl: typeof read.apiBaseUrl === 'string' ? read.apiBaseUrl : '',
           webBaseUrl: typeof read.webBaseUrl === 'string' ? read.webBaseUrl : '',
           simulatorHooks: read.simulatorHooks === true,
+          ...(typeof read.recognitionBaseUrl === 'string' ? { recognitionBaseUrl: read.recognitionBaseUrl } : {}),
+          ...(typeof read.recognitionClientId === 'string' ? { recognitionClientId: read.recognitionClientId } : {}),
+          ...(typeof read.phoneSettingNumber === 'string' && read.phoneSettingNumber !== '' ? { phoneSettingNumber: read.phoneSettingNumber } : {}),
         });
       }
     }

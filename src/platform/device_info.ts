@@ -1,7 +1,7 @@
 /**
  * The device-information reader: the phone's Android build information. The
  * browser has none, so the simulated phone answers with a fixed handset whose
- * SDK level can be scripted (tests, simulator hooks).
+ * SDK level, brand, release and model can be scripted (tests, simulator hooks).
  */
 export interface AndroidBuildVersion {
   securityPatch: string | null;
@@ -77,11 +77,26 @@ function simulatedHandset(sdkInt: number): AndroidDeviceInfo {
   };
 }
 
+/** What a test may script of the handset besides its SDK level. */
+export interface ScriptedHandset {
+  brand?: string;
+  release?: string;
+  model?: string;
+}
+
 class DeviceInfo {
   #sdkInt = DEFAULT_SDK;
+  #handset: ScriptedHandset = {};
 
   androidInfo(): Promise<AndroidDeviceInfo> {
-    return Promise.resolve(simulatedHandset(this.#sdkInt));
+    const info = simulatedHandset(this.#sdkInt);
+    const { brand, release, model } = this.#handset;
+    return Promise.resolve({
+      ...info,
+      version: { ...info.version, release: release ?? info.version.release },
+      brand: brand ?? info.brand,
+      model: model ?? info.model,
+    });
   }
 
   /** Scripts the handset's Android SDK level. */
@@ -89,9 +104,53 @@ class DeviceInfo {
     this.#sdkInt = Math.trunc(level);
   }
 
+  /** Scripts the handset's brand, Android release and model; a key left out keeps the fixed handset's. */
+  setHandset(handset: ScriptedHandset): void {
+    this.#handset = { ...handset };
+  }
+
   reset(): void {
     this.#sdkInt = DEFAULT_SDK;
+    this.#handset = {};
   }
+}
+
+/**
+ * The device map the app reports and reads: every build value under its
+ * own key, the version values also under "version.<key>".
+ */
+export function readAndroidBuildData(info: AndroidDeviceInfo): Record<string, unknown> {
+  return {
+    'version.securityPatch': info.version.securityPatch,
+    version: info.version,
+    'version.sdkInt': info.version.sdkInt,
+    'version.release': info.version.release,
+    'version.previewSdkInt': info.version.previewSdkInt,
+    'version.incremental': info.version.incremental,
+    'version.codename': info.version.codename,
+    'version.baseOS': info.version.baseOS,
+    board: info.board,
+    bootloader: info.bootloader,
+    brand: info.brand,
+    device: info.device,
+    display: info.display,
+    fingerprint: info.fingerprint,
+    hardware: info.hardware,
+    host: info.host,
+    id: info.id,
+    manufacturer: info.manufacturer,
+    model: info.model,
+    product: info.product,
+    supported32BitAbis: info.supported32BitAbis,
+    supported64BitAbis: info.supported64BitAbis,
+    supportedAbis: info.supportedAbis,
+    tags: info.tags,
+    type: info.type,
+    isPhysicalDevice: info.isPhysicalDevice,
+    systemFeatures: info.systemFeatures,
+    serialNumber: info.serialNumber,
+    isLowRamDevice: info.isLowRamDevice,
+  };
 }
 
 export const deviceInfo = new DeviceInfo();

@@ -15,6 +15,8 @@ export interface PickedFile {
 export interface PickOptions {
   /** The input's accept list, e.g. "image/*". */
   accept?: string;
+  /** Take the picture with the camera rather than choose a file ("environment": the back camera). */
+  capture?: 'environment';
 }
 
 const files = new Map<string, File>();
@@ -38,11 +40,12 @@ export function releaseLocalFile(path: string): void {
 
 type Picker = (options: PickOptions) => Promise<File | undefined>;
 
-function inputPicker({ accept }: PickOptions): Promise<File | undefined> {
+function inputPicker({ accept, capture }: PickOptions): Promise<File | undefined> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     if (accept) input.accept = accept;
+    if (capture) input.setAttribute('capture', capture);
     input.style.display = 'none';
     input.setAttribute('data-file-picker', accept ?? '');
     let settled = false;
@@ -82,4 +85,9 @@ export async function pickImage(): Promise<PickedFile | 'notImage' | undefined> 
   if (!file) return undefined;
   if (!file.type.startsWith('image/')) return 'notImage';
   return registerLocalFile(file);
+}
+
+/** One photo taken with the camera; undefined when the camera was closed without a photo. */
+export function takePhoto(): Promise<PickedFile | undefined> {
+  return pickFile({ accept: 'image/*', capture: 'environment' });
 }

@@ -1,4 +1,5 @@
 import { Nav } from '../core';
+import { deviceInfo, type ScriptedHandset } from './device_info';
 import { pushService } from './push';
 import { phoneSimulatorHooks, type PhoneSimulatorHooks } from './phone/install';
 
@@ -7,6 +8,7 @@ declare global {
     __push?: { transparent(payload: string): boolean; payload(payloadMsg: string): boolean };
     __phone?: PhoneSimulatorHooks;
     __nav?: { open(route: string, parameters?: Record<string, string>, argument?: unknown): Promise<unknown> };
+    __device?: { setHandset(handset: ScriptedHandset): void };
   }
 }
 
@@ -20,6 +22,11 @@ export function installSimulatorHooks(): void {
   // Opens any named route as the app's navigator does; resolves with the route's result.
   window.__nav = {
     open: (route, parameters, argument) => Nav.toNamed(route, { parameters, arguments: argument }),
+  };
+  window.__device = {
+    setHandset: (handset) => {
+      deviceInfo.setHandset(handset);
+    },
   };
   void import('./sqlite/store_hooks').then(({ installStoreHooks }) => { installStoreHooks(); });
 }

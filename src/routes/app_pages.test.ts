@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Get, Nav, registry, type LogicType, type Logic } from '../core';
+import { BatchImportNumbersLogic } from '../pages/batch_import_numbers/batch_import_numbers_logic';
+import { CallSetLogic } from '../pages/call_set/call_set_logic';
 import { ChangePwdLogic } from '../pages/change_pwd/change_pwd_logic';
+import { ImportNumberLogic } from '../pages/import_number/import_number_logic';
+import { SetSimLogic } from '../pages/set_sim/set_sim_logic';
 import { FeedBackLogic } from '../pages/feed_back/feed_back_logic';
 import { IntroScreenDefaultLogic } from '../pages/intro_screen_default/intro_screen_default_logic';
 import { LoginLogic } from '../pages/login/login_logic';
@@ -38,6 +42,10 @@ const registers: Record<string, LogicType<Logic>[]> = {
   [AppRoutes.updateVersion]: [UpdateVersionLogic],
   [AppRoutes.feedBack]: [FeedBackLogic],
   [AppRoutes.setPermission]: [SetPermissionLogic],
+  [AppRoutes.importNumber]: [ImportNumberLogic],
+  [AppRoutes.batchImportNumbers]: [BatchImportNumbersLogic],
+  [AppRoutes.callSet]: [CallSetLogic],
+  [AppRoutes.setSim]: [SetSimLogic],
 };
 
 const everyLogic = [...new Set(Object.values(registers).flat())];

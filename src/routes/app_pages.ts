@@ -68,6 +68,22 @@ export const AppPages: { readonly pages: readonly PageEntry[] } = {
         const m = await import('../pages/set_permission/set_permission_view');
         return { page: m.SetPermissionPage, binding: new m.SetPermissionBinding() };
     } },
+    { name: AppRoutes.importNumber, load: async () => {
+        const m = await import('../pages/import_number/import_number_view');
+        return { page: m.ImportNumberPage, binding: new m.ImportNumberBinding() };
+    } },
+    { name: AppRoutes.batchImportNumbers, load: async () => {
+        const m = await import('../pages/batch_import_numbers/batch_import_numbers_view');
+        return { page: m.BatchImportNumbersPage, binding: new m.BatchImportNumbersBinding() };
+    } },
+    { name: AppRoutes.callSet, load: async () => {
+        const m = await import('../pages/call_set/call_set_view');
+        return { page: m.CallSetPage, binding: new m.CallSetBinding() };
+    } },
+    { name: AppRoutes.setSim, load: async () => {
+        const m = await import('../pages/set_sim/set_sim_view');
+        return { page: m.SetSimPage, binding: new m.SetSimBinding() };
+    } },
   ],
 };
 

@@ -1,0 +1,93 @@
+import { Logic, Nav } from '../../core';
+import { send } from '../../api/endpoint';
+import { DioMethod } from '../../dio';
+import { prefs } from '../../platform/preferences';
+import { DialogUtil } from '../../util/dialog_util';
+import { TextController } from '../../widget/text_controller';
+
+export const BIND_PATH = '/telemarketing-service/api/SeatNumber/appBindUser';
+export const UNBIND_PATH = '/telemarketing-service/api/SeatNumber/unbindUserApp/';
+
+/** The dial modes; each text is both what the screen shows and what `call_type` stores. */
+export const DIAL_MODES = ['卡1拨号', '卡2拨号', '双卡轮拨'] as const;
+export type DialMode = (typeof DIAL_MODES)[number];
+export const NO_MODE_TEXT = '请选择';
+
+export type BindType = 1 | 2;
+
+const SIM_KEY = { 1: 'sim1', 2: 'sim2' } as const;
+
+/**
+ * The SIM settings: binds and unbinds the seat number of each card on the
+ * server and sets the dial mode. A mode is accepted only for cards whose
+ * number is bound (stored), never for text merely typed into a field, so the
+ * call engine never dials under an empty seat number.
+ */
+export class SetSimLogic extends Logic {
+  readonly sim1Controller = new TextController();
+  readonly sim2Controller = new TextController();
+  callTypeText = '';
+
+  override async onInit(): Promise<void> {
+    this.sim1Controller.text = await prefs.getString('sim1');
+    this.sim2Controller.text = await prefs.getString('sim2');
+    const mode = await prefs.getString('call_type');
+    this.callTypeText = mode === '' ? NO_MODE_TEXT : mode;
+    this.update();
+  }
+
+  controllerOf(bindType: BindType): TextController {
+    return bindType === 1 ? this.sim1Controller : this.sim2Controller;
+  }
+
+  async seatNumberAppBindUser(seatNumber: string, bindType: BindType): Promise<void> {
+    if (seatNumber === '') {
+      DialogUtil.showToast('请输入坐席号码');
+      return;
+    }
+    const body = [{ seatNumber, userId: await prefs.getString('userId'), bindType }];
+    const reply = await send(DioMethod.put, BIND_PATH, body);
+    if (reply?.code !== 200) return;
+    DialogUtil.showToast(typeof reply.msg === 'string' ? reply.msg : '');
+    await prefs.setString(SIM_KEY[bindType], seatNumber);
+  }
+
+  async seatNumberUnbindUserApp(seatNumber: string, bindType: BindType): Promise<void> {
+    if (seatNumber === '') {
+      DialogUtil.showToast('请输入坐席号码');
+      return;
+    }
+    // The number is one path segment, whatever characters it holds.
+    const reply = await send(DioMethod.put, UNBIND_PATH + encodeURIComponent(seatNumber));
+    if (reply?.code !== 200) return;
+    DialogUtil.showToast(typeof reply.msg === 'string' ? reply.msg : '');
+    this.controllerOf(bindType).clear();
+    await prefs.setString(SIM_KEY[bindType], '');
+  }
+
+  /** A choice in the dial-mode popup, checked against the bound seat numbers. */
+  async chooseCallType(mode: DialMode): Promise<void> {
+    const sim1 = await prefs.getString('sim1');
+    const sim2 = await prefs.getString('sim2');
+    const refusal =
+      mode === '卡1拨号'
+        ? sim1 === '' && '卡1的坐席号码为空,无法设置'
+        : mode === '卡2拨号'
+          ? sim2 === '' && '卡2的坐席号码为空,无法设置'
+          : sim1 === ''
+            ? '卡1的坐席号码为空,无法轮拨'
+            : sim2 === '' && '卡2的坐席号码为空,无法轮拨';
+    if (refusal) {
+      DialogUtil.showToast(refusal);
+      return;
+    }
+    await prefs.setString('call_type', mode);
+    this.callTypeText = mode;
+    this.update();
+  }
+
+  back(): void {
+    const top = Nav.stack.at(-1);
+    if (!this.isClosed && top === this.route) Nav.back();
+  }
+}
