@@ -1,3 +1,6 @@
+import { mkdtempSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import { startMockServer, type MockServer } from '../mock/server';
 import type { MockState } from '../mock/state';
@@ -11,6 +14,8 @@ interface Fixtures {
   backend: MockState;
   /** Opens the app (a fresh start) at the demo backend. */
   openApp: () => Promise<void>;
+  /** A fresh start up to the signed-in shell: consent, sign-in with the demo account, the shell shown. */
+  openShell: () => Promise<void>;
 }
 
 /** Each worker serves the production build with its own demo backend. */
@@ -36,7 +41,29 @@ export const test = base.extend<Fixtures, { server: MockServer }>({
       await page.goto(`${server.url}/`);
     });
   },
+  openShell: async ({ page, openApp }, use) => {
+    await use(async () => {
+      await openApp();
+      await acceptConsent(page);
+      await signIn(page);
+      await expect(page.getByTestId('vyk-main')).toBeVisible({ timeout: 15_000 });
+    });
+  },
 });
+
+/** First start: accepts the consent dialog, which leads to the sign-in screen. */
+export async function acceptConsent(page: Page): Promise<void> {
+  await page.getByRole('dialog', { name: '欢迎使用Tessvik' }).getByRole('button', { name: '确定' }).click();
+  await expect(page.getByPlaceholder('输入登录账户')).toBeVisible();
+}
+
+let shotsDir: string | undefined;
+
+/** Where a test's screenshots go: one temporary folder per run of a worker. */
+export function shot(name: string): string {
+  shotsDir ??= mkdtempSync(path.join(os.tmpdir(), 'tessvik-shots-'));
+  return path.join(shotsDir, `${name}.png`);
+}
 
 /** Signs in through the sign-in screen with the demo account. */
 export async function signIn(page: Page, account = DEMO_ACCOUNT, password = DEMO_PASSWORD): Promise<void> {

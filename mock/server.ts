@@ -32,13 +32,15 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
   const app = express();
   let origin = '';
 
+  // The shipped settings (empty bases: the app's own origin), with the simulator's hooks on.
   app.get('/config.json', (_req, res) => {
-    res.json({ apiBaseUrl: origin, webBaseUrl: `${origin}/web`, simulatorHooks: true });
+    res.json({ apiBaseUrl: '', webBaseUrl: '', simulatorHooks: true });
   });
-  app.get('/web/:page', (req, res) => {
+  // The agreement, privacy, help and about pages, at their site paths under the app's origin.
+  app.get('/:page', (req, res, next) => {
     const html = webPageHtml(req.params.page);
     if (html) res.type('html').send(html);
-    else res.status(404).send('not found');
+    else next();
   });
   app.use(createMiddleware(...createHandlers(state)));
   if (options.staticDir) {
