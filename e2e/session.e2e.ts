@@ -110,7 +110,7 @@ test('a later start waits 3 seconds on the splash, then signs in silently', asyn
     XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, url: string | URL, ...rest: unknown[]) {
       sent.push({ url: String(url), at: Date.now() });
       return (open as (...args: unknown[]) => void).call(this, method, url, ...rest);
-    } as typeof XMLHttpRequest.prototype.open;
+    };
   });
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 60_000);
