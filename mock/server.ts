@@ -51,10 +51,12 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
     });
   }
 
-  const server = await new Promise<ReturnType<typeof app.listen>>((resolve) => {
+  const server = await new Promise<ReturnType<typeof app.listen>>((resolve, reject) => {
     const listening = app.listen(options.port ?? 0, host, () => {
       resolve(listening);
     });
+    // A port already in use (EADDRINUSE) is the caller's to report.
+    listening.once('error', reject);
   });
   const { port } = server.address() as AddressInfo;
   origin = `http://${host}:${String(port)}`;

@@ -1,4 +1,6 @@
 import { Nav } from '../core';
+import { apiBaseUrl } from './config';
+import { prefs } from './preferences';
 import { pushService } from './push';
 import { phoneSimulatorHooks, type PhoneSimulatorHooks } from './phone/install';
 
@@ -7,6 +9,7 @@ declare global {
     __push?: { transparent(payload: string): boolean; payload(payloadMsg: string): boolean };
     __phone?: PhoneSimulatorHooks;
     __nav?: { open(route: string, parameters?: Record<string, string>, argument?: unknown): Promise<unknown> };
+    __demo?: { pushCall(number: string): Promise<{ callLogId: string; delivered: boolean }> };
   }
 }
 
@@ -21,5 +24,23 @@ export function installSimulatorHooks(): void {
   window.__nav = {
     open: (route, parameters, argument) => Nav.toNamed(route, { parameters, arguments: argument }),
   };
+  window.__demo = { pushCall: demoPushCall };
   void import('./sqlite/store_hooks').then(({ installStoreHooks }) => { installStoreHooks(); });
+}
+
+/**
+ * Demo only: the demo server creates the signed-in user's call log for
+ * `number` and answers the push message (command 7) that asks the phone to
+ * call it; that message then reaches the app through the push service, as a
+ * real server's would. `delivered` is false while push is off.
+ */
+async function demoPushCall(number: string): Promise<{ callLogId: string; delivered: boolean }> {
+  const reply = await fetch(`${apiBaseUrl()}/__mock/demo/push-call`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', token: await prefs.getString('token') },
+    body: JSON.stringify({ number }),
+  });
+  const body = (await reply.json()) as { code?: number; msg?: string; data?: { callLogId: string; payload: string } };
+  if (body.code !== 200 || !body.data) throw new Error(body.msg ?? `HTTP ${String(reply.status)}`);
+  return { callLogId: body.data.callLogId, delivered: pushService.transparent(body.data.payload) };
 }
