@@ -5,10 +5,14 @@ test.use({ viewport: { width: 320, height: 640 } });
 test('the home cards show their figures whole on a 320-pixel screen', async ({ page, openShell }) => {
   await openShell();
   const home = page.locator('.vyk-main-page[data-tab="首页"]');
+  await expect(home.getByTestId('cell-拨打总数')).toContainText('86');
   // The largest demo figures: this year's.
   for (const card of ['外呼统计', '业绩统计']) {
     await home.getByTestId(`title-${card}`).click();
-    await page.locator('.adm-popover-menu-item:visible', { hasText: '本年' }).click();
+    const year = page.locator('.adm-popover-menu-item:visible', { hasText: '本年' });
+    await expect(year).toBeVisible();
+    await year.click();
+    await expect(home.getByTestId(`title-${card}`)).toHaveText(`本年${card}`);
   }
   await expect(home.getByTestId('cell-销售金额')).toContainText('13580000');
   await home.getByTestId('cell-成交订单').scrollIntoViewIfNeeded();
