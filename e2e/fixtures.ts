@@ -36,7 +36,9 @@ export const test = base.extend<Fixtures, { server: MockServer }>({
   baseURL: async ({ server }, use) => {
     await use(server.url);
   },
-  openApp: async ({ page, server }, use) => {
+  // Every test's app starts on a demo backend reset for it, whether or not the test reads the backend.
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars -- taken for its reset
+  openApp: async ({ page, server, backend }, use) => {
     await use(async () => {
       await page.goto(`${server.url}/`);
     });
