@@ -29,16 +29,18 @@ export const test = base.extend<Fixtures, { server: MockServer }>({
     },
     { scope: 'worker' },
   ],
-  backend: async ({ server }, use) => {
-    server.state.reset();
-    await use(server.state);
-  },
+  // Reset for every test, whether or not the test reads it.
+  backend: [
+    async ({ server }, use) => {
+      server.state.reset();
+      await use(server.state);
+    },
+    { auto: true },
+  ],
   baseURL: async ({ server }, use) => {
     await use(server.url);
   },
-  // Every test's app starts on a demo backend reset for it, whether or not the test reads the backend.
-  // eslint-disable-next-line @typescript-eslint/no-unused-vars -- taken for its reset
-  openApp: async ({ page, server, backend }, use) => {
+  openApp: async ({ page, server }, use) => {
     await use(async () => {
       await page.goto(`${server.url}/`);
     });
