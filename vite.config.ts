@@ -5,7 +5,15 @@ import react from '@vitejs/plugin-react';
 process.env.TZ ??= 'Asia/Shanghai';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // The development server's hot reload runs an inline script: only the built app carries the script policy.
+    {
+      name: 'script-policy-in-builds-only',
+      apply: 'serve',
+      transformIndexHtml: (html) => html.replace(/\s*<!--[^>]*-->\s*<meta http-equiv="Content-Security-Policy"[^>]*>/, ''),
+    },
+  ],
   base: './',
   build: {
     outDir: 'dist',

@@ -1,17 +1,11 @@
-import { DEMO_ACCOUNT, expect, test } from './fixtures';
+import { DEMO_ACCOUNT, acceptConsent, expect, shot, test } from './fixtures';
 
 const SIGN_IN = '/base-service/api/Login/loginVerify';
-
-/** First start: accept the consent dialog to reach the sign-in screen. */
-async function toSignIn(page: import('@playwright/test').Page) {
-  await page.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByPlaceholder('输入登录账户')).toBeVisible();
-}
 
 test('an HTTP 500 shows the network-error toast, not the server text', async ({ page, backend, openApp }) => {
   backend.override({ path: SIGN_IN, status: 500, msg: 'Internal Server Error' });
   await openApp();
-  await toSignIn(page);
+  await acceptConsent(page);
   await page.getByPlaceholder('输入登录账户').fill(DEMO_ACCOUNT);
   await page.getByPlaceholder('请输入您的密码').fill('whatever');
   await page.getByTestId('agree-check').click();
@@ -24,7 +18,7 @@ test('an HTTP 500 shows the network-error toast, not the server text', async ({ 
 test('two toasts in a row show one after the other', async ({ page, openApp }) => {
   await page.clock.install();
   await openApp();
-  await toSignIn(page);
+  await acceptConsent(page);
   // From here the page's time moves only when the test moves it, however loaded the machine is.
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   const login = page.getByRole('button', { name: '登录' });
@@ -42,7 +36,7 @@ test('two toasts in a row show one after the other', async ({ page, openApp }) =
 
 test('a burst of code-600 replies shows one dialog that leads back to sign-in', async ({ page, backend, openApp }) => {
   await openApp();
-  await toSignIn(page);
+  await acceptConsent(page);
   // Everything after sign-in answers "signed in elsewhere".
   backend.override({ path: /^\/(base|cust|telemarketing)-service\/api\/(?!Login\/)/, code: 600, msg: '账号已在其他设备登录' });
   await page.getByPlaceholder('输入登录账户').fill(DEMO_ACCOUNT);
@@ -76,7 +70,7 @@ test('the overlays look as the app draws them everywhere', async ({ page, backen
   const barrier = page.locator('.nav-dialog');
   expect(await colour(barrier, 'backgroundColor')).toBe('rgba(0, 0, 0, 0.6)');
   expect(await barrier.boundingBox()).toEqual({ x: 0, y: 0, width: viewport.width, height: viewport.height });
-  await toSignIn(page);
+  await acceptConsent(page);
 
   // Loading: a dark box with "加载中" over a blocking mask.
   backend.override({ path: SIGN_IN, delayMs: 1500, times: 1 });
@@ -89,7 +83,7 @@ test('the overlays look as the app draws them everywhere', async ({ page, backen
   await expect(loading).toContainText('加载中');
   expect(await colour(loading, 'backgroundColor')).toBe('rgba(0, 0, 0, 0.46)');
   expect(await colour(loading.locator('.overlay-loading-box'), 'backgroundColor')).toBe('rgba(0, 0, 0, 0.45)');
-  await page.screenshot({ path: '/tmp/core-loading.png' });
+  await page.screenshot({ path: shot('core-loading') });
 
   // Toast: white on black at 45 %, 50 above the bottom, at least 30 from the sides even when long.
   const toast = page.getByRole('status');
@@ -100,7 +94,7 @@ test('the overlays look as the app draws them everywhere', async ({ page, backen
   const box = (await toast.boundingBox())!;
   expect(Math.round(viewport.height - (box.y + box.height))).toBe(50);
   expect(Math.round(box.x + box.width / 2)).toBe(viewport.width / 2);
-  await page.screenshot({ path: '/tmp/core-toast.png' });
+  await page.screenshot({ path: shot('core-toast') });
 
   const long = '当前网络繁忙，服务器正在处理大量请求，请稍候片刻之后再重新尝试登录，谢谢您的耐心等待与理解支持';
   backend.override({ path: SIGN_IN, code: 500, msg: long, times: 1 });

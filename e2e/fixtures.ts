@@ -29,10 +29,14 @@ export const test = base.extend<Fixtures, { server: MockServer }>({
     },
     { scope: 'worker' },
   ],
-  backend: async ({ server }, use) => {
-    server.state.reset();
-    await use(server.state);
-  },
+  // Reset for every test, whether or not the test reads it.
+  backend: [
+    async ({ server }, use) => {
+      server.state.reset();
+      await use(server.state);
+    },
+    { auto: true },
+  ],
   baseURL: async ({ server }, use) => {
     await use(server.url);
   },

@@ -1,10 +1,9 @@
 import { md5 } from 'js-md5';
 import type { Page } from '@playwright/test';
-import { DEMO_ACCOUNT, DEMO_PASSWORD, expect, signIn, test } from './fixtures';
+import { DEMO_ACCOUNT, DEMO_PASSWORD, acceptConsent, expect, shot, signIn, test } from './fixtures';
 
 const SIGN_IN = '/base-service/api/Login/loginVerify';
 const CURRENT_USER = '/base-service/api/Login/currentUser';
-const SHOTS = process.env.SHOTS_DIR ?? '/tmp';
 
 const consent = (page: Page) => page.getByRole('dialog', { name: '欢迎使用Tessvik' });
 const splash = (page: Page) => page.locator('.nav-page[data-route="/"] img.splash');
@@ -22,13 +21,30 @@ function storedValues(page: Page): Promise<Record<string, string>> {
   });
 }
 
+/** Whether protected storage holds a sealed value under `name`. */
+function hasSecret(page: Page, name: string): Promise<boolean> {
+  return page.evaluate(
+    (id) =>
+      new Promise<boolean>((resolve, reject) => {
+        const open = indexedDB.open('tessvik-secure');
+        open.onerror = () => reject(open.error ?? new Error('no database'));
+        open.onsuccess = () => {
+          const request = open.result.transaction('kv').objectStore('kv').getKey(id);
+          request.onsuccess = () => resolve(request.result !== undefined);
+          request.onerror = () => reject(request.error ?? new Error('no read'));
+        };
+      }),
+    name,
+  );
+}
+
 test('first start: consent, the agreement pages, then signing in reaches the main screen', async ({ page, backend, openApp }) => {
   await openApp();
   await expect(splash(page)).toBeVisible();
   const dialog = consent(page);
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText('感谢你使用Tessvik。请仔细阅读、充分理解《用户协议》和《隐私协议》后再点击同意');
-  await page.screenshot({ path: `${SHOTS}/session-splash-consent.png` });
+  await page.screenshot({ path: shot('session-splash-consent') });
 
   // The privacy policy opens over the dialog; the phone's back key comes back to it, unanswered.
   await dialog.getByRole('link', { name: '《隐私协议》' }).click();
@@ -36,7 +52,7 @@ test('first start: consent, the agreement pages, then signing in reaches the mai
   await expect(page.frameLocator('iframe.webview-frame').getByRole('heading', { name: 'Tessvik 隐私协议' })).toBeVisible();
   // The page covers the dialog, which waits beneath it.
   await expect(dialog).toBeHidden();
-  await page.screenshot({ path: `${SHOTS}/session-webview.png` });
+  await page.screenshot({ path: shot('session-webview') });
   await page.goBack();
   await expect(page.getByRole('heading', { name: '隐私协议' })).toHaveCount(0);
   await expect(dialog).toBeVisible();
@@ -58,7 +74,7 @@ test('first start: consent, the agreement pages, then signing in reaches the mai
   await expect(page.getByText('记住密码')).toBeVisible();
   await expect(page.locator('.nav-page')).toHaveCount(1);
   expect(backend.received(SIGN_IN)).toHaveLength(0);
-  await page.screenshot({ path: `${SHOTS}/session-login.png` });
+  await page.screenshot({ path: shot('session-login') });
 
   await signIn(page);
   await expect(page.getByText('首页').first()).toBeVisible();
@@ -79,15 +95,23 @@ test('first start: consent, the agreement pages, then signing in reaches the mai
   expect(all).not.toContain(md5(DEMO_PASSWORD));
 });
 
-test('a later start waits 3 seconds on the splash, then signs in silently', async ({ page, backend, openApp }) => {
-  await openApp();
-  await consent(page).getByRole('button', { name: '确定' }).click();
-  await signIn(page);
-  await expect(page.locator('.nav-page[data-route="/pages/vyk/vyk_main_view"]')).toBeVisible();
+test('a later start waits 3 seconds on the splash, then signs in silently', async ({ page, backend, openShell }) => {
+  await openShell();
   const firstToken = JSON.parse((await storedValues(page))['tessvik.token']) as string;
   backend.requests = [];
 
-  // A new start with the clock held: only the test moves time on.
+  // A new start with the clock held: only the test moves time on. Each document
+  // notes, in its own time, when it started and when it sent each request.
+  await page.addInitScript(() => {
+    const sent: { url: string; at: number }[] = [];
+    const started = Date.now();
+    Object.assign(window, { __sent: { started, sent } });
+    const open = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, url: string | URL, ...rest: unknown[]) {
+      sent.push({ url: String(url), at: Date.now() });
+      return (open as (...args: unknown[]) => void).call(this, method, url, ...rest);
+    };
+  });
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 60_000);
   await page.reload();
@@ -95,12 +119,15 @@ test('a later start waits 3 seconds on the splash, then signs in silently', asyn
   await page.clock.runFor(100);
   await expect(consent(page)).toHaveCount(0);
   await page.clock.runFor(2800);
-  // Give a sign-in that started too early the (real) time to reach the backend.
-  await page.waitForTimeout(500);
   await expect(splash(page)).toBeVisible();
-  expect(backend.received(SIGN_IN)).toHaveLength(0);
   await page.clock.runFor(200);
   await expect.poll(() => backend.received(SIGN_IN, 'POST').length).toBe(1);
+  // The sign-in left only once the 3 seconds had passed on the page's own clock.
+  const timing = await page.evaluate(() => {
+    const { started, sent } = (window as unknown as { __sent: { started: number; sent: { url: string; at: number }[] } }).__sent;
+    return { started, first: sent.find((request) => request.url.endsWith('/Login/loginVerify'))?.at };
+  });
+  expect(timing.first! - timing.started).toBeGreaterThanOrEqual(3000);
   await page.clock.resume();
   await expect(page.locator('.nav-page[data-route="/pages/vyk/vyk_main_view"]')).toBeVisible();
   await expect(page.locator('.nav-page')).toHaveCount(1);
@@ -119,13 +146,28 @@ test('a later start waits 3 seconds on the splash, then signs in silently', asyn
 
 test('a wrong password shows the server message and stays on the sign-in screen', async ({ page, backend, openApp }) => {
   await openApp();
-  await consent(page).getByRole('button', { name: '确定' }).click();
+  await acceptConsent(page);
   await signIn(page, DEMO_ACCOUNT, 'wrong-password');
   await expect(page.getByRole('status')).toHaveText('账号或密码错误');
   await expect(accountInput(page)).toHaveValue(DEMO_ACCOUNT);
   await expect(page.getByPlaceholder('请输入您的密码')).toHaveValue('wrong-password');
   await expect(page.getByTestId('loading')).toHaveCount(0);
   expect(backend.received(CURRENT_USER)).toHaveLength(0);
+});
+
+test('a current user that cannot be read shows the failure, no success, and keeps the sign-in screen', async ({ page, backend, openApp }) => {
+  await openApp();
+  await acceptConsent(page);
+  backend.override({ path: CURRENT_USER, status: 500, times: 1 });
+  await signIn(page);
+  await expect(page.getByRole('status')).toHaveText('网络错误，请重试！');
+  await expect(page.getByText('登录成功')).toHaveCount(0);
+  expect(JSON.parse((await storedValues(page))['tessvik.token'] ?? '""')).toBe('');
+  await expect(page.getByTestId('vyk-main')).toHaveCount(0);
+  await expect(page.getByTestId('loading')).toHaveCount(0);
+  // Another tap signs in.
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect(page.getByTestId('vyk-main')).toBeVisible();
 });
 
 test('closing the consent dialog makes no choice; refusing closes the app', async ({ page, openApp }) => {
@@ -151,15 +193,16 @@ test('closing the consent dialog makes no choice; refusing closes the app', asyn
   expect(await storedValues(page)).not.toHaveProperty('tessvik.agree');
 });
 
-test('after a logout the next start opens the sign-in screen; signing in again restores the silent sign-in', async ({ page, backend, openApp }) => {
-  await openApp();
-  await consent(page).getByRole('button', { name: '确定' }).click();
-  await signIn(page);
-  await expect(page.locator('.nav-page[data-route="/pages/vyk/vyk_main_view"]')).toBeVisible();
+test('after a logout the next start opens the sign-in screen; signing in again restores the silent sign-in', async ({ page, backend, openShell }) => {
+  await openShell();
+  expect(await hasSecret(page, 'password')).toBe(true);
   await page.getByText('我的', { exact: true }).click();
   await page.getByRole('button', { name: '退出登录' }).click();
   await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '确定' }).click();
   await expect(accountInput(page)).toHaveValue(DEMO_ACCOUNT);
+  // "记住密码" was off: the password is gone from protected storage, not just from the form.
+  await expect(page.getByPlaceholder('请输入您的密码')).toHaveValue('');
+  expect(await hasSecret(page, 'password')).toBe(false);
 
   backend.requests = [];
   await page.clock.install();
@@ -168,8 +211,8 @@ test('after a logout the next start opens the sign-in screen; signing in again r
   await expect(splash(page)).toBeVisible();
   await page.clock.runFor(3100);
   await page.clock.resume();
+  // The splash decided without a request: a silent sign-in is answered before the splash leaves.
   await expect(accountInput(page)).toHaveValue(DEMO_ACCOUNT);
-  await page.waitForTimeout(300);
   expect(backend.received(SIGN_IN)).toHaveLength(0);
 
   await signIn(page);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { homeArea } from '../mock/handlers/home';
-import { expect, signIn, test } from './fixtures';
+import { expect, shot, test } from './fixtures';
 
 const OUT_CALL = '/base-service/api/Common/outCallStatistics';
 const SCHEDULE = '/cust-service/api/WorkSchedule/getWorkScheduleList';
@@ -8,14 +8,6 @@ const CALL_TASKS = '/telemarketing-service/api/CallList/getCallListAppList';
 const SIGN_IN = '/base-service/api/Login/loginVerify';
 const DAY_MS = 86_400_000;
 const CST_MS = 8 * 3_600_000;
-
-/** A new user's first start: consent, then the sign-in form. */
-async function startAndSignIn(page: Page, openApp: () => Promise<void>) {
-  await openApp();
-  await page.getByRole('button', { name: '确定' }).click();
-  await signIn(page);
-  await expect(page.getByTestId('vyk-main')).toBeVisible();
-}
 
 function tabPage(page: Page, label: string): Locator {
   return page.locator(`.vyk-main-page[data-tab="${label}"]`);
@@ -31,8 +23,8 @@ function cstDayStart(time: number): number {
   return Math.floor((time + CST_MS) / DAY_MS) * DAY_MS - CST_MS;
 }
 
-test('the shell: home figures and periods, the schedule, kept tabs, the workbench and the logout', async ({ page, backend, openApp }) => {
-  await startAndSignIn(page, openApp);
+test('the shell: home figures and periods, the schedule, kept tabs, the workbench and the logout', async ({ page, backend, openApp, openShell }) => {
+  await openShell();
   const home = tabPage(page, '首页');
 
   // Dashboard with the demo figures.
@@ -40,7 +32,7 @@ test('the shell: home figures and periods, the schedule, kept tabs, the workbenc
   await expect(home.getByTestId('cell-接通率')).toContainText('60 %');
   await expect(home.getByTestId('cell-新增客户')).toContainText('38');
   await expect(home.getByTestId('cell-销售金额')).toContainText('58000');
-  await page.screenshot({ path: '/tmp/shell-home.png' });
+  await page.screenshot({ path: shot('shell-home') });
 
   // Another period on the out-call card reloads that card with the new dateType.
   const before = backend.received(OUT_CALL).length;
@@ -61,12 +53,12 @@ test('the shell: home figures and periods, the schedule, kept tabs, the workbenc
   const tomorrow = todayStart + DAY_MS;
   const picked = new Date(tomorrow + CST_MS).getUTCMonth() === month ? tomorrow : todayStart - DAY_MS;
   const pickedKey = new Date(picked + CST_MS).toISOString().slice(0, 10);
-  await page.screenshot({ path: '/tmp/shell-day.png' });
+  await page.screenshot({ path: shot('shell-day') });
   await home.locator(`[data-day="${pickedKey}"]`).click();
   await expect(home.locator(`[data-day="${pickedKey}"]`)).toHaveAttribute('aria-selected', 'true');
   await expect.poll(() => (backend.received(SCHEDULE).at(-1)?.body as Record<string, unknown>).startTime).toBe(picked);
   expect(backend.received(SCHEDULE).at(-1)?.body).toEqual({ pageSize: 20, currentPage: 1, startTime: picked, endTime: picked + DAY_MS - 1000 });
-  await page.screenshot({ path: '/tmp/shell-day-picked.png' });
+  await page.screenshot({ path: shot('shell-day-picked') });
   const expected = (homeArea(backend).schedules.get(10001) ?? []).filter((entry) => entry.startTime >= picked && entry.startTime < picked + DAY_MS);
   if (expected.length === 0) {
     await expect(home.getByTestId('empty-view')).toBeVisible();
@@ -89,19 +81,19 @@ test('the shell: home figures and periods, the schedule, kept tabs, the workbenc
   const rows = await tabPage(page, '外呼').getByTestId('call-task-row').count();
   const scrolled = await taskList.evaluate((element) => element.scrollTop);
   const taskLoads = backend.received(CALL_TASKS).length;
-  await page.screenshot({ path: '/tmp/shell-call.png' });
+  await page.screenshot({ path: shot('shell-call') });
 
   // The workbench: eleven tiles in order.
   await openTab(page, '工作台');
   await expect(tabPage(page, '工作台').getByTestId('function-tile')).toHaveText([
     '我的客户', '公海客户', '销售线索', '线索池', '商机', '报价单', '合同', '回款计划', '回款记录', '产品管理', '联系人',
   ]);
-  await page.screenshot({ path: '/tmp/shell-work.png' });
+  await page.screenshot({ path: shot('shell-work') });
 
   await openTab(page, '我的');
   await expect(tabPage(page, '我的').getByTestId('mine-account')).toHaveText('demo');
   await expect(tabPage(page, '我的').getByTestId('mine-name')).toHaveText('王晓明');
-  await page.screenshot({ path: '/tmp/shell-mine.png' });
+  await page.screenshot({ path: shot('shell-mine') });
 
   await openTab(page, '外呼');
   await expect(tabPage(page, '外呼').getByTestId('call-task-row')).toHaveCount(rows);
@@ -132,8 +124,8 @@ test('the shell: home figures and periods, the schedule, kept tabs, the workbenc
   expect(backend.received(SIGN_IN).length).toBe(signIns);
 });
 
-test('a logout the server refuses keeps the user in the shell', async ({ page, backend, openApp }) => {
-  await startAndSignIn(page, openApp);
+test('a logout the server refuses keeps the user in the shell', async ({ page, backend, openShell }) => {
+  await openShell();
   backend.override({ path: '/base-service/api/Login/logout', code: 500, msg: '退出失败，请稍后再试' });
   await openTab(page, '我的');
   await tabPage(page, '我的').getByText('退出登录').click();

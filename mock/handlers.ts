@@ -2,6 +2,7 @@ import { delay, http, HttpResponse, type HttpHandler } from 'msw';
 import { baseHandlers } from './handlers/base';
 import { callEngineHandlers } from './handlers/call_engine';
 import { callTaskHandlers } from './handlers/call_tasks';
+import { demoHandlers } from './handlers/demo';
 import { homeHandlers } from './handlers/home';
 import { lookupHandlers } from './handlers/lookups';
 import { numberImportHandlers } from './handlers/number_import';
@@ -9,7 +10,7 @@ import { settingsHandlers } from './handlers/settings';
 import type { MockState } from './state';
 
 /** Handler modules of the demo backend; each area adds its own. */
-const areas: ((state: MockState, api: string) => HttpHandler[])[] = [baseHandlers, callEngineHandlers, settingsHandlers, callTaskHandlers, lookupHandlers, homeHandlers, numberImportHandlers];
+const areas: ((state: MockState, api: string) => HttpHandler[])[] = [baseHandlers, callEngineHandlers, settingsHandlers, callTaskHandlers, lookupHandlers, homeHandlers, numberImportHandlers, demoHandlers];
 
 function queryOf(url: URL): Record<string, string | string[]> {
   const query: Record<string, string | string[]> = {};

@@ -33,13 +33,15 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
   const app = express();
   let origin = '';
 
+  // The shipped settings (empty bases: the app's own origin), with the simulator's hooks on.
   app.get('/config.json', (_req, res) => {
-    res.json({ apiBaseUrl: origin, webBaseUrl: `${origin}/web`, recognitionBaseUrl: RECOGNITION_PREFIX, simulatorHooks: true });
+    res.json({ apiBaseUrl: '', webBaseUrl: '', recognitionBaseUrl: RECOGNITION_PREFIX, simulatorHooks: true });
   });
-  app.get('/web/:page', (req, res) => {
+  // The agreement, privacy, help and about pages, at their site paths under the app's origin.
+  app.get('/:page', (req, res, next) => {
     const html = webPageHtml(req.params.page);
     if (html) res.type('html').send(html);
-    else res.status(404).send('not found');
+    else next();
   });
   app.use(createMiddleware(...createHandlers(state)));
   if (options.staticDir) {
@@ -50,10 +52,12 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
     });
   }
 
-  const server = await new Promise<ReturnType<typeof app.listen>>((resolve) => {
+  const server = await new Promise<ReturnType<typeof app.listen>>((resolve, reject) => {
     const listening = app.listen(options.port ?? 0, host, () => {
       resolve(listening);
     });
+    // A port already in use (EADDRINUSE) is the caller's to report.
+    listening.once('error', reject);
   });
   const { port } = server.address() as AddressInfo;
   origin = `http://${host}:${String(port)}`;

@@ -1,3 +1,5 @@
+// First of all: model checks must not compile code at run time (see the module).
+import './model_checks_without_eval';
 import { reduceMotion } from 'antd-mobile';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';

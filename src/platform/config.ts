@@ -2,7 +2,7 @@
 export interface AppConfig {
   /** API server base: scheme, host and port, no trailing slash. Empty: this page's origin. */
   apiBaseUrl: string;
-  /** Base of the user agreement, privacy, help and about pages. */
+  /** Base of the user agreement, privacy, help and about pages. Empty: this page's origin. */
   webBaseUrl: string;
   /** Exposes `window.__phone` and `window.__push` (demo and test builds only). */
   simulatorHooks: boolean;
@@ -50,6 +50,12 @@ export function getConfig(): AppConfig {
 /** The API base as an absolute URL (this page's origin when the setting is empty). */
 export function apiBaseUrl(): string {
   if (config.apiBaseUrl) return config.apiBaseUrl;
+  return typeof location === 'undefined' ? 'http://localhost' : location.origin;
+}
+
+/** The web-page base as an absolute URL (this page's origin when the setting is empty). */
+export function webBaseUrl(): string {
+  if (config.webBaseUrl) return config.webBaseUrl;
   return typeof location === 'undefined' ? 'http://localhost' : location.origin;
 }
 

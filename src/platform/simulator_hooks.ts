@@ -1,5 +1,7 @@
 import { Nav } from '../core';
 import { deviceInfo, type ScriptedHandset } from './device_info';
+import { apiBaseUrl } from './config';
+import { prefs } from './preferences';
 import { pushService } from './push';
 import { phoneSimulatorHooks, type PhoneSimulatorHooks } from './phone/install';
 
@@ -9,6 +11,7 @@ declare global {
     __phone?: PhoneSimulatorHooks;
     __nav?: { open(route: string, parameters?: Record<string, string>, argument?: unknown): Promise<unknown> };
     __device?: { setHandset(handset: ScriptedHandset): void };
+    __demo?: { pushCall(number: string): Promise<{ callLogId: string; delivered: boolean }> };
   }
 }
 
@@ -28,5 +31,23 @@ export function installSimulatorHooks(): void {
       deviceInfo.setHandset(handset);
     },
   };
+  window.__demo = { pushCall: demoPushCall };
   void import('./sqlite/store_hooks').then(({ installStoreHooks }) => { installStoreHooks(); });
+}
+
+/**
+ * Demo only: the demo server creates the signed-in user's call log for
+ * `number` and answers the push message (command 7) that asks the phone to
+ * call it; that message then reaches the app through the push service, as a
+ * real server's would. `delivered` is false while push is off.
+ */
+async function demoPushCall(number: string): Promise<{ callLogId: string; delivered: boolean }> {
+  const reply = await fetch(`${apiBaseUrl()}/__mock/demo/push-call`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', token: await prefs.getString('token') },
+    body: JSON.stringify({ number }),
+  });
+  const body = (await reply.json()) as { code?: number; msg?: string; data?: { callLogId: string; payload: string } };
+  if (body.code !== 200 || !body.data) throw new Error(body.msg ?? `HTTP ${String(reply.status)}`);
+  return { callLogId: body.data.callLogId, delivered: pushService.transparent(body.data.payload) };
 }

@@ -10,7 +10,7 @@ import { secureStorage } from '../platform/secure_storage';
 import { AppRoutes } from '../routes/app_routes';
 import { DialogUtil } from './dialog_util';
 import { overlay } from './overlay';
-import { SessionApi, silentSignIn } from './session';
+import { PASSWORD_SECRET, SessionApi, endSession, silentSignIn } from './session';
 
 const { state } = useTestBackend();
 const toasts = useToastLog();
@@ -109,13 +109,18 @@ describe('silentSignIn', () => {
     expect(await prefs.getString('token')).toBe('old-token');
   });
 
-  it('a current-user request without data opens the sign-in screen; the new token stays', async () => {
+  it.each([
+    { name: 'an HTTP 500', override: { status: 500 } },
+    { name: 'a refusal', override: { code: 401, msg: '用户不存在' } },
+    { name: 'a record that does not read', override: { body: { code: 200, msg: '', data: { menuList: 'none' } } } },
+  ])('a current user that fails ($name) opens the sign-in screen and leaves no new token', async ({ override }) => {
     await storeSession('demo', '123456');
-    state.override({ path: SessionApi.currentUser, status: 500 });
+    await prefs.setString('userId', '777');
+    state.override({ path: SessionApi.currentUser, ...override });
     expect(await silentSignIn()).toBe(AppRoutes.login);
-    const values = await sessionValues();
-    expect(state.userOfToken(values.token)?.id).toBe(10001);
-    expect(values.userId).toBe('');
+    expect(state.received(SessionApi.currentUser)).toHaveLength(1);
+    expect(await sessionValues()).toEqual({ token: '', userId: '777', company_id: '', organize_id: '' });
+    expect(overlay.loading).toBe(false);
   });
 
   it('keeps the password, its digest and the token out of the preferences and the debug log', async () => {
@@ -171,5 +176,20 @@ describe('sign-in reply models', () => {
   it('fail on a wrong envelope type', () => {
     expect(GetToken.tryFromJson({ code: '200' })).toBeUndefined();
     expect(UserInfoData.tryFromJson({ code: 200, data: { menuList: 'none' } })).toBeUndefined();
+  });
+});
+
+describe('endSession', () => {
+  it.each([
+    { remember: true, password: '123456' },
+    { remember: false, password: '' },
+  ])('clears the token; remembered $remember keeps the password "$password"', async ({ remember, password }) => {
+    await storeSession('demo', '123456', 'live-token');
+    await prefs.setBool('is_remember_password', remember);
+    await endSession();
+    expect(await prefs.getString('token')).toBe('');
+    expect(await prefs.getBool('logged_out')).toBe(true);
+    expect(await prefs.getString('account')).toBe('demo');
+    expect(await secureStorage.read(PASSWORD_SECRET)).toBe(password);
   });
 });

@@ -1,6 +1,7 @@
 import axios, { type AxiosInstance } from 'axios';
 import { log } from '../core';
-import { DioMethod, DioUtil } from '../dio';
+import { call } from '../api/endpoint';
+import { DioMethod } from '../dio';
 import { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from '../dio/dio_util';
 import { DEVICE_TYPE, JSON_CONTENT_TYPE } from '../dio/dio_interceptors';
 import { GetToken } from '../model/get_token';
@@ -50,18 +51,10 @@ export async function startPushIfAgreed(): Promise<void> {
   if (await prefs.getBool('agree')) await startPush();
 }
 
-/** Stores the token of a sign-in reply ("" when it has none). */
-export async function storeToken(reply: GetToken): Promise<void> {
-  await prefs.setString('token', reply.data?.token ?? '');
-}
-
-/** Asks for the signed-in user through the API client; undefined when no readable reply came. */
+/** Asks for the signed-in user through the API client (no loading mask); undefined when no readable reply came (already shown). */
 export async function loadCurrentUser(): Promise<UserInfoData | undefined> {
-  const reply = await DioUtil.instance.request(SessionApi.currentUser, { method: DioMethod.get });
-  if (reply.data === undefined) return undefined;
-  const user = UserInfoData.tryFromJson(reply.data);
-  if (!user) log.debug('current user reply not read');
-  return user;
+  const outcome = await call(SessionApi.currentUser, { method: DioMethod.get, noMask: true }, (body) => UserInfoData.fromJson(body));
+  return outcome.kind === 'accepted' ? outcome.value : undefined;
 }
 
 /** Stores `userId`, `company_id` and `organize_id` of the user record, "0" for each missing one. */
@@ -70,6 +63,36 @@ export async function storeUserValues(reply: UserInfoData): Promise<void> {
   await prefs.setString('userId', textOf(user?.id, '0'));
   await prefs.setString('company_id', textOf(user?.entId, '0'));
   await prefs.setString('organize_id', textOf(user?.organizeId, '0'));
+}
+
+/**
+ * Finishes an accepted sign-in: the reply's token ("" when it has none) is
+ * stored so the current-user request carries it, then the user record is
+ * read. Only when it reads are the user values stored beside the token; when
+ * it does not, the token is cleared again, so no new token is ever left
+ * beside the previous user's ids. Answers the user record, or undefined.
+ */
+export async function completeSignIn(reply: GetToken): Promise<UserInfoData | undefined> {
+  await prefs.setString('token', reply.data?.token ?? '');
+  const user = await loadCurrentUser();
+  if (!user) {
+    await prefs.setString('token', '');
+    return undefined;
+  }
+  await storeUserValues(user);
+  return user;
+}
+
+/**
+ * Forgets the session after the server accepted the logout: the token is
+ * cleared, the next start opens the sign-in screen, and the password is
+ * removed from protected storage unless the user asked to have it
+ * remembered ("记住密码").
+ */
+export async function endSession(): Promise<void> {
+  await prefs.setString('token', '');
+  await prefs.setBool('logged_out', true);
+  if (!(await prefs.getBool('is_remember_password'))) await secureStorage.delete(PASSWORD_SECRET);
 }
 
 let silentClient: AxiosInstance | undefined;
@@ -119,9 +142,5 @@ export async function silentSignIn(): Promise<NextRoute> {
     return AppRoutes.login;
   }
 
-  await storeToken(reply);
-  const user = await loadCurrentUser();
-  if (!user) return AppRoutes.login;
-  await storeUserValues(user);
-  return AppRoutes.vykMain;
+  return (await completeSignIn(reply)) ? AppRoutes.vykMain : AppRoutes.login;
 }

@@ -1,4 +1,4 @@
-import { getConfig } from '../platform/config';
+import { webBaseUrl } from '../platform/config';
 
 /** Site paths of the pages served under the web-page base URL. */
 export const WebPaths = {
@@ -8,6 +8,7 @@ export const WebPaths = {
   about: '/aboutus',
 } as const;
 
+/** The address of one of the pages; an empty base setting means the app's own origin. */
 export function webPageUrl(path: string): string {
-  return getConfig().webBaseUrl + path;
+  return webBaseUrl() + path;
 }

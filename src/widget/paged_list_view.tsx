@@ -223,6 +223,8 @@ export function PagedListView<T>({
       className={className ? `paged-list ${className}` : 'paged-list'}
       style={style}
       data-testid="paged-list"
+      // Reachable from the keyboard, so the list can be scrolled without a pointer.
+      tabIndex={0}
       onScroll={pulledUp}
       onWheel={(event) => {
         if (event.deltaY > 0) pulledUp();

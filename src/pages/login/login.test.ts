@@ -148,13 +148,22 @@ describe('LoginLogic', () => {
     expect(Nav.current?.name).toBe(AppRoutes.login);
   });
 
-  it('a current user without data keeps the screen and the new token, stores nothing else', async () => {
+  it.each([
+    { name: 'no answer', override: { status: 500 }, toast: '网络错误，请重试！' },
+    { name: 'a refusal', override: { code: 401, msg: '用户已停用' }, toast: '用户已停用' },
+    { name: 'a record that does not read', override: { body: { code: 200, data: { userInfo: 'x' } } }, toast: '数据解析失败' },
+  ])('a current user that fails ($name) shows why, signs nobody in and leaves the last user alone', async ({ override, toast }) => {
+    // The previous user's session values, as a signed-in-elsewhere reply leaves them.
+    await prefs.setString('account', 'old');
+    await prefs.setString('userId', '777');
+    await prefs.setString('token', 'old-token');
     const logic = await openLogin();
-    state.override({ path: SessionApi.currentUser, status: 500, times: 1 });
+    state.override({ path: SessionApi.currentUser, ...override, times: 1 });
     fill(logic, 'demo', '123456');
     await logic.onLogin();
-    expect(state.userOfToken(await prefs.getString('token'))?.id).toBe(10001);
-    expect(await prefs.getString('account')).toBe('');
+    expect(toasts).toEqual([toast]);
+    expect(await prefs.getString('token')).toBe('');
+    expect([await prefs.getString('account'), await prefs.getString('userId')]).toEqual(['old', '777']);
     expect(await secureStorage.read('password')).toBe('');
     expect(Nav.current?.name).toBe(AppRoutes.login);
     expect([logic.accountController, logic.passwordController]).toEqual(['demo', '123456']);
@@ -164,6 +173,7 @@ describe('LoginLogic', () => {
     await vi.waitFor(() => {
       expect(Nav.current?.name).toBe(AppRoutes.vykMain);
     });
+    expect(await prefs.getString('userId')).toBe('10001');
   });
 
   it('a user reply without its record stores "0" and still opens the main screen', async () => {

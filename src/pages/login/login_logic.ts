@@ -1,12 +1,13 @@
 import { Logic, Nav, log } from '../../core';
-import { DioMethod, DioUtil } from '../../dio';
+import { call } from '../../api/endpoint';
+import { DioMethod } from '../../dio';
 import { GetToken } from '../../model/get_token';
 import { prefs } from '../../platform/preferences';
 import { pushService } from '../../platform/push';
 import { secureStorage } from '../../platform/secure_storage';
 import { AppRoutes } from '../../routes/app_routes';
 import { DialogUtil, openAgreementPage } from '../../util/dialog_util';
-import { PASSWORD_SECRET, SessionApi, loadCurrentUser, signInBody, storeToken, storeUserValues } from '../../util/session';
+import { PASSWORD_SECRET, SessionApi, completeSignIn, signInBody } from '../../util/session';
 
 /** The sign-in screen: account and password, the agreement check and "记住密码". */
 export class LoginLogic extends Logic {
@@ -104,23 +105,20 @@ export class LoginLogic extends Logic {
 
   async #signIn(account: string, password: string): Promise<void> {
     await prefs.setBool('is_remember_password', this.isRemember);
-    DialogUtil.showLoading();
-    const reply = await DioUtil.instance.request(SessionApi.loginVerify, {
-      method: DioMethod.post,
-      data: signInBody(account, password),
-    });
-    DialogUtil.dismissLoading();
-    const token = reply.data === undefined ? undefined : GetToken.tryFromJson(reply.data);
-    if (token?.code !== 200) return;
-    DialogUtil.showToast('登录成功');
-    await storeToken(token);
-    const user = await loadCurrentUser();
+    const outcome = await call(SessionApi.loginVerify, { method: DioMethod.post, body: signInBody(account, password) }, (body) =>
+      GetToken.fromJson(body),
+    );
+    // A refusal or a failure has already been shown by the API client.
+    if (outcome.kind !== 'accepted' || outcome.value.code !== 200) return;
+    // Signed in only once the user record has been read: until then nothing
+    // is stored, no success is shown and the screen stays for another try.
+    const user = await completeSignIn(outcome.value);
     if (!user) return;
+    DialogUtil.showToast('登录成功');
     await prefs.setString('account', account);
     await secureStorage.write(PASSWORD_SECRET, password);
     // A sign-in by hand lets the next start sign in silently again.
     await prefs.setBool('logged_out', false);
-    await storeUserValues(user);
     void Nav.offNamed(AppRoutes.vykMain);
   }
 }

@@ -70,15 +70,17 @@ export function LoginPage() {
           登录
         </Button>
         <div className="login-agree">
+          {/* The text belongs to the check box: tapping it ticks the box. */}
           <Checkbox
+            className="login-agree-check"
             data-testid="agree-check"
-            aria-label="我已阅读并同意"
             checked={logic.isAgree}
             onChange={() => {
               logic.toggleAgree();
             }}
-          />
-          <span>我已阅读并同意</span>
+          >
+            我已阅读并同意
+          </Checkbox>
           <a
             role="link"
             onClick={() => {

@@ -4,9 +4,9 @@ import { Logic, Nav } from '../../core';
 import { DioMethod } from '../../dio';
 import { UserInfoData } from '../../model/user_info_data';
 import { workFunction, type WorkFunction } from '../../model/work_function';
-import { prefs } from '../../platform/preferences';
 import { AppRoutes } from '../../routes/app_routes';
 import { DialogUtil } from '../../util/dialog_util';
+import { endSession } from '../../util/session';
 import { WebPaths, webPageUrl } from '../../util/web_pages';
 
 function text(value: unknown): string {
@@ -112,12 +112,12 @@ export class VykMineLogic extends Logic {
   /**
    * Signs out on the server, then forgets the session: the token is cleared
    * and the next start opens the sign-in screen instead of signing in again
-   * silently. The stored account and password stay for the sign-in form.
+   * silently. The account stays for the sign-in form; the password stays
+   * only when "记住密码" is ticked.
    */
   async logout(): Promise<void> {
     if (!(await send(DioMethod.get, AccountApi.logout))) return;
-    await prefs.setString('token', '');
-    await prefs.setBool('logged_out', true);
+    await endSession();
     void Nav.offAllNamed(AppRoutes.login);
   }
 }

@@ -1,10 +1,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Nav } from '../../core';
+import { Get, Nav } from '../../core';
 import { AppPages } from '../../routes/app_pages';
 import { AppRoutes } from '../../routes/app_routes';
 import { NavigatorHost } from '../../view/navigator_host';
-import { REFUSED_PREFIX, WebController, loadableUrl } from './webview_logic';
+import { REFUSED_PREFIX, WebviewLogic, loadableUrl } from './webview_logic';
 
 const webview = AppPages.pages.find((page) => page.name === AppRoutes.webview)!;
 
@@ -47,11 +47,9 @@ describe('web page screen', () => {
     expect(document.querySelector('iframe')).toBeNull();
   });
 
-  it('lets links inside the page go anywhere on the web except the refused site', () => {
-    const controller = new WebController(
-      (url) => (url.startsWith(REFUSED_PREFIX) ? 'prevent' : 'navigate'),
-      () => undefined,
-    );
+  it("the screen's own navigation handler allows any web address but the refused site", async () => {
+    await open({ title: '帮助手册', url: 'https://web.test/androidhelper' });
+    const controller = Get.find(WebviewLogic).webController;
     expect(controller.allows('http://example.cn/a')).toBe(true);
     expect(controller.allows(`${REFUSED_PREFIX}watch?v=1`)).toBe(false);
     expect(controller.allows('javascript:void(0)')).toBe(false);

@@ -17,8 +17,9 @@ export function loadableUrl(url: string): URL | undefined {
 }
 
 /**
- * What the web view shows. It loads only http and https addresses and asks
- * its navigation handler before every navigation.
+ * What the web view shows. It loads only http and https addresses, and only
+ * those its navigation handler allows. The page itself runs sandboxed, so
+ * the links inside it are followed by the frame alone and never reach the app.
  */
 export class WebController {
   readonly javaScriptEnabled = true;
@@ -32,7 +33,7 @@ export class WebController {
     this.#onChange = onChange;
   }
 
-  /** Whether a navigation inside the view may go ahead. */
+  /** Whether the view may go to this address. */
   allows(url: string): boolean {
     return loadableUrl(url) !== undefined && this.#onNavigationRequest(url) === 'navigate';
   }
