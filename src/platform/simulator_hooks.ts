@@ -32,7 +32,6 @@ export function installSimulatorHooks(): void {
     },
   };
   window.__demo = { pushCall: demoPushCall };
-  void import('./sqlite/store_hooks').then(({ installStoreHooks }) => { installStoreHooks(); });
 }
 
 /**
