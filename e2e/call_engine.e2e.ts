@@ -279,13 +279,19 @@ test('offline for 60 s with an outcome unsent: no toast, the panel the user open
   expect(reports(backend)).toEqual([]);
 
   const seen = await watchOverlays(page);
+  // Requests the page tries to send, whether or not they leave the phone.
+  const tried: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes(UPDATE)) tried.push(request.url());
+  });
   const home = page.locator('.vyk-main-page[data-tab="首页"]');
   await home.getByTestId('title-外呼统计').click();
   const menu = page.locator('.adm-popover-menu-item', { hasText: '本月' });
   await expect(menu).toBeVisible();
   await passes(page, 6);
   await expect(menu).toBeVisible();
-  expect(reports(backend)).toEqual([]);
+  // The passes sent nothing at all while there was no connection.
+  expect(tried).toEqual([]);
   expect(await seen()).toEqual({ toasts: [], masks: 0 });
   await page.screenshot({ path: '/tmp/engine-offline-panel.png' });
 
