@@ -629,7 +629,8 @@ export class CallEngine {
       return;
     }
     const sheet = attempt.closeSheet;
-    if (sheet && Nav.current?.id === sheet.id) Nav.close(sheet);
+    // The top of the whole stack (`Nav.current` is the top page, never a sheet).
+    if (sheet && Nav.stack.at(-1)?.id === sheet.id) Nav.close(sheet);
     await this.#checkPermissionsAndCall(attempt);
   }
 
