@@ -322,7 +322,10 @@ describe('push command 7', () => {
     await settle();
     push(second.id, '13900002525');
     await settle();
-    expect(await store.getById(second.id)).toMatchObject({ fileStatus: 1, callStatus: 0 });
+    // Delivered again while it waits: still one waiting call.
+    push(second.id, '13900002525');
+    await settle();
+    expect(await store.getQueuedPushCalls()).toEqual([expect.objectContaining({ id: second.id, fileStatus: 1, callStatus: 0 })]);
     // Only the call taken on is answered as accepted; the waiting one is not, nor at sign-out.
     expect(accepted().map((r) => (r.body as { callLogId: string }).callLogId)).toEqual([first.id]);
     Get.delete(VykMainLogic);
