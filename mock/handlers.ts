@@ -4,11 +4,12 @@ import { callEngineHandlers } from './handlers/call_engine';
 import { callTaskHandlers } from './handlers/call_tasks';
 import { homeHandlers } from './handlers/home';
 import { lookupHandlers } from './handlers/lookups';
+import { recordHandlers } from './handlers/records';
 import { settingsHandlers } from './handlers/settings';
 import type { MockState } from './state';
 
 /** Handler modules of the demo backend; each area adds its own. */
-const areas: ((state: MockState, api: string) => HttpHandler[])[] = [baseHandlers, callEngineHandlers, settingsHandlers, callTaskHandlers, lookupHandlers, homeHandlers];
+const areas: ((state: MockState, api: string) => HttpHandler[])[] = [baseHandlers, callEngineHandlers, settingsHandlers, callTaskHandlers, lookupHandlers, homeHandlers, recordHandlers];
 
 function queryOf(url: URL): Record<string, string | string[]> {
   const query: Record<string, string | string[]> = {};

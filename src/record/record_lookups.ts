@@ -1,0 +1,130 @@
+import type { EncodeData } from '../model/encode_data';
+import type { Filter } from '../model/sort_model';
+import {
+  entryCode,
+  filterEntries,
+  flattenOrgTree,
+  getDictionaries,
+  getOrgTree,
+  getUserListByOrgId,
+  nameOfCode,
+  userLists,
+  type OrgLists,
+  type UserLists,
+} from '../util/common_lookups';
+
+/**
+ * The lookups of the record screens, on top of the common ones: a screen's
+ * dictionaries held together, the names of a record's codes, the drawer's
+ * dictionary chips, the organisation and user lists, and the date presets.
+ */
+
+/** A record field holding a dictionary code, the field that shows its name, and the dictionary. */
+export interface NamePair {
+  code: string;
+  name: string;
+  dictionary: string;
+}
+
+/** The dictionaries one screen loaded, by code. */
+export class Dictionaries {
+  readonly #byCode = new Map<string, EncodeData>();
+
+  get(code: string): EncodeData | undefined {
+    return this.#byCode.get(code);
+  }
+
+  /** Loads the codes; false when the request failed (nothing is stored then). */
+  async load(codes: readonly string[]): Promise<boolean> {
+    if (codes.length === 0) return true;
+    const found = await getDictionaries(codes);
+    if (!found) return false;
+    for (const [code, dictionary] of found) this.#byCode.set(code, dictionary);
+    return true;
+  }
+}
+
+type Row = Record<string, unknown>;
+
+/**
+ * Fills each name field from its code: the last entry whose code matches
+ * wins; without a match (or without the dictionary) the server's name stays.
+ */
+export function fillNames<T>(record: T, pairs: readonly NamePair[], dictionaries: Dictionaries): T {
+  const row = record as Row;
+  for (const pair of pairs) {
+    const code = row[pair.code];
+    const name = nameOfCode(dictionaries.get(pair.dictionary), typeof code === 'string' ? code : undefined);
+    if (name !== undefined) row[pair.name] = name;
+  }
+  return record;
+}
+
+/** A drawer chip of a dictionary section: the entry's name and the code it sends ("全部": none). */
+export interface DictionaryChip {
+  key: string;
+  code: string | undefined;
+  check: boolean;
+}
+
+/** The chips of a dictionary section, "全部" first; none when the dictionary has no entry list. */
+export function dictionaryChips(dictionary: EncodeData | undefined): DictionaryChip[] {
+  return filterEntries(dictionary).map((entry, index) => {
+    const code = index === 0 ? undefined : entryCode(dictionary, entry);
+    // A dictionary whose entries have no code filters on the entry's value.
+    return { key: entry.fullName ?? '', code: code === null ? entry.dataValue : code, check: false };
+  });
+}
+
+/** The flattened organisation tree; empty lists when it did not load. */
+export async function loadOrganisations(): Promise<OrgLists | undefined> {
+  const tree = await getOrgTree();
+  return tree ? flattenOrgTree(tree) : undefined;
+}
+
+/** The users of an organisation (the signed-in user's own when none is given). */
+export async function loadUsers(orgId?: string): Promise<UserLists | undefined> {
+  const reply = await getUserListByOrgId(orgId);
+  return reply ? userLists(reply) : undefined;
+}
+
+function dayStart(year: number, month: number, day: number): number {
+  return new Date(year, month, day, 0, 0, 0, 0).getTime();
+}
+
+function dayEnd(year: number, month: number, day: number): number {
+  return new Date(year, month, day, 23, 59, 59, 999).getTime();
+}
+
+/**
+ * The date presets of a drawer, each with its own range in local time from
+ * 00:00:00.000 to 23:59:59.999: "全部" (no range), 今天, 明天, 本周 and 下周
+ * (Monday to Sunday), 本月, 下月.
+ */
+export function datePresets(now: Date = new Date()): Filter[] {
+  const y = now.getFullYear();
+  const m = now.getMonth();
+  const d = now.getDate();
+  const monday = d - ((now.getDay() + 6) % 7);
+  return [
+    { key: '全部' },
+    { key: '今天', startTime: dayStart(y, m, d), endTime: dayEnd(y, m, d) },
+    { key: '明天', startTime: dayStart(y, m, d + 1), endTime: dayEnd(y, m, d + 1) },
+    { key: '本周', startTime: dayStart(y, m, monday), endTime: dayEnd(y, m, monday + 6) },
+    { key: '下周', startTime: dayStart(y, m, monday + 7), endTime: dayEnd(y, m, monday + 13) },
+    { key: '本月', startTime: dayStart(y, m, 1), endTime: dayEnd(y, m + 1, 0) },
+    { key: '下月', startTime: dayStart(y, m + 1, 1), endTime: dayEnd(y, m + 2, 0) },
+  ];
+}
+
+/** The last name of an industry text ("制造业/汽车制造/新能源汽车" → "新能源汽车"). */
+export function lastIndustryName(industry: string | undefined): string {
+  if (!industry) return '';
+  return industry.split('/').at(-1) ?? '';
+}
+
+/** An industry text's three level names; missing levels are empty. */
+export function industryLevels(industry: string | undefined): [string, string, string] {
+  const parts = (industry ?? '').split('/');
+  return [parts[0] ?? '', parts[1] ?? '', parts[2] ?? ''];
+}
