@@ -18,6 +18,12 @@ import { VykHomeLogic } from '../pages/vyk_home/vyk_home_logic';
 import { VykMineLogic } from '../pages/vyk_mine/vyk_mine_logic';
 import { VykWorkLogic } from '../pages/vyk_work/vyk_work_logic';
 import { WebviewLogic } from '../pages/webview/webview_logic';
+import { AddCollaborationLogic } from '../pages/add_collaboration/add_collaboration_logic';
+import { AddressLogic } from '../pages/address/address_logic';
+import { ApproveLogic } from '../pages/approve/approve_logic';
+import { ChoosePersonLogic } from '../pages/choose_person/choose_person_logic';
+import { NewFollowLogic } from '../pages/new_follow/new_follow_logic';
+import { SearchLogic } from '../pages/search/search_logic';
 import { AppPages, homeRoute } from './app_pages';
 import { AppRoutes } from './app_routes';
 
@@ -38,6 +44,12 @@ const registers: Record<string, LogicType<Logic>[]> = {
   [AppRoutes.updateVersion]: [UpdateVersionLogic],
   [AppRoutes.feedBack]: [FeedBackLogic],
   [AppRoutes.setPermission]: [SetPermissionLogic],
+  [AppRoutes.newFollow]: [NewFollowLogic],
+  [AppRoutes.addCollaboration]: [AddCollaborationLogic],
+  [AppRoutes.approve]: [ApproveLogic],
+  [AppRoutes.address]: [AddressLogic],
+  [AppRoutes.choosePerson]: [ChoosePersonLogic],
+  [AppRoutes.search]: [SearchLogic],
 };
 
 const everyLogic = [...new Set(Object.values(registers).flat())];

@@ -68,6 +68,30 @@ export const AppPages: { readonly pages: readonly PageEntry[] } = {
         const m = await import('../pages/set_permission/set_permission_view');
         return { page: m.SetPermissionPage, binding: new m.SetPermissionBinding() };
     } },
+    { name: AppRoutes.newFollow, load: async () => {
+        const m = await import('../pages/new_follow/new_follow_view');
+        return { page: m.NewFollowPage, binding: new m.NewFollowBinding() };
+    } },
+    { name: AppRoutes.addCollaboration, load: async () => {
+        const m = await import('../pages/add_collaboration/add_collaboration_view');
+        return { page: m.AddCollaborationPage, binding: new m.AddCollaborationBinding() };
+    } },
+    { name: AppRoutes.approve, load: async () => {
+        const m = await import('../pages/approve/approve_view');
+        return { page: m.ApprovePage, binding: new m.ApproveBinding() };
+    } },
+    { name: AppRoutes.address, load: async () => {
+        const m = await import('../pages/address/address_view');
+        return { page: m.AddressPage, binding: new m.AddressBinding() };
+    } },
+    { name: AppRoutes.choosePerson, load: async () => {
+        const m = await import('../pages/choose_person/choose_person_view');
+        return { page: m.ChoosePersonPage, binding: new m.ChoosePersonBinding() };
+    } },
+    { name: AppRoutes.search, load: async () => {
+        const m = await import('../pages/search/search_view');
+        return { page: m.SearchPage, binding: new m.SearchBinding() };
+    } },
   ],
 };
 
