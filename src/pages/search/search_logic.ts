@@ -55,10 +55,10 @@ export class SearchLogic extends Logic {
   }
 
   /** A finished change of the search text: page 1 for the new keyword. */
-  setKeyword(text: string): void {
+  async setKeyword(text: string): Promise<void> {
     if (this.kind === undefined) return;
     this.keyword = text;
-    void this.list.refresh();
+    await this.list.refresh();
   }
 
   choose(record: SearchRecord): void {

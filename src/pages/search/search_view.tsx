@@ -63,7 +63,7 @@ export function SearchPage() {
       />
       <SearchBox
         onSearch={(text) => {
-          logic.setKeyword(text);
+          void logic.setKeyword(text);
         }}
       />
       <PagedListView list={logic.list} renderRow={renderRow} rowKey={(row, index) => row.id ?? `row-${String(index)}`} rowHeight={48} />
