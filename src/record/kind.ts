@@ -1,6 +1,7 @@
 import type { Model } from '../model/model';
 import type { Filter } from '../model/sort_model';
 import type { GroupKind } from '../util/common_lookups';
+import type { TimelineSpec } from './shared';
 import type { NamePair } from './record_lookups';
 
 /**
@@ -29,7 +30,7 @@ export interface CallTarget {
 // ------------------------------------------------------------------ list
 
 /** One section of the end-side filter drawer. */
-export type DrawerSection =
+export type FilterSection =
   /** Fixed chips (ownership and the like): the checked chip's `value` goes to `key` at "确定". */
   | { kind: 'chips'; title: string; key: string; chips: readonly [label: string, value: unknown][]; start?: unknown }
   /** A dictionary's entries, "全部" first: the checked entry's code goes to `key` at "确定". */
@@ -45,19 +46,19 @@ export type DrawerSection =
   /** The customer chooser (the record search page). */
   | { kind: 'customer'; title: string; key: string };
 
-export const ownership = (chips: readonly [string, unknown][], title = '客户归属', key = 'orgType', start: unknown = 1): DrawerSection => ({
+export const ownership = (chips: readonly [string, unknown][], title = '客户归属', key = 'orgType', start: unknown = 1): FilterSection => ({
   kind: 'chips',
   title,
   key,
   chips,
   start,
 });
-export const dictionaryChips = (title: string, dictionary: string, key: string): DrawerSection => ({ kind: 'dictionary', title, key, dictionary });
-export const dateChips = (title: string, startKey: string, endKey: string): DrawerSection => ({ kind: 'dates', title, startKey, endKey });
-export const keyword = (fields: readonly [string, string][], title = '关键词查询'): DrawerSection => ({ kind: 'keyword', title, fields });
-export const organisation = (title = '所属组织', key = 'organizeId'): DrawerSection => ({ kind: 'organisation', title, key });
-export const person = (title = '负责人员', key = 'userId'): DrawerSection => ({ kind: 'person', title, key });
-export const customer = (title = '所属客户', key = 'custId'): DrawerSection => ({ kind: 'customer', title, key });
+export const dictionaryChips = (title: string, dictionary: string, key: string): FilterSection => ({ kind: 'dictionary', title, key, dictionary });
+export const dateChips = (title: string, startKey: string, endKey: string): FilterSection => ({ kind: 'dates', title, startKey, endKey });
+export const keyword = (fields: readonly [string, string][], title = '关键词查询'): FilterSection => ({ kind: 'keyword', title, fields });
+export const organisation = (title = '所属组织', key = 'organizeId'): FilterSection => ({ kind: 'organisation', title, key });
+export const person = (title = '负责人员', key = 'userId'): FilterSection => ({ kind: 'person', title, key });
+export const customer = (title = '所属客户', key = 'custId'): FilterSection => ({ kind: 'customer', title, key });
 
 /** The usual ownership chips. */
 export const OWNERSHIP_CHIPS: readonly [string, number][] = [
@@ -97,7 +98,7 @@ export interface ListSpec<T> {
   sortModule?: number;
   /** The group chooser in the bar: the group kind, the body key it fills and the cell's label. */
   groups?: { kind: GroupKind; key: string; label: string };
-  sections: readonly DrawerSection[];
+  sections: readonly FilterSection[];
   /** The body of one page, keys in the order the server takes them. */
   body: (query: ListQuery) => Row;
   /** The drawer's "重置" also empties the keyword box (the lead lists); the later lists keep it. */
@@ -184,7 +185,8 @@ export interface InfoSection<T> {
 }
 
 export type DetailTab<T> =
-  | { kind: 'timeline'; title: string; tag: string; followUpType: string; billType: string; contactId?: (record: T | undefined) => string }
+  /** The follow-up timeline (registered by the screen's binding under `timeline.tag`). */
+  | { kind: 'timeline'; title: string; timeline: TimelineSpec }
   | { kind: 'info'; title: string; sections: readonly InfoSection<T>[] }
   /** A tab the kind's view draws itself (embedded lists), by its key. */
   | { kind: 'slot'; title: string; slot: string };
@@ -219,7 +221,7 @@ export interface DetailSpec<T> {
 
 // ------------------------------------------------------------------ kind
 
-export interface RecordKind<T> {
+export interface KindDescription<T> {
   /** A short word used in test ids and debug output ("lead", "clue_pool"). */
   name: string;
   model: Model<T>;
@@ -233,7 +235,7 @@ export interface RecordKind<T> {
   detail?: DetailSpec<T>;
 }
 
-export function defineRecordKind<T>(kind: RecordKind<T>): RecordKind<T> {
+export function defineRecordKind<T>(kind: KindDescription<T>): KindDescription<T> {
   return kind;
 }
 

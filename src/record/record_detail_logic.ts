@@ -1,12 +1,12 @@
 import { getOne, send } from '../api/endpoint';
-import { Logic, Nav, log } from '../core';
+import { Logic, Nav } from '../core';
 import { DioMethod } from '../dio/dio_method';
 import { DialogUtil } from '../util/dialog_util';
-import type { DetailAction, DetailSpec, RecordKind } from './kind';
+import type { DetailAction, DetailSpec, KindDescription } from './kind';
 import { callRecord, closeScreen, confirmDialog, OnceInFlight } from './record_actions';
 import { Dictionaries, fillNames } from './record_lookups';
 import { Sheet } from './sheet';
-import { reloadTimeline } from './timeline';
+import { reloadTimeline } from './shared';
 
 export const DELETE_TITLE = '操作确认';
 export const DELETE_CONTENT = '确定要删除该条记录吗？';
@@ -18,7 +18,7 @@ export const DELETE_CONTENT = '确定要删除该条记录吗？';
  * flight and close the screen with 1, so the list that opened it reloads.
  */
 export class RecordDetailLogic<T> extends Logic {
-  readonly kind: RecordKind<T>;
+  readonly kind: KindDescription<T>;
   readonly spec: DetailSpec<T>;
   readonly dictionaries = new Dictionaries();
   id = '';
@@ -29,7 +29,7 @@ export class RecordDetailLogic<T> extends Logic {
   readonly #changes = new OnceInFlight();
   readonly #listeners = new Set<(record: T | undefined) => void>();
 
-  constructor(kind: RecordKind<T>) {
+  constructor(kind: KindDescription<T>) {
     super();
     if (!kind.detail) throw new Error(`${kind.name} has no detail`);
     this.kind = kind;
@@ -144,12 +144,8 @@ export class RecordDetailLogic<T> extends Logic {
 
   #reloadTimeline(): void {
     const tab = this.spec.tabs.find((t) => t.kind === 'timeline');
-    if (!tab) return;
-    try {
-      reloadTimeline(tab.tag);
-    } catch (error) {
-      log.debug('timeline reload failed', error);
-    }
+    // Never throws: a timeline that is not there is only logged.
+    if (tab) void reloadTimeline(tab.timeline.tag);
   }
 }
 

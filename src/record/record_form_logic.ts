@@ -1,19 +1,19 @@
 import { getOne, send } from '../api/endpoint';
-import { Logic, Nav } from '../core';
+import { Logic } from '../core';
 import { DioMethod } from '../dio/dio_method';
 import type { GroupModel } from '../model/group_model';
 import { prefs } from '../platform/preferences';
-import { AppRoutes } from '../routes/app_routes';
 import { choiceNames, codeAt, getGroups } from '../util/common_lookups';
 import { DialogUtil } from '../util/dialog_util';
 import { TransTimeUtil } from '../util/trans_time_util';
 import { IndustryPicker } from '../widget/industry_picker';
+import { WheelPicker } from '../widget/wheel_picker';
+import { openAddress, openSearch, type SearchKind } from './shared';
 import { TextController } from '../widget/text_controller';
-import type { FormRow, FormSpec, RecordKind, Row } from './kind';
+import type { FormRow, FormSpec, KindDescription, Row } from './kind';
 import { idOf, stars, text } from './kind';
 import { closeScreen, OnceInFlight } from './record_actions';
 import { Dictionaries, fillNames, industryLevels, loadOrganisations, loadUsers } from './record_lookups';
-import { Wheel, startAt } from './wheel';
 
 export const NO_DATA_TOAST = '暂无数据';
 export const NOT_LOADED_TOAST = '数据未加载完成，无法保存';
@@ -32,7 +32,7 @@ type RowOf<K extends FormRow['kind']> = Extract<FormRow, { kind: K }>;
  * sends nothing more.
  */
 export class RecordFormLogic<T> extends Logic {
-  readonly kind: RecordKind<T>;
+  readonly kind: KindDescription<T>;
   readonly spec: FormSpec<T>;
   readonly dictionaries = new Dictionaries();
 
@@ -41,10 +41,10 @@ export class RecordFormLogic<T> extends Logic {
   draft: Row = {};
   /** The text boxes of text and number rows, and the note. */
   readonly boxes = new Map<string, TextController>();
-  /** What each choice-like row shows, by its key. */
-  readonly shown = new Map<string, string>();
   industry: [string, string, string] = ['', '', ''];
   address: [string, string, string, string] = ['', '', '', ''];
+  /** What the address row shows: the four parts joined. */
+  readonly addressBox = new TextController();
 
   orgIds: string[] = [];
   orgNames: string[] = [];
@@ -63,7 +63,7 @@ export class RecordFormLogic<T> extends Logic {
   #usersTurn = 0;
   readonly #saving = new OnceInFlight();
 
-  constructor(kind: RecordKind<T>) {
+  constructor(kind: KindDescription<T>) {
     super();
     if (!kind.form) throw new Error(`${kind.name} has no form`);
     this.kind = kind;
@@ -80,6 +80,16 @@ export class RecordFormLogic<T> extends Logic {
       this.boxes.set(key, box);
     }
     return box;
+  }
+
+  #setAddress(parts: [string, string, string, string]): void {
+    this.address = parts;
+    this.addressBox.text = parts.join('');
+  }
+
+  /** What a choice-like row shows (its box is read-only). */
+  #show(key: string, value: string): void {
+    this.box(key).text = value;
   }
 
   get isEdit(): boolean {
@@ -133,26 +143,26 @@ export class RecordFormLogic<T> extends Logic {
           this.box(row.key).text = text(record, row.key);
           break;
         case 'choice':
-          this.shown.set(row.key, text(record, row.nameKey));
+          this.#show(row.key, text(record, row.nameKey));
           break;
         case 'rating':
           this.draft[row.key] = stars(record, row.key);
           break;
         case 'date':
-          this.shown.set(row.key, TransTimeUtil.formatTime(record[row.key] as number | undefined, 'yyyy-MM-dd'));
+          this.#show(row.key, TransTimeUtil.formatTime(record[row.key] as number | undefined, 'yyyy-MM-dd'));
           break;
         case 'industry':
           this.industry = industryLevels(text(record, row.key));
-          this.shown.set(row.key, text(record, row.key));
+          this.#show(row.key, text(record, row.key));
           break;
         case 'address':
-          this.address = [text(record, 'province'), text(record, 'city'), text(record, 'area'), text(record, 'address')];
+          this.#setAddress([text(record, 'province'), text(record, 'city'), text(record, 'area'), text(record, 'address')]);
           break;
         case 'person':
-          if (row.nameKey) this.shown.set(row.key, text(record, row.nameKey));
+          if (row.nameKey) this.#show(row.key, text(record, row.nameKey));
           break;
         case 'related':
-          this.shown.set(row.key, text(record, row.nameKey));
+          this.#show(row.key, text(record, row.nameKey));
           break;
         default:
           break;
@@ -172,7 +182,7 @@ export class RecordFormLogic<T> extends Logic {
     this.orgIds = lists.ids;
     this.orgNames = lists.names;
     const index = this.orgIds.indexOf(text(this.draft, row.key));
-    if (index >= 0) this.shown.set(row.key, this.orgNames[index]);
+    if (index >= 0) this.#show(row.key, this.orgNames[index]);
     this.update();
   }
 
@@ -194,7 +204,7 @@ export class RecordFormLogic<T> extends Logic {
         if (mine >= 0) this.#setPerson(row, mine);
       } else {
         const index = this.userIds.indexOf(text(this.draft, row.key));
-        if (index >= 0) this.shown.set(row.key, this.userNames[index]);
+        if (index >= 0) this.#show(row.key, this.userNames[index]);
       }
     }
     this.update();
@@ -207,7 +217,7 @@ export class RecordFormLogic<T> extends Logic {
     if (!groups) return;
     this.groups = groups;
     const found = groups.find((group) => group.id !== undefined && group.id === text(this.draft, row.key));
-    if (found) this.shown.set(row.key, found.groupName ?? '');
+    if (found) this.#show(row.key, found.groupName ?? '');
     this.update();
   }
 
@@ -227,7 +237,7 @@ export class RecordFormLogic<T> extends Logic {
       case 'switch':
         return '';
       default:
-        return this.shown.get(row.key) ?? '';
+        return this.box(row.key).text;
     }
   }
 
@@ -264,8 +274,7 @@ export class RecordFormLogic<T> extends Logic {
       case 'address':
         return this.#pickAddress();
       case 'date':
-        this.#pickDate(row);
-        return;
+        return this.#pickDate(row);
       case 'related':
         return this.#pickRelated(row);
       default:
@@ -278,15 +287,16 @@ export class RecordFormLogic<T> extends Logic {
       DialogUtil.showToast(NO_DATA_TOAST);
       return undefined;
     }
-    return Wheel.show({ names, start: startAt(names, current), label });
+    const start = names.indexOf(current);
+    return (await WheelPicker.show({ items: names, initial: start < 0 ? 0 : start, label }))?.index;
   }
 
   async #pickChoice(row: RowOf<'choice'>): Promise<void> {
     const dictionary = this.dictionaries.get(row.dictionary);
     const names = choiceNames(dictionary);
-    const index = await this.#wheel(names, this.shown.get(row.key) ?? '', row.label);
+    const index = await this.#wheel(names, this.box(row.key).text, row.label);
     if (index === undefined) return;
-    this.shown.set(row.key, names[index]);
+    this.#show(row.key, names[index]);
     const code = codeAt(dictionary, index);
     if (code !== undefined) {
       this.draft[row.key] = code;
@@ -296,9 +306,9 @@ export class RecordFormLogic<T> extends Logic {
   }
 
   async #pickOrganisation(row: RowOf<'organisation'>): Promise<void> {
-    const index = await this.#wheel(this.orgNames, this.shown.get(row.key) ?? '', row.label);
+    const index = await this.#wheel(this.orgNames, this.box(row.key).text, row.label);
     if (index === undefined) return;
-    this.shown.set(row.key, this.orgNames[index]);
+    this.#show(row.key, this.orgNames[index]);
     this.draft[row.key] = this.orgIds[index] ?? '';
     const person = this.#row('person');
     if (person) {
@@ -306,7 +316,7 @@ export class RecordFormLogic<T> extends Logic {
       this.userNames = [];
       this.draft[person.key] = '';
       if (person.nameKey) this.draft[person.nameKey] = '';
-      this.shown.set(person.key, '');
+      this.#show(person.key, '');
       this.update();
       DialogUtil.showLoading();
       try {
@@ -319,13 +329,13 @@ export class RecordFormLogic<T> extends Logic {
   }
 
   #setPerson(row: RowOf<'person'>, index: number): void {
-    this.shown.set(row.key, this.userNames[index]);
+    this.#show(row.key, this.userNames[index]);
     this.draft[row.key] = this.userIds[index] ?? '';
     if (row.nameKey) this.draft[row.nameKey] = this.userNames[index];
   }
 
   async #pickPerson(row: RowOf<'person'>): Promise<void> {
-    const index = await this.#wheel(this.usersLoading ? [] : this.userNames, this.shown.get(row.key) ?? '', row.label);
+    const index = await this.#wheel(this.usersLoading ? [] : this.userNames, this.box(row.key).text, row.label);
     if (index === undefined) return;
     this.#setPerson(row, index);
     this.update();
@@ -333,9 +343,9 @@ export class RecordFormLogic<T> extends Logic {
 
   async #pickGroup(row: RowOf<'group'>): Promise<void> {
     const names = this.groups.map((group) => group.groupName ?? '');
-    const index = await this.#wheel(names, this.shown.get(row.key) ?? '', row.label);
+    const index = await this.#wheel(names, this.box(row.key).text, row.label);
     if (index === undefined) return;
-    this.shown.set(row.key, names[index]);
+    this.#show(row.key, names[index]);
     this.draft[row.key] = this.groups[index]?.id ?? '';
     this.update();
   }
@@ -345,25 +355,25 @@ export class RecordFormLogic<T> extends Logic {
     const result = await IndustryPicker.show({ level1, level2, level3 });
     if (!result) return;
     this.industry = [result.level1, result.level2 ?? '', result.level3 ?? ''];
-    this.shown.set(row.key, this.industry.join('/'));
+    this.#show(row.key, this.industry.join('/'));
     this.update();
   }
 
   async #pickAddress(): Promise<void> {
     const [province, city, area, address] = this.address;
-    const result = await Nav.toNamed(AppRoutes.address, { parameters: { province, city, area, address } });
-    if (!Array.isArray(result) || result.length < 4) return;
-    this.address = result.slice(0, 4).map((part) => (typeof part === 'string' ? part : '')) as [string, string, string, string];
+    const result = await openAddress({ province, city, area, address });
+    if (!result) return;
+    this.#setAddress([...result]);
     this.update();
   }
 
-  #pickDate(row: RowOf<'date'>): void {
+  async #pickDate(row: RowOf<'date'>): Promise<void> {
     const current = this.draft[row.key];
-    TransTimeUtil.showDatePicker(typeof current === 'number' && current !== 0 ? new Date(current) : new Date(), (date) => {
-      this.draft[row.key] = date.getTime();
-      this.shown.set(row.key, TransTimeUtil.formatTime(date.getTime(), 'yyyy-MM-dd'));
-      this.update();
-    });
+    const date = await TransTimeUtil.showDatePicker(typeof current === 'number' && current !== 0 ? new Date(current) : new Date());
+    if (!date) return;
+    this.draft[row.key] = date.getTime();
+    this.#show(row.key, TransTimeUtil.formatTime(date.getTime(), 'yyyy-MM-dd'));
+    this.update();
   }
 
   async #pickRelated(row: RowOf<'related'>): Promise<void> {
@@ -376,17 +386,17 @@ export class RecordFormLogic<T> extends Logic {
       }
       parameters[row.needs.key] = needed;
     }
-    const chosen = await Nav.toNamed(AppRoutes.search, { parameters, arguments: row.search });
-    if (!chosen || typeof chosen !== 'object') return;
+    const chosen = await openSearch(row.search as SearchKind, row.needs ? parameters[row.needs.key] : undefined);
+    if (!chosen) return;
     const record = chosen as Row;
     const name = text(record, row.search === 1 ? 'custName' : row.search === 2 ? 'userName' : 'title');
     this.draft[row.key] = idOf(record);
     this.draft[row.nameKey] = name;
-    this.shown.set(row.key, name);
+    this.#show(row.key, name);
     for (const cleared of row.clears ?? []) {
       this.draft[cleared.key] = '';
       this.draft[cleared.nameKey] = '';
-      this.shown.set(cleared.key, '');
+      this.#show(cleared.key, '');
     }
     this.update();
   }
@@ -411,7 +421,7 @@ export class RecordFormLogic<T> extends Logic {
           record[row.key] = stars(record, row.key);
           break;
         case 'industry':
-          record[row.key] = this.shown.get(row.key) ?? '';
+          record[row.key] = this.box(row.key).text;
           break;
         case 'address': {
           const [province, city, area, address] = this.address;

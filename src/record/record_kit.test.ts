@@ -133,7 +133,7 @@ describe('list frame', () => {
     await vi.waitFor(() => {
       expect(bodies(LEAD_LIST).at(-1)).toMatchObject({ orgType: 1, companyName: '' });
     });
-    expect(logic.keywordText).toBe('');
+    expect(logic.keywordBox.text).toBe('');
   });
 
   it('"倒序排序" on a sort field changes the order; the sort reset keeps the drawer values', async () => {

@@ -7,11 +7,15 @@ import { DialogUtil } from '../util/dialog_util';
 import { checkOnly, checkedValue, uncheckAll } from '../util/filter_dialog';
 import type { AnchorRect } from '../util/overlay';
 import { PagedList } from '../util/paged_list';
-import type { DrawerSection, ListQuery, ListSpec, Opening, RecordKind, Row } from './kind';
+import type { FilterSection, ListQuery, ListSpec, Opening, KindDescription, Row } from './kind';
 import { idOf } from './kind';
 import { callRecord, confirmDialog, OnceInFlight } from './record_actions';
-import { Dictionaries, type DictionaryChip, datePresets, dictionaryChips, fillNames, loadOrganisations, loadUsers } from './record_lookups';
-import { Wheel } from './wheel';
+import { Dictionaries, type DictionaryChip, dictionaryChips, fillNames, loadOrganisations, loadUsers } from './record_lookups';
+import { FilterDrawer, datePresetRows, type ChipSection, type DrawerSection } from '../widget/filter_drawer_state';
+import { TextController } from '../widget/text_controller';
+import { WheelPicker } from '../widget/wheel_picker';
+import { openSearch, SearchKinds } from './shared';
+import { GroupPanel } from './group_panel';
 
 /** The chips a drawer section shows (fixed chips and date presets as `Filter`s, dictionary entries as chips). */
 export type SectionChips = Filter[] | DictionaryChip[];
@@ -25,7 +29,7 @@ export type SectionChips = Filter[] | DictionaryChip[];
  * person and customer choices are read at every load.
  */
 export class RecordListLogic<T> extends Logic {
-  readonly kind: RecordKind<T>;
+  readonly kind: KindDescription<T>;
   readonly spec: ListSpec<T>;
   readonly list: PagedList<T>;
   readonly dictionaries = new Dictionaries();
@@ -45,7 +49,8 @@ export class RecordListLogic<T> extends Logic {
   userIds: string[] = [];
   userNames: string[] = [];
 
-  keywordText = '';
+  /** The keyword box; read at every load. */
+  readonly keywordBox = new TextController();
   /** Index of the chosen keyword field. */
   keywordField = 0;
   orgName = '';
@@ -60,7 +65,7 @@ export class RecordListLogic<T> extends Logic {
   readonly #changes = new OnceInFlight();
   #usersFor = 0;
 
-  constructor(kind: RecordKind<T>) {
+  constructor(kind: KindDescription<T>) {
     super();
     if (!kind.list) throw new Error(`${kind.name} has no list`);
     this.kind = kind;
@@ -94,7 +99,7 @@ export class RecordListLogic<T> extends Logic {
         this.chips.set(index, section.chips.map(([key, value]): Filter => ({ key, value })));
         if (section.start !== undefined) this.applied.set(section.key, section.start);
       } else if (section.kind === 'dates') {
-        this.chips.set(index, datePresets());
+        this.chips.set(index, datePresetRows());
       } else if (section.kind === 'dictionary') {
         this.chips.set(index, []);
       }
@@ -159,7 +164,7 @@ export class RecordListLogic<T> extends Logic {
         const value = this.applied.get(key);
         return value === undefined || value === '' ? null : value;
       },
-      keyword: (key) => (key === keywordKey ? this.keywordText : ''),
+      keyword: (key) => (key === keywordKey ? this.keywordBox.text : ''),
     };
   }
 
@@ -225,7 +230,7 @@ export class RecordListLogic<T> extends Logic {
   }
 
   setKeyword(text: string): void {
-    this.keywordText = text;
+    this.keywordBox.text = text;
   }
 
   chooseKeywordField(index: number): void {
@@ -235,8 +240,8 @@ export class RecordListLogic<T> extends Logic {
 
   async pickOrganisation(): Promise<void> {
     if (this.orgNames.length === 0) return;
-    const index = await Wheel.show({ names: this.orgNames, start: 0, label: '选择部门' });
-    if (index !== undefined) this.chooseOrganisation(index);
+    const choice = await WheelPicker.show({ items: this.orgNames, initial: 0, label: '选择部门' });
+    if (choice) this.chooseOrganisation(choice.index);
   }
 
   chooseOrganisation(index: number): void {
@@ -255,8 +260,8 @@ export class RecordListLogic<T> extends Logic {
 
   async pickPerson(): Promise<void> {
     if (this.userNames.length === 0) return;
-    const index = await Wheel.show({ names: this.userNames, start: 0, label: '选择人员' });
-    if (index !== undefined) this.choosePerson(index);
+    const choice = await WheelPicker.show({ items: this.userNames, initial: 0, label: '选择人员' });
+    if (choice) this.choosePerson(choice.index);
   }
 
   choosePerson(index: number): void {
@@ -265,6 +270,10 @@ export class RecordListLogic<T> extends Logic {
     this.personName = this.userNames[index] ?? '';
     this.applied.set(section.key, this.userIds[index] ?? '');
     this.update();
+  }
+
+  async pickCustomer(): Promise<void> {
+    this.chooseCustomer((await openSearch(SearchKinds.customer)));
   }
 
   /** A customer chosen on the search page. */
@@ -282,6 +291,63 @@ export class RecordListLogic<T> extends Logic {
     this.customerName = '';
     this.applied.delete(section.key);
     this.update();
+  }
+
+  /** Opens the end-side drawer over this list's sections; its buttons apply or reset. */
+  async openDrawer(): Promise<void> {
+    const answer = await FilterDrawer.show({ sections: this.drawerSections(), rebuild: this });
+    if (this.isClosed) return;
+    if (answer === 'sure') this.drawerSure();
+    else if (answer === 'reset') this.drawerReset();
+  }
+
+  /** The drawer's sections, drawn from this controller's chips and boxes. */
+  drawerSections(): DrawerSection[] {
+    return this.spec.sections.map((section, index): DrawerSection => {
+      switch (section.kind) {
+        case 'chips':
+        case 'dates':
+        case 'dictionary': {
+          const chips: ChipSection<Filter | DictionaryChip> = {
+            kind: 'chips',
+            title: section.title,
+            items: () => this.chips.get(index) ?? [],
+            label: (chip) => chip.key ?? '',
+            isChecked: (chip) => chip.check === true,
+            setChecked: (chip, checked) => {
+              chip.check = checked;
+            },
+          };
+          return chips;
+        }
+        case 'keyword':
+          return {
+            kind: 'keyword',
+            title: section.title,
+            fields: section.fields.map(([label, key]) => ({ label, key })),
+            field: () => this.keywordField,
+            chooseField: (i) => {
+              this.chooseKeywordField(i);
+            },
+            text: this.keywordBox,
+          };
+        case 'organisation':
+          return { kind: 'pick', title: section.title, hint: '选择部门', text: () => this.orgName, onTap: () => this.pickOrganisation() };
+        case 'person':
+          return { kind: 'pick', title: section.title, hint: '选择人员', text: () => this.personName, onTap: () => this.pickPerson() };
+        case 'customer':
+          return {
+            kind: 'pick',
+            title: section.title,
+            hint: '选择客户',
+            text: () => this.customerName,
+            onTap: () => this.pickCustomer(),
+            onClear: () => {
+              this.clearCustomer();
+            },
+          };
+      }
+    });
   }
 
   /** "确定": the marked chips become the applied values; page 1 loads. */
@@ -319,7 +385,7 @@ export class RecordListLogic<T> extends Logic {
           this.applied.delete(section.endKey);
           break;
         case 'keyword':
-          if (this.spec.resetClearsKeyword) this.keywordText = '';
+          if (this.spec.resetClearsKeyword) this.keywordBox.clear();
           break;
         default:
           this.applied.delete(section.key);
@@ -333,6 +399,11 @@ export class RecordListLogic<T> extends Logic {
   }
 
   // ---------------------------------------------------------------- groups
+
+  async openGroups(anchor: AnchorRect): Promise<void> {
+    const index = await GroupPanel.show({ entries: this.groupEntries }, { anchor });
+    if (index !== undefined && !this.isClosed) this.chooseGroup(index);
+  }
 
   /** A group of the chooser: it alone is marked, the label follows it and page 1 loads. */
   chooseGroup(index: number): void {
@@ -396,11 +467,11 @@ export class RecordListLogic<T> extends Logic {
 
   // ---------------------------------------------------------------- helpers
 
-  #section<K extends DrawerSection['kind']>(kind: K): Extract<DrawerSection, { kind: K }> | undefined {
-    return this.spec.sections.find((section) => section.kind === kind) as Extract<DrawerSection, { kind: K }> | undefined;
+  #section<K extends FilterSection['kind']>(kind: K): Extract<FilterSection, { kind: K }> | undefined {
+    return this.spec.sections.find((section) => section.kind === kind) as Extract<FilterSection, { kind: K }> | undefined;
   }
 
-  #has(kind: DrawerSection['kind']): boolean {
+  #has(kind: FilterSection['kind']): boolean {
     return this.#section(kind) !== undefined;
   }
 

@@ -1,5 +1,4 @@
 import type { EncodeData } from '../model/encode_data';
-import type { Filter } from '../model/sort_model';
 import {
   entryCode,
   filterEntries,
@@ -86,35 +85,6 @@ export async function loadOrganisations(): Promise<OrgLists | undefined> {
 export async function loadUsers(orgId?: string): Promise<UserLists | undefined> {
   const reply = await getUserListByOrgId(orgId);
   return reply ? userLists(reply) : undefined;
-}
-
-function dayStart(year: number, month: number, day: number): number {
-  return new Date(year, month, day, 0, 0, 0, 0).getTime();
-}
-
-function dayEnd(year: number, month: number, day: number): number {
-  return new Date(year, month, day, 23, 59, 59, 999).getTime();
-}
-
-/**
- * The date presets of a drawer, each with its own range in local time from
- * 00:00:00.000 to 23:59:59.999: "全部" (no range), 今天, 明天, 本周 and 下周
- * (Monday to Sunday), 本月, 下月.
- */
-export function datePresets(now: Date = new Date()): Filter[] {
-  const y = now.getFullYear();
-  const m = now.getMonth();
-  const d = now.getDate();
-  const monday = d - ((now.getDay() + 6) % 7);
-  return [
-    { key: '全部' },
-    { key: '今天', startTime: dayStart(y, m, d), endTime: dayEnd(y, m, d) },
-    { key: '明天', startTime: dayStart(y, m, d + 1), endTime: dayEnd(y, m, d + 1) },
-    { key: '本周', startTime: dayStart(y, m, monday), endTime: dayEnd(y, m, monday + 6) },
-    { key: '下周', startTime: dayStart(y, m, monday + 7), endTime: dayEnd(y, m, monday + 13) },
-    { key: '本月', startTime: dayStart(y, m, 1), endTime: dayEnd(y, m + 1, 0) },
-    { key: '下月', startTime: dayStart(y, m + 1, 1), endTime: dayEnd(y, m + 2, 0) },
-  ];
 }
 
 /** The last name of an industry text ("制造业/汽车制造/新能源汽车" → "新能源汽车"). */

@@ -1,10 +1,9 @@
 import { CluePoolData } from '../../model/clue_pool_data';
 import { AppRoutes } from '../../routes/app_routes';
+import { Timelines } from '../shared';
 import { DicCodes, SortModule } from '../../util/common_lookups';
 import { dateChips, defineRecordKind, dictionaryChips, keyword, organisation, stars, type Opening } from '../kind';
 import { LEAD_CONTACT_ROWS, LEAD_DICTIONARIES, LEAD_NAMES, text, timeText } from './lead_shared';
-
-export const CLUE_POOL_TIMELINE_TAG = 'clue_pool_dynamics';
 
 const base = '/cust-service/api/CluePool';
 
@@ -83,7 +82,7 @@ export const cluePoolKind = defineRecordKind<CluePoolData>({
       { label: '转入时间', text: (lead) => timeText(lead, 'transferTime') },
     ],
     tabs: [
-      { kind: 'timeline', title: '跟进记录', tag: CLUE_POOL_TIMELINE_TAG, followUpType: '2', billType: '1' },
+      { kind: 'timeline', title: '跟进记录', timeline: Timelines.cluePool },
       {
         kind: 'info',
         title: '线索详情',

@@ -1,5 +1,6 @@
 import { SaleClueData } from '../../model/sale_clue_data';
 import { AppRoutes } from '../../routes/app_routes';
+import { RecordKinds, Timelines } from '../shared';
 import { DicCodes, SortModule } from '../../util/common_lookups';
 import {
   OWNERSHIP_CHIPS,
@@ -18,9 +19,6 @@ import {
 import { lastIndustryName } from '../record_lookups';
 import { LEAD_CONTACT_ROWS, LEAD_DICTIONARIES, LEAD_NAMES, text, timeText } from './lead_shared';
 
-/** The record kind of the follow-up and collaboration screens for a lead. */
-export const LEAD_RECORD_KIND = 2;
-export const LEAD_TIMELINE_TAG = 'sale_clue_dynamics';
 
 const base = '/cust-service/api/SaleClue';
 
@@ -34,7 +32,7 @@ function followUp(id: string, lead: SaleClueData | undefined): Opening {
       followUpStatus: text(lead, 'followUpStatus'),
       followUpStatusName: text(lead, 'followUpStatusName'),
     },
-    argument: LEAD_RECORD_KIND,
+    argument: RecordKinds.lead,
   };
 }
 
@@ -112,7 +110,7 @@ export const leadKind = defineRecordKind<SaleClueData>({
       { label: '最近跟进', text: (lead) => timeText(lead, 'followUpTime') },
     ],
     tabs: [
-      { kind: 'timeline', title: '跟进记录', tag: LEAD_TIMELINE_TAG, followUpType: '2', billType: '1' },
+      { kind: 'timeline', title: '跟进记录', timeline: Timelines.saleClue },
       {
         kind: 'info',
         title: '线索详情',
@@ -168,7 +166,7 @@ export const leadKind = defineRecordKind<SaleClueData>({
         kind: 'open',
         label: '转移给他人',
         icon: 'assets/images/icon_detail_trans.png',
-        open: (id) => ({ route: AppRoutes.addCollaboration, parameters: { billId: id, type: '3' }, argument: LEAD_RECORD_KIND }),
+        open: (id) => ({ route: AppRoutes.addCollaboration, parameters: { billId: id, type: '3' }, argument: RecordKinds.lead }),
         // The lead now belongs to someone else: the list must not show it as it was.
         closes: true,
       },
