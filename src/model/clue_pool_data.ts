@@ -1,5 +1,5 @@
 import { F, defineModel } from './model';
-import { textOrNumber } from './sale_clue_data';
+import { leadContactFields, textOrNumber } from './sale_clue_data';
 
 /** One unowned lead of the lead pool, in a pool group. Keys in the order the server takes them back. */
 export const CluePoolData = defineModel('CluePoolData', {
@@ -14,18 +14,7 @@ export const CluePoolData = defineModel('CluePoolData', {
   companyName: F.str(),
   linkman: F.str(),
   phone: F.str(),
-  job: F.str(),
-  industry: F.str(),
-  email: F.str(),
-  wechat: F.str(),
-  qq: F.str(),
-  province: F.str(),
-  city: F.str(),
-  area: F.str(),
-  address: F.str(),
-  fullAddress: F.str(),
-  clueFrom: F.str(),
-  clueFromName: F.str(),
+  ...leadContactFields(),
   followUpTime: F.num(),
   /** Days after a claim within which the lead must be followed up. */
   notFollowUpDays: F.num(),

@@ -17,6 +17,24 @@ export function textOrNumber(): Field<string | number> {
   };
 }
 
+/** The contact and source fields of a lead and a pool lead, in the order both records keep them. */
+export function leadContactFields() {
+  return {
+    job: F.str(),
+    industry: F.str(),
+    email: F.str(),
+    wechat: F.str(),
+    qq: F.str(),
+    province: F.str(),
+    city: F.str(),
+    area: F.str(),
+    address: F.str(),
+    fullAddress: F.str(),
+    clueFrom: F.str(),
+    clueFromName: F.str(),
+  };
+}
+
 /** One sales lead owned by a salesperson. Keys in the order the server takes them back. */
 export const SaleClueData = defineModel('SaleClueData', {
   id: F.str(),
@@ -30,18 +48,7 @@ export const SaleClueData = defineModel('SaleClueData', {
   followUpStatus: F.str(),
   phone: F.str(),
   clueWeight: F.num(),
-  job: F.str(),
-  industry: F.str(),
-  email: F.str(),
-  wechat: F.str(),
-  qq: F.str(),
-  province: F.str(),
-  city: F.str(),
-  area: F.str(),
-  address: F.str(),
-  fullAddress: F.str(),
-  clueFrom: F.str(),
-  clueFromName: F.str(),
+  ...leadContactFields(),
   content: F.str(),
   followUpTime: F.num(),
   transferTime: textOrNumber(),

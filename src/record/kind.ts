@@ -2,7 +2,8 @@ import type { Model } from '../model/model';
 import type { Filter } from '../model/sort_model';
 import type { GroupKind } from '../util/common_lookups';
 import type { TimelineSpec } from './shared';
-import type { NamePair } from './record_lookups';
+import { TransTimeUtil } from '../util/trans_time_util';
+import { lastIndustryName, type NamePair } from './record_lookups';
 
 /**
  * What makes a record kind (lead, pool lead, customer, contract, ...) what it
@@ -260,3 +261,55 @@ export function stars(record: unknown, key: string): number {
 }
 
 export type { Filter };
+
+// ------------------------------------------------------------------ tables
+
+/** A list body's keys in the server's order: a filter value by key, the keyword, or a key always sent as null. */
+export type BodyKey = string | { keyword: string } | { none: string };
+export const keywordKey = (key: string): BodyKey => ({ keyword: key });
+export const nullKey = (key: string): BodyKey => ({ none: key });
+
+/** The body of one page from its keys; `pageSize`, `currentPage`, `orderBy` and `orderByFiled` are the frame's own. */
+export function listBody(keys: readonly BodyKey[]): (query: ListQuery) => Row {
+  return (query) => {
+    const body: Row = {};
+    for (const key of keys) {
+      if (typeof key !== 'string') {
+        if ('keyword' in key) body[key.keyword] = query.keyword(key.keyword);
+        else body[key.none] = null;
+      } else if (key === 'pageSize') body[key] = query.pageSize;
+      else if (key === 'currentPage') body[key] = query.page;
+      else if (key === 'orderBy') body[key] = query.orderBy;
+      else if (key === 'orderByFiled') body[key] = query.orderByFiled;
+      else body[key] = query.value(key);
+    }
+    return body;
+  };
+}
+
+/** How a header cell or info row shows its field: text, whole stars, a time "yyyy-MM-dd HH:mm", or an industry's last name. */
+export type Shown = 'text' | 'stars' | 'time' | 'industry';
+
+export const TIME_PATTERN = 'yyyy-MM-dd HH:mm';
+
+/** A time field as "yyyy-MM-dd HH:mm" ("" when absent or 0). */
+export function timeText(record: unknown, key: string): string {
+  const value = (record as Row | undefined)?.[key];
+  return typeof value === 'number' ? TransTimeUtil.formatTime(value, TIME_PATTERN) : '';
+}
+
+/** Header cells or info rows from a table of [label, field, how shown]. */
+export function fieldRows<T>(table: readonly (readonly [label: string, key: string, shown?: Shown])[]): InfoRow<T>[] {
+  return table.map(([label, key, shown = 'text']): InfoRow<T> => {
+    switch (shown) {
+      case 'stars':
+        return { label, rating: (record) => stars(record, key) };
+      case 'time':
+        return { label, text: (record) => timeText(record, key) };
+      case 'industry':
+        return { label, text: (record) => lastIndustryName(text(record, key)) };
+      default:
+        return { label, text: (record) => text(record, key) };
+    }
+  });
+}

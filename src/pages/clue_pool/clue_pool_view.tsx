@@ -1,6 +1,6 @@
 import type { CluePoolData } from '../../model/clue_pool_data';
 import { assetUrl } from '../../platform/assets';
-import { text, timeText } from '../../record/kinds/lead_shared';
+import { text, timeText } from '../../record/kind';
 import { RecordCardLayout, RecordListFrame, type RecordCardProps } from '../../record/record_list_frame';
 import { useLogic } from '../../view/use_logic';
 import { CluePoolLogic } from './clue_pool_logic';

@@ -1,5 +1,5 @@
 import type { SaleClueData } from '../../model/sale_clue_data';
-import { text, timeText } from '../../record/kinds/lead_shared';
+import { text, timeText } from '../../record/kind';
 import { RecordCardLayout, RecordListFrame, type RecordCardProps } from '../../record/record_list_frame';
 import { useLogic } from '../../view/use_logic';
 import { SaleClueLogic } from './sale_clue_logic';

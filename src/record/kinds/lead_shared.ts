@@ -1,12 +1,11 @@
 import { DicCodes } from '../../util/common_lookups';
-import { TransTimeUtil } from '../../util/trans_time_util';
-import type { FormRow, NamePairs } from './types';
-import { text } from '../kind';
+import type { FormRow } from '../kind';
+import type { NamePair } from '../record_lookups';
 
 /** What leads and pool leads have in common: their dictionaries, their names of codes, their first twelve form rows. */
 export const LEAD_DICTIONARIES = [DicCodes.clueFrom, DicCodes.clueFollowUpStatus];
 
-export const LEAD_NAMES: NamePairs = [
+export const LEAD_NAMES: readonly NamePair[] = [
   { code: 'clueFrom', name: 'clueFromName', dictionary: DicCodes.clueFrom },
   { code: 'followUpStatus', name: 'followUpStatusName', dictionary: DicCodes.clueFollowUpStatus },
 ];
@@ -26,12 +25,20 @@ export const LEAD_CONTACT_ROWS: readonly FormRow[] = [
   { kind: 'choice', label: '跟进状态', key: 'followUpStatus', nameKey: 'followUpStatusName', dictionary: DicCodes.clueFollowUpStatus },
 ];
 
-/** The drawer sections both lead lists share, after their own first ones. */
-export const DATE_PATTERN = 'yyyy-MM-dd HH:mm';
+/** The drawer's dictionary and date sections of both lead lists. */
+export const LEAD_FILTERS = {
+  clueFrom: ['线索来源', DicCodes.clueFrom, 'clueFrom'],
+  followUpStatus: ['跟进状态', DicCodes.clueFollowUpStatus, 'followUpStatus'],
+  nextFollowUp: ['下次跟进时间', 'followUpNextStartTime', 'followUpNextEndTime'],
+} as const;
 
-export function timeText(record: unknown, key: string): string {
-  const value = (record as Record<string, unknown> | undefined)?.[key];
-  return typeof value === 'number' ? TransTimeUtil.formatTime(value, DATE_PATTERN) : '';
-}
-
-export { text };
+export const ICON = {
+  follow: 'assets/images/icon_follow.png',
+  edit: 'assets/images/icon_edit.png',
+  tel: 'assets/images/icon_tel.png',
+  more: 'assets/images/icon_more_o.png',
+  backPool: 'assets/images/icon_back_pool.png',
+  transfer: 'assets/images/icon_detail_trans.png',
+  delete: 'assets/images/icon_detail_del.png',
+  claim: 'assets/images/icon_get.png',
+} as const;
