@@ -7,6 +7,9 @@
  * page at that moment). A toast still waiting its turn when that screen
  * closes is dropped, and one asked for by a screen that is already gone is
  * never queued, so a message cannot turn up on another screen seconds later.
+ * A toast asked for just before its screen closes (a success message, then the
+ * screen closes itself) is that screen's closing message and waits on the
+ * screen beneath instead.
  * A toast identical to one already waiting (same text, same screen) is not
  * queued twice.
  */
@@ -28,11 +31,15 @@ export interface ToastOptions {
 interface Waiting {
   text: string;
   owner: number | null;
+  /** When it was asked for (Date.now()). */
+  at: number;
 }
 
 export const TOAST_SHOW_MS = 2000;
 export const TOAST_FADE_MS = 200;
 export const TOAST_GAP_MS = 100;
+/** A toast this recent when its screen closes is the screen's closing message. */
+export const CLOSING_MESSAGE_MS = 1000;
 
 class OverlayStore {
   #queue: Waiting[] = [];
@@ -42,7 +49,7 @@ class OverlayStore {
   #listeners = new Set<() => void>();
   #version = 0;
   #timers = new Set<ReturnType<typeof setTimeout>>();
-  #unhook: (() => void) | undefined;
+  #hooked = false;
 
   get toast(): ToastState | undefined {
     return this.#toast;
@@ -72,7 +79,7 @@ class OverlayStore {
     if (owner !== null && !Nav.isOpen(owner)) return;
     if (this.#queue.some((entry) => entry.text === text && entry.owner === owner)) return;
     this.#hookRoutes();
-    this.#queue.push({ text, owner });
+    this.#queue.push({ text, owner, at: Date.now() });
     if (!this.#toast) this.#next();
   }
 
@@ -100,8 +107,16 @@ class OverlayStore {
   }
 
   #hookRoutes(): void {
-    this.#unhook ??= Nav.onRouteClosed((route) => {
+    if (this.#hooked) return;
+    this.#hooked = true;
+    Nav.onRouteClosed((route) => {
       const before = this.#queue.length;
+      // A toast the screen asked for as it closed itself is its closing message: it goes to the
+      // screen beneath. One that was already waiting before is about a screen no longer shown.
+      const now = Date.now();
+      for (const entry of this.#queue) {
+        if (entry.owner === route.id && now - entry.at < CLOSING_MESSAGE_MS) entry.owner = Nav.current?.id ?? null;
+      }
       this.#queue = this.#queue.filter((entry) => entry.owner !== route.id);
       if (this.#queue.length !== before) this.#changed();
     });

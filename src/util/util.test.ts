@@ -131,17 +131,30 @@ describe('toasts of a screen that closes', () => {
     DialogUtil.showToast('保存成功');
     DialogUtil.showToast('原密码错误');
     DialogUtil.showToast('列表已刷新', { owner: list });
+    // The form's toasts have waited a while: they are about the form only.
+    vi.advanceTimersByTime(1000);
     Nav.back();
     // The one on screen stays; the form's waiting one is gone; the list's still waits.
     expect(overlay.toast?.text).toBe('保存成功');
     expect(overlay.waiting).toEqual(['列表已刷新']);
-    vi.advanceTimersByTime(2300);
+    vi.advanceTimersByTime(1300);
     expect(overlay.toast?.text).toBe('列表已刷新');
     vi.advanceTimersByTime(2300);
     expect(overlay.toast).toBeUndefined();
     // A toast for a screen already closed is never queued.
     DialogUtil.showToast('原密码错误', { owner: 999 });
     expect(overlay.toast).toBeUndefined();
+  });
+
+  it("keeps a screen's closing message: a toast asked for just before the screen closes itself", async () => {
+    vi.useFakeTimers();
+    await twoPages();
+    DialogUtil.showToast('登录成功');
+    DialogUtil.showToast('密码修改成功');
+    Nav.back();
+    expect(overlay.waiting).toEqual(['密码修改成功']);
+    vi.advanceTimersByTime(2300);
+    expect(overlay.toast?.text).toBe('密码修改成功');
   });
 
   it('merges identical waiting toasts of one screen', async () => {
