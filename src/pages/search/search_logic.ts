@@ -1,6 +1,6 @@
 import { Logic } from '../../core';
 import { pageLoader } from '../../api/endpoint';
-import { closeScreen } from '../../record/shared/choice_sheet';
+import { closeScreen } from '../../record/shared/close_screen';
 import type { SearchKind } from '../../record/shared/kinds';
 import { SEARCH_KINDS, asSearchKind, searchRowModel, type SearchRecord } from '../../record/shared/search_records';
 import { PagedList } from '../../util/paged_list';
