@@ -29,5 +29,4 @@ export function installSimulatorHooks(): void {
       await openTimelinePreview(props);
     },
   };
-  void import('./sqlite/store_hooks').then(({ installStoreHooks }) => { installStoreHooks(); });
 }
