@@ -58,7 +58,7 @@ test('the timeline shows safe HTML, day words, and fetches attachment pictures w
       content:
         '<p><b>重点客户</b>，详见<a href="https://www.example.com/a">方案</a>' +
         '<img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script></p>',
-      fileList: ['/cust-service/files/visit-photo.png', '/cust-service/files/quotation-v2.pdf', '@other.host/x.png'],
+      fileList: ['/cust-service/files/visit-photo.png', '/cust-service/files/quotation-v2.pdf', '@other.host/x.png', '/cust-service/files/gone.jpg'],
     },
     { followUpType: 5, followUpTime: now - 10 * DAY, content: '<i>合同签订</i>' },
   ]);
@@ -80,6 +80,11 @@ test('the timeline shows safe HTML, day words, and fetches attachment pictures w
   await expect(cells.nth(1)).toHaveAttribute('data-kind', 'file');
   await expect(cells.nth(1)).toContainText('quotation-v2.pdf');
   await expect(cells.nth(2)).toHaveAttribute('data-kind', 'file');
+  // A picture the server cannot give shows as a file, quietly: no toast, no mask.
+  await expect(cells.nth(3)).toHaveAttribute('data-kind', 'file');
+  await expect(cells.nth(3)).toContainText('gone.jpg');
+  await expect(page.getByRole('status').filter({ hasText: '网络错误' })).toHaveCount(0);
+  await expect(page.getByTestId('loading')).toHaveCount(0);
   const picture = backend.received('/cust-service/files/visit-photo.png');
   expect(picture).toHaveLength(1);
   expect(backend.userOfToken(picture[0].headers.token)?.userAccount).toBe('demo');
