@@ -48,6 +48,15 @@ test('the timeline shows safe HTML, day words, and fetches attachment pictures w
     if (request.url().includes('other.host')) outside.push(request.url());
   });
   await startSignedIn(page, openApp);
+  // Every toast shown from here on is written down.
+  await expect(page.getByRole('status')).toHaveCount(0);
+  await page.evaluate(() => {
+    const w = window as unknown as { __toasts: string[] };
+    w.__toasts = [];
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll('[role="status"]')) w.__toasts.push(toast.textContent);
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
   const now = Date.now();
   setFollowUps(backend, 'cu-html', [
     {
@@ -83,7 +92,6 @@ test('the timeline shows safe HTML, day words, and fetches attachment pictures w
   // A picture the server cannot give shows as a file, quietly: no toast, no mask.
   await expect(cells.nth(3)).toHaveAttribute('data-kind', 'file');
   await expect(cells.nth(3)).toContainText('gone.jpg');
-  await expect(page.getByRole('status').filter({ hasText: '网络错误' })).toHaveCount(0);
   await expect(page.getByTestId('loading')).toHaveCount(0);
   const picture = backend.received('/cust-service/files/visit-photo.png');
   expect(picture).toHaveLength(1);
@@ -93,6 +101,12 @@ test('the timeline shows safe HTML, day words, and fetches attachment pictures w
   expect(outside).toEqual([]);
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
   await shot(page, 'timeline');
+  // Close the timeline and wait for another screen's data: by then any toast of the picture loads would have shown.
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(page.getByTestId('dynamics-row')).toHaveCount(0);
+  await openRoute(page, '/pages/choose_person/choose_person_view', {});
+  await expect(page.getByRole('listitem')).toHaveCount(3);
+  expect(await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).toEqual([]);
 });
 
 test('a follow-up with two attachments uploads them in order; a failed second upload is retried alone', async ({ page, backend, openApp }) => {
