@@ -29,7 +29,7 @@ export default tseslint.config(
     rules: { 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': 'warn' },
   },
   {
-    files: ['src/pages/**/*_logic.ts', 'src/pages/**/*_binding.ts', 'src/core/**/*.ts', 'src/dio/**/*.ts', 'src/db/**/*.ts', 'src/model/**/*.ts'],
+    files: ['src/pages/**/*_logic.ts', 'src/pages/**/*_binding.ts', 'src/core/**/*.ts', 'src/dio/**/*.ts', 'src/db/**/*.ts', 'src/model/**/*.ts', 'src/telephony/**/*.ts'],
     ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [noReact] }] },
   },

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useTestBackend } from '../../test/backend';
 import { callsArea, createServerCallLog } from '../../../mock/handlers/call_engine';
-import { Get, Logic, Nav } from '../../core';
+import { Get, Nav } from '../../core';
 import { eventChannel, methodChannels } from '../../platform/channels';
 import { deviceInfo } from '../../platform/device_info';
 import { appLifecycle } from '../../platform/lifecycle';
@@ -15,7 +15,7 @@ import { DialogUtil, type CommonDialogProps } from '../../util/dialog_util';
 import { overlay } from '../../util/overlay';
 import { CallRecordNewHelper } from '../../db/call_record_new_helper';
 import { openMemoryDatabase } from '../../db/memory_database';
-import { telephonyTypes } from './call_engine/telephony_screens';
+import { onAttemptEnded, type AttemptEnded } from '../../telephony';
 import { VykMainLogic } from './vyk_main_logic';
 
 const { state } = useTestBackend({ unhandled: 'bypass' });
@@ -61,7 +61,7 @@ beforeEach(async () => {
   store = new CallRecordNewHelper(openMemoryDatabase);
   // Opening SQLite is real I/O: done before the clock is played with.
   await store.getById('');
-  logic = Get.put(VykMainLogic, new VykMainLogic(store));
+  logic = Get.put(VykMainLogic, new VykMainLogic({ store }));
   await settle();
   // The start-up sync stores card 1 of the demo account.
   expect(await prefs.getString('call_type')).toBe('卡1拨号');
@@ -76,7 +76,7 @@ afterEach(() => {
 /** Places a call from a task screen and lets the phone play `script` to its end. */
 async function placeCall(number: string, script: CallScript | undefined, playMs = 20_000): Promise<void> {
   if (script) phone.nextCall(script);
-  void logic.callPhone('t-1', '客户', number, '赵丽', '杭州云帆科技有限公司', false, 'cd-7');
+  void logic.callPhone({ taskId: 't-1', documentType: '客户', calledNumber: number, customerName: '赵丽', companyName: '杭州云帆科技有限公司', callDetailId: 'cd-7' });
   await settle();
   for (let t = 0; t < playMs; t += 500) {
     await flush(500);
@@ -143,7 +143,8 @@ describe('call outcomes', () => {
     ['the explanation dismissed', () => { phonePermissions.set({ storage: false }); }, false],
     ['the dialler failing', () => { phone.failDial('modem error'); }, undefined],
     ['a step failing after the call log was created', () => {
-      vi.spyOn(DialogUtil, 'showLoading').mockImplementationOnce(() => {
+      // The create's mask shows; the risk check's fails.
+      vi.spyOn(DialogUtil, 'showLoading').mockImplementationOnce(() => undefined).mockImplementationOnce(() => {
         throw new Error('overlay gone');
       });
     }, undefined],
@@ -154,7 +155,7 @@ describe('call outcomes', () => {
     }, true],
   ] as const)('reports a call stopped before dialling (%s) as not dialled and disarms', async (_name, arrange, confirm) => {
     arrange();
-    void logic.callPhone('', '', '13900005555', '', '', false, '');
+    void logic.callPhone({ calledNumber: '13900005555' });
     await settle();
     if (confirm !== undefined) {
       const dialog = Nav.stack.at(-1);
@@ -173,7 +174,7 @@ describe('call outcomes', () => {
 describe('signed out during an attempt', () => {
   it('dials nothing once the shell has closed while the explanation was open, and reports the call as not dialled', async () => {
     phonePermissions.set({ storage: false });
-    void logic.callPhone('', '', '13900005656', '', '', false, '');
+    void logic.callPhone({ calledNumber: '13900005656' });
     await settle();
     const dialog = Nav.stack.at(-1);
     Get.delete(VykMainLogic);
@@ -188,7 +189,7 @@ describe('call-state events', () => {
   it('count only from the moment the call is dialled', async () => {
     state.override({ path: '/telemarketing-service/api/CallLog/checkRiskTel', delayMs: 3000, times: 1 });
     phone.nextCall({ answerAfterMs: 500, talkMs: 4000 });
-    void logic.callPhone('', '', '13900001515', '', '', false, '');
+    void logic.callPhone({ calledNumber: '13900001515' });
     await settle();
     expect(logic.waitingCallEnd).toBe(true);
     // The user takes an incoming call while the risk check is on its way.
@@ -203,50 +204,36 @@ describe('call-state events', () => {
   });
 });
 
-describe('the telephony screens', () => {
-  class FakeCallDetail extends Logic {
-    taskType = '1';
-    tabController = { index: 2 };
-  }
-  class FakeList extends Logic {
-    page = 3;
-    loads: number[] = [];
-    getData(): void {
-      this.loads.push(reports().length);
+describe('screens hear the end of each attempt', () => {
+  it('an event and the call\'s answer come only after the outcome reached the server; a refused start answers at once', async () => {
+    const heard: [AttemptEnded, number][] = [];
+    const stop = onAttemptEnded((ended) => heard.push([ended, outcomes().length]));
+    phone.nextCall({ answerAfterMs: 500, talkMs: 2000 });
+    const answer = logic.callPhone({ taskId: 't-5', documentType: '客户', calledNumber: '13900001111', callDetailId: 'cd-5' });
+    await settle();
+    // A second start while the first is live is refused and told so.
+    expect(await logic.callPhone({ taskId: 't-5', calledNumber: '13900002222' })).toMatchObject({ refused: 'busy', movedOn: false, callStatus: undefined });
+    for (let t = 0; t < 6000; t += 500) {
+      await flush(500);
+      await settle(3);
     }
-  }
-  class FakeDialler extends Logic {
-    progress: [boolean, number][] = [];
-    updateCallProgress(goOn: boolean): void {
-      this.progress.push([goOn, outcomes().length]);
-    }
-  }
-
-  afterEach(() => {
-    for (const tag of ['un_call', 'call_unanswer', 'call_answer', 'call_all']) Get.delete(FakeList, tag);
-    Get.delete(FakeCallDetail);
-    Get.delete(FakeDialler);
-  });
-
-  it('reload the selected list and move the dialler on only after the outcome reached the server', async () => {
-    telephonyTypes.callDetail = FakeCallDetail;
-    telephonyTypes.callDetailChild = FakeList;
-    telephonyTypes.autoCall = FakeDialler;
-    Get.put(FakeCallDetail, new FakeCallDetail());
-    const lists = Object.fromEntries(['un_call', 'call_unanswer', 'call_answer', 'call_all'].map((tag) => [tag, Get.put(FakeList, new FakeList(), tag)]));
-    const dialler = Get.put(FakeDialler, new FakeDialler());
-    await placeCall('13900001111', { answerAfterMs: 500, talkMs: 2000 }, 6000);
-    expect(lists.call_answer.loads).toEqual([1]);
-    expect(lists.call_answer.page).toBe(1);
-    expect(lists.un_call.loads).toEqual([]);
-    expect(dialler.progress).toEqual([[true, 1]]);
-    // Without the screens the engine goes on all the same.
-    Get.delete(FakeDialler);
-    Get.delete(FakeCallDetail);
+    const ended = await answer;
+    expect(ended).toMatchObject({ taskId: 't-5', documentType: '客户', calledNumber: '13900001111', callDetailId: 'cd-5', callStatus: 1, callDuration: 2, movedOn: true });
+    expect(heard.map(([event, sent]) => [event.calledNumber, event.refused, sent])).toEqual([
+      ['13900002222', 'busy', 0],
+      ['13900001111', undefined, 1],
+    ]);
+    // A risk number moves on too; a subscriber that throws does not stop the engine.
+    const failing = onAttemptEnded(() => {
+      throw new Error('screen gone');
+    });
     callsArea(state).riskyNumbers.add('13900002222');
-    await placeCall('13900002222', undefined, 0);
-    expect(outcomes().at(-1)).toMatchObject({ callStatus: 3 });
+    void logic.callPhone({ calledNumber: '13900002222' });
+    await settle();
+    expect(heard.at(-1)?.[0]).toMatchObject({ calledNumber: '13900002222', callStatus: 3, movedOn: true });
     expect(logic.attemptInProgress).toBe(false);
+    stop();
+    failing();
   });
 });
 
@@ -255,9 +242,9 @@ describe('one attempt at a time', () => {
     const pushed = createServerCallLog(state, 10001, '13900007777');
     phone.nextCall({ answerAfterMs: 500, talkMs: 3000 });
     phone.nextCall({ answerAfterMs: 500, talkMs: 2000 });
-    void logic.callPhone('', '', '13900006666', '', '', false, 'cd-1');
+    void logic.callPhone({ calledNumber: '13900006666', callDetailId: 'cd-1' });
     await settle();
-    void logic.callPhone('', '', '13900008888', '', '', false, 'cd-2');
+    void logic.callPhone({ calledNumber: '13900008888', callDetailId: 'cd-2' });
     pushService.transparent(JSON.stringify({ cmd: 7, data: JSON.stringify({ callLogId: pushed.id, calledNumber: '13900007777', callDetailId: 'cd-9', socketId: 's-1' }) }));
     expect(logic.calledNumber).toBe('13900006666');
     for (let t = 0; t < 30_000; t += 500) {
@@ -358,7 +345,7 @@ describe('start-up and push commands', () => {
       await store.insert({ id: log.id, userId: '10001', callId: 'cd-3', callingNumber: '13812345678', calledNumber: log.calledNumber, callStatus: 0, callStartTime: at, risk: 0, uploadCount: 0, appCall: 0 });
     }
     phone.addCallLogEntry({ number: '13900001616', callType: 2, duration: 25, date: start + 2000, simSlot: 1 });
-    logic = Get.put(VykMainLogic, new VykMainLogic(store));
+    logic = Get.put(VykMainLogic, new VykMainLogic({ store }));
     await settle(40);
     expect(outcomes().map((b) => [b.id, b.callStatus, b.callDuration, b.callDetailId])).toEqual([
       [talked.id, 1, 25, 'cd-3'],

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useTestBackend } from '../../../test/backend';
-import { callsArea, createServerCallLog } from '../../../../mock/handlers/call_engine';
-import { prefs } from '../../../platform/preferences';
+import { useTestBackend } from '../test/backend';
+import { callsArea, createServerCallLog } from '../../mock/handlers/call_engine';
+import { prefs } from '../platform/preferences';
 import { CALL_LOG_UPDATE_PATH, CallReportPipeline, sendCallReport, type CallReport } from './call_report_pipeline';
-import { CallRecordNewHelper } from '../../../db/call_record_new_helper';
-import { openMemoryDatabase } from '../../../db/memory_database';
+import { CallRecordNewHelper } from '../db/call_record_new_helper';
+import { openMemoryDatabase } from '../db/memory_database';
 
 const { state } = useTestBackend();
 

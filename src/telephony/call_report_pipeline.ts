@@ -41,14 +41,14 @@
  * The row tried least recently goes first, so a row that keeps failing
  * never holds the others back.
  */
-import { log, logInvokeFailure } from '../../../core';
-import { MAX_TRIES } from '../../../db/call_record_new_helper';
-import { DioMethod } from '../../../dio/dio_method';
-import { DioUtil } from '../../../dio/dio_util';
-import { Success } from '../../../model/envelopes';
-import type { CallRecordInit } from '../../../model/call_record';
-import { methodChannels } from '../../../platform/channels';
-import { isOnline } from '../../../platform/connectivity';
+import { log, logInvokeFailure } from '../core';
+import { MAX_TRIES } from '../db/call_record_new_helper';
+import { DioMethod } from '../dio/dio_method';
+import { DioUtil } from '../dio/dio_util';
+import { Success } from '../model/envelopes';
+import type { CallRecordInit } from '../model/call_record';
+import { methodChannels } from '../platform/channels';
+import { isOnline } from '../platform/connectivity';
 import { CallStatus, ReportNote, RiskValue } from './call_log_match';
 
 /** Refused reports after which a row is given up, and failed uploads after which its recording is. */

@@ -1,5 +1,5 @@
-import { CallStatus } from '../../../model/call_engine_models';
-import { CallLogType, type CallLogEntry } from '../../../platform/phone/phone';
+import { CallStatus } from '../model/call_engine_models';
+import { CallLogType, type CallLogEntry } from '../platform/phone/phone';
 
 export { CallStatus };
 
