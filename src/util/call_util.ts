@@ -6,14 +6,17 @@
  * places, classifies and reports it. Nothing is kept between calls: the
  * manual-dial task is asked for again for every number.
  */
-import { log, logInvokeFailure } from '../core/log';
 import { getOne } from '../api/endpoint';
+import { Nav } from '../core/get';
+import { log, logInvokeFailure } from '../core/log';
 import { DioMethod } from '../dio/dio_method';
-import { CallDetailInfo, CallTaskData, callDetailIdOf } from '../model/call_task_data';
+import { CallDetailInfo, CallTaskData, callDetailIdOf, type CallTaskDetailData } from '../model/call_task_data';
 import { gotoWechat } from '../platform/wechat';
+import { AppRoutes } from '../routes/app_routes';
+import { callPhone } from '../telephony';
 import { DialogUtil } from './dialog_util';
 import { RegExpUtil } from './reg_exp_util';
-import { placeCall } from './call_engine_port';
+import { TransTimeUtil } from './trans_time_util';
 
 export const HAND_CALL_LIST_PATH = '/telemarketing-service/api/CallList/handCallCallList';
 export const HAND_CALL_ADD_DETAIL_PATH = '/telemarketing-service/api/CallList/handCallAddCallDetail';
@@ -42,6 +45,52 @@ export async function addCallDetail(taskId: string, calledNumber: string, custom
   return id;
 }
 
+// ---- what the telephony screens show of a number ----
+
+/** "name[company]", "没有昵称[company]", or without the brackets when there is no company. */
+export function nameLine(row: Pick<CallTaskDetailData, 'customerName' | 'companyName'>): string {
+  const name = row.customerName ? row.customerName : '没有昵称';
+  return row.companyName ? `${name}[${row.companyName}]` : name;
+}
+
+/** "MM-dd HH:mm" of the last call; empty without one. */
+export function callTimeText(time: number | undefined): string {
+  const full = TransTimeUtil.formatTime(time, 'yyyy-MM-dd HH:mm:ss');
+  return full === '' ? '' : full.substring(5, 16);
+}
+
+/** "mm:ss" with at least two digits each (minutes may pass 59); empty for no duration. */
+export function durationText(seconds: number | undefined): string {
+  if (!seconds) return '';
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`;
+}
+
+/** The status icon of a number. */
+export function statusIcon(callStatus: number | undefined): string {
+  switch (callStatus) {
+    case 0:
+      return 'assets/images/call_0.png';
+    case 1:
+      return 'assets/images/call_2.png';
+    case 2:
+      return 'assets/images/call_1.png';
+    default:
+      return 'assets/images/call_99.png';
+  }
+}
+
+/** Opens the customer form pre-filled from a number (does nothing until that screen exists). */
+export function openCustomerForm(row: Pick<CallTaskDetailData, 'companyName' | 'customerName' | 'calledNumber'>): void {
+  if (!Nav.hasPage(AppRoutes.myCustomerCreate)) {
+    log.debug('customer form not available');
+    return;
+  }
+  void Nav.toNamed(AppRoutes.myCustomerCreate, {
+    parameters: { company: row.companyName ?? '', name: row.customerName ?? '', phone: row.calledNumber ?? '' },
+  });
+}
+
 export class CallUtil {
   /**
    * Calls a record's number. Returns once the number is checked; the server
@@ -67,7 +116,8 @@ export class CallUtil {
       }
       const callDetailId = await addCallDetail(task.id, phone, customerName, companyName);
       if (callDetailId === undefined) return;
-      await placeCall({ taskId: task.id, documentType: '', calledNumber: phone, customerName, companyName, callDetailId });
+      // No task screen refreshes after this call: the document type stays empty.
+      void callPhone({ taskId: task.id, documentType: '', calledNumber: phone, customerName, companyName, callDetailId });
     } catch (error) {
       log.debug('click-to-call failed', error);
     }

@@ -1,12 +1,11 @@
-import { Get, Logic, Nav, defineModal, log, type RouteRecord } from '../../core';
+import { Get, Logic, Nav, defineModal, log, registry, type RouteRecord } from '../../core';
 import { pageLoader } from '../../api/endpoint';
 import { CallTaskDetailData } from '../../model/call_task_data';
 import { AppRoutes } from '../../routes/app_routes';
-import { addCallDetail, CallUtil, phoneNumberProblem } from '../../util/call_util';
-import { onAttemptEnded, placeCall, type EndedAttempt } from '../../util/call_engine_port';
+import { addCallDetail, CallUtil, openCustomerForm, phoneNumberProblem } from '../../util/call_util';
+import { callPhone, onAttemptEnded, type AttemptEnded } from '../../telephony';
 import { DialogUtil } from '../../util/dialog_util';
 import { PagedList, type LoadOutcome } from '../../util/paged_list';
-import { TransTimeUtil } from '../../util/trans_time_util';
 import { DialText } from './dial_text';
 
 export const CALL_DETAIL_LIST_PATH = '/telemarketing-service/api/CallList/getCallDetailList/';
@@ -41,39 +40,6 @@ export function tabsOf(taskType: string): readonly CallListTab[] {
   return taskType === '0' ? MANUAL_TABS : IMPORTED_TABS;
 }
 
-/** "name[company]", "没有昵称[company]", or without the brackets when there is no company. */
-export function nameLine(row: Pick<CallTaskDetailData, 'customerName' | 'companyName'>): string {
-  const name = row.customerName ? row.customerName : '没有昵称';
-  return row.companyName ? `${name}[${row.companyName}]` : name;
-}
-
-/** "MM-dd HH:mm" of the last call; empty without one. */
-export function callTimeText(time: number | undefined): string {
-  const full = TransTimeUtil.formatTime(time, 'yyyy-MM-dd HH:mm:ss');
-  return full === '' ? '' : full.substring(5, 16);
-}
-
-/** "mm:ss" with at least two digits each (minutes may pass 59); empty for no duration. */
-export function durationText(seconds: number | undefined): string {
-  if (!seconds) return '';
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`;
-}
-
-/** The status icon of a number. */
-export function statusIcon(callStatus: number | undefined): string {
-  switch (callStatus) {
-    case 0:
-      return 'assets/images/call_0.png';
-    case 1:
-      return 'assets/images/call_2.png';
-    case 2:
-      return 'assets/images/call_1.png';
-    default:
-      return 'assets/images/call_99.png';
-  }
-}
-
 /** The selected tab, watched by the tab strip. */
 export class TabController {
   index = 0;
@@ -85,17 +51,6 @@ export class TabController {
 
 /** The dial pad: a bottom sheet over the task screen. */
 export const DialPad = defineModal<Record<string, never>>('sheet', () => import('./dial_pad_view'), { barrierColor: 'transparent' });
-
-/** Opens the customer form pre-filled from a number (does nothing until that screen exists). */
-export function openCustomerForm(row: Pick<CallTaskDetailData, 'companyName' | 'customerName' | 'calledNumber'>): void {
-  if (!Nav.hasPage(AppRoutes.myCustomerCreate)) {
-    log.debug('customer form not available');
-    return;
-  }
-  void Nav.toNamed(AppRoutes.myCustomerCreate, {
-    parameters: { company: row.companyName ?? '', name: row.customerName ?? '', phone: row.calledNumber ?? '' },
-  });
-}
 
 /** The call-task screen: the numbers of one task in tabs by call status, and its dial pad. */
 export class CallDetailLogic extends Logic {
@@ -158,6 +113,11 @@ export class CallDetailLogic extends Logic {
     this.tabController.index = index;
     this.update();
     try {
+      // A list seen for the first time loads page 1 as it is created.
+      if (!registry.isCreated(CallDetailChildLogic, tab.tag)) {
+        this.listOf(tab.tag);
+        return;
+      }
       const list = this.listOf(tab.tag);
       list.callStatus = tab.callStatus;
       list.page = 1;
@@ -168,8 +128,8 @@ export class CallDetailLogic extends Logic {
   }
 
   /** An attempt ended: the selected tab shows the number's new state. */
-  afterCall(attempt: EndedAttempt): void {
-    if (attempt.documentType === '') return;
+  afterCall(attempt: AttemptEnded): void {
+    if (attempt.documentType === '' || !attempt.movedOn) return;
     const tab = this.tabs[this.tabController.index];
     if (!tab) return;
     try {
@@ -217,15 +177,12 @@ export class CallDetailLogic extends Logic {
     try {
       const callDetailId = await addCallDetail(this.taskId, number, '', '');
       if (callDetailId === undefined || this.isClosed) return;
-      await placeCall({
+      void callPhone({
         taskId: this.taskId,
         documentType: this.documentType,
         calledNumber: number,
-        customerName: '',
-        companyName: '',
         callDetailId,
-        closeSheet: true,
-        sheet,
+        closeSheet: sheet,
       });
     } catch (error) {
       log.debug('dial pad call failed', error);
@@ -236,15 +193,13 @@ export class CallDetailLogic extends Logic {
 
   /** A tap on a number. */
   callRow(row: CallTaskDetailData): void {
-    placeCall({
+    void callPhone({
       taskId: this.taskId,
       documentType: this.documentType,
       calledNumber: row.calledNumber ?? '',
       customerName: row.customerName ?? '',
       companyName: row.companyName ?? '',
       callDetailId: row.id ?? '',
-    }).catch((error: unknown) => {
-      log.debug('call from the list failed', error);
     });
   }
 
