@@ -8,6 +8,9 @@ export {
   type RouteOptions,
   type RouteRecord,
   type ModalOptions,
+  type ModalKind,
+  type RouteKind,
+  type AnchorRect,
 } from './navigator';
 export { Get, Nav, registry } from './get';
 export { log, logInvokeFailure } from './log';

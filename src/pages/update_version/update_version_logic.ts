@@ -1,4 +1,4 @@
-import { Logic, Nav, log, logInvokeFailure } from '../../core';
+import { Logic, defineModal, log, logInvokeFailure } from '../../core';
 import { DioMethod, DioUtil } from '../../dio';
 import { BaseListData, BaseResponse } from '../../model/envelopes';
 import { Version } from '../../model/version';
@@ -11,13 +11,19 @@ import { PagedList } from '../../util/paged_list';
 
 export const VERSION_LIST_PATH = '/base-service/api/SoftUpgrade/getSoftUpgradeAppList';
 export const CHECK_UPGRADE_PATH = '/base-service/api/SoftUpgrade/checkUpgrade';
-export const UPDATE_DIALOG = 'update_version_dialog';
 export const UPDATE_NOW = '立即更新';
 export const PACKAGE_FILE = '/vyk.apk';
 
 export interface UpdateDialogProps {
   version: Version;
 }
+
+/** The update dialog over the version list. */
+export const UpdateDialog = defineModal<UpdateDialogProps>(
+  'dialog',
+  () => import('./update_version_view').then((views) => ({ default: views.UpdateVersionDialog })),
+  { barrierDismissible: true },
+);
 
 /** "下载中（n%）" for a known size; undefined while the size is unknown. */
 export function progressText(received: number, total: number): string | undefined {
@@ -102,7 +108,7 @@ export class UpdateVersionLogic extends Logic {
 
   showUpdateDialog(version: Version): void {
     const props: UpdateDialogProps = { version };
-    void Nav.openDialog(UPDATE_DIALOG, props, { barrierDismissible: true });
+    void UpdateDialog.show(props);
   }
 
   /**

@@ -1,5 +1,5 @@
 import { Get, Logic, log } from '../../core';
-import { TabController } from './tab_controller';
+import { TabController } from '../../widget/tab_controller';
 import { VykHomeDataLogic } from './vyk_home_data_logic';
 import { VykHomeDayLogic } from './vyk_home_day_logic';
 
