@@ -14,7 +14,8 @@ import { CALL_DETAIL_LIST_PATH, CallDetailLogic } from './call_detail_logic';
 import { DialText } from './dial_text';
 
 describe('DialText', () => {
-  type Step = string | 'del' | 'clear' | number;
+  /** A key's character, 'del', 'clear', or a cursor position. */
+  type Step = string | number;
   const run = (steps: Step[]) => {
     const dial = new DialText();
     for (const step of steps) {
@@ -25,6 +26,7 @@ describe('DialText', () => {
     }
     return { text: dial.text, cursor: dial.cursor };
   };
+  const digits13 = '1234567890123'.split('');
   it.each<[string, Step[], string, number | undefined]>([
     ['keys append while no cursor is set', ['1', '3', '8'], '138', undefined],
     ['a key inserts at the cursor and moves it on', ['1', '3', '8', 1, '5'], '1538', 2],
@@ -32,8 +34,8 @@ describe('DialText', () => {
     ['delete without a cursor removes the last character', ['1', '3', '8', 'del'], '13', undefined],
     ['delete at the start changes nothing', ['1', '3', 0, 'del'], '13', 0],
     ['delete on an empty number changes nothing', ['del'], '', undefined],
-    ['the fourteenth key changes nothing', [...'1234567890123', '9'], '1234567890123', undefined],
-    ['the fourteenth key at a cursor changes nothing', [...'1234567890123', 2, '9'], '1234567890123', 2],
+    ['the fourteenth key changes nothing', [...digits13, '9'], '1234567890123', undefined],
+    ['the fourteenth key at a cursor changes nothing', [...digits13, 2, '9'], '1234567890123', 2],
     ['清空 empties the number and unsets the cursor', ['1', '3', 1, 'clear'], '', undefined],
   ])('%s', (_name, steps, text, cursor) => {
     expect(run(steps)).toEqual({ text, cursor });
@@ -97,7 +99,7 @@ describe('CallDetailLogic', () => {
     expect(logic.showsDialIcon).toBe(true);
     expect(logic.showsAutoCall).toBe(false);
     // Opened from its row, the dial pad stays closed.
-    expect(Nav.isDialogOpen).toBe(false);
+    expect(Nav.topModal('sheet')).toBeUndefined();
   });
 
   it('an imported task: four tabs, "未拨打" first; each tab loads its status once, again when chosen again', async () => {
@@ -166,9 +168,9 @@ describe('the dial pad', () => {
     const task = manualTaskOf(state, 10001);
     const opened = await openTask({ taskId: task.id, taskName: '手动拨号', taskType: '0', isShowCall: '1', documentType: '0' });
     await vi.waitFor(() => {
-      expect(Nav.isDialogOpen).toBe(true);
+      expect(Nav.topModal('sheet')).toBeDefined();
     });
-    return { task, ...opened, sheet: Nav.stack.at(-1)! };
+    return { task, ...opened, sheet: Nav.topModal('sheet')! };
   }
 
   it('opens at once from the dial button; a number that cannot be dialled is refused before anything is sent', async () => {
@@ -181,7 +183,7 @@ describe('the dial pad', () => {
     expect(toasts).toEqual(['电话号码不正确！', '电话号码为空！']);
     expect(state.received(HAND_CALL_ADD_DETAIL_PATH)).toEqual([]);
     expect(fake.calls).toEqual([]);
-    expect(Nav.isDialogOpen).toBe(true);
+    expect(Nav.isOpen(sheet)).toBe(true);
   });
 
   it('a good number is added to the task and handed to the engine with the sheet to close', async () => {
@@ -207,7 +209,7 @@ describe('the dial pad', () => {
     Nav.back();
     logic.openDialPad();
     await vi.waitFor(() => {
-      expect(Nav.isDialogOpen).toBe(true);
+      expect(Nav.topModal('sheet')).toBeDefined();
     });
     expect(logic.textEditingController.text).toBe('');
   });

@@ -6,6 +6,7 @@ import { addCallDetail, CallUtil, openCustomerForm, phoneNumberProblem } from '.
 import { callPhone, onAttemptEnded, type AttemptEnded } from '../../telephony';
 import { DialogUtil } from '../../util/dialog_util';
 import { PagedList, type LoadOutcome } from '../../util/paged_list';
+import { TabController } from '../../widget/tab_controller';
 import { DialText } from './dial_text';
 
 export const CALL_DETAIL_LIST_PATH = '/telemarketing-service/api/CallList/getCallDetailList/';
@@ -40,15 +41,6 @@ export function tabsOf(taskType: string): readonly CallListTab[] {
   return taskType === '0' ? MANUAL_TABS : IMPORTED_TABS;
 }
 
-/** The selected tab, watched by the tab strip. */
-export class TabController {
-  index = 0;
-  readonly length: number;
-  constructor(length: number) {
-    this.length = length;
-  }
-}
-
 /** The dial pad: a bottom sheet over the task screen. */
 export const DialPad = defineModal<Record<string, never>>('sheet', () => import('./dial_pad_view'), { barrierColor: 'transparent' });
 
@@ -79,13 +71,21 @@ export class CallDetailLogic extends Logic {
 
   override onReady(): void {
     if (this.isShowCall === '1') this.showCallDialog();
-    this.#unsubscribe = onAttemptEnded((attempt) => {
+    const stopTabs = this.tabController.addListener(() => {
+      this.#tabChanged();
+    });
+    const stopCalls = onAttemptEnded((attempt) => {
       this.afterCall(attempt);
     });
+    this.#unsubscribe = () => {
+      stopTabs();
+      stopCalls();
+    };
   }
 
   override onClose(): void {
     this.#unsubscribe?.();
+    this.tabController.dispose();
   }
 
   get tabs(): readonly CallListTab[] {
@@ -106,12 +106,16 @@ export class CallDetailLogic extends Logic {
     return Get.find(CallDetailChildLogic, tag);
   }
 
-  /** A tab was chosen (tap or swipe): its list loads page 1 again. */
+  /** A tab is chosen (tap or swipe). */
   selectTab(index: number): void {
-    const tab = this.tabs[index];
-    if (!tab) return;
-    this.tabController.index = index;
+    this.tabController.animateTo(index);
+  }
+
+  /** The selected tab changed: its list loads page 1 again. */
+  #tabChanged(): void {
     this.update();
+    const tab = this.tabs[this.tabController.index];
+    if (!tab) return;
     try {
       // A list seen for the first time loads page 1 as it is created.
       if (!registry.isCreated(CallDetailChildLogic, tab.tag)) {

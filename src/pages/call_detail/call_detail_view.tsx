@@ -4,6 +4,7 @@ import { assetUrl } from '../../platform/assets';
 import { useLogic } from '../../view/use_logic';
 import { KeepAliveWrapper } from '../../widget/keep_alive_wrapper';
 import { PagedListView } from '../../widget/paged_list_view';
+import { TabStrip } from '../../widget/tab_strip';
 import { TitleBar } from '../../widget/title_bar';
 import { useHorizontalSwipe } from '../../widget/use_horizontal_swipe';
 import { callTimeText, durationText, nameLine, statusIcon } from '../../util/call_util';
@@ -89,22 +90,16 @@ export function CallDetailPage() {
   return (
     <div className="call-detail" data-testid="call-detail">
       <TitleBar title={logic.taskName} onBack={() => logic.back()} />
-      <div className="call-tabs" role="tablist">
-        {tabs.map((tab, index) => (
-          <button
-            key={tab.tag}
-            type="button"
-            role="tab"
-            aria-selected={index === selected}
-            className={index === selected ? 'call-tab call-tab-on' : 'call-tab'}
-            onClick={() => {
-              logic.selectTab(index);
-            }}
-          >
-            {tab.label}
-          </button>
-        ))}
-      </div>
+      <TabStrip
+        tabs={tabs}
+        index={selected}
+        onSelect={(index) => {
+          logic.selectTab(index);
+        }}
+        className="call-tabs"
+        tabClassName="call-tab"
+        label="号码状态"
+      />
       <div className="call-pages" {...swipe}>
         {tabs.map((tab, index) => (
           <KeepAliveWrapper key={tab.tag} active={index === selected}>

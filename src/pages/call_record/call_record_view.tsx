@@ -1,13 +1,14 @@
-import { Popover } from 'antd-mobile';
 import { SearchOutline } from 'antd-mobile-icons';
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import type { CallTaskDetailData } from '../../model/call_task_data';
 import { assetUrl } from '../../platform/assets';
 import { callTimeText, durationText, nameLine, statusIcon } from '../../util/call_util';
 import { useLogic } from '../../view/use_logic';
 import { PagedListView } from '../../widget/paged_list_view';
+import { PopupMenu, anchorRectOf } from '../../widget/popup_menu';
+import { SearchBox } from '../../widget/search_box';
 import { TitleBar } from '../../widget/title_bar';
-import { CallRecordLogic, SEARCH_TYPES, type SearchType } from './call_record_logic';
+import { CallRecordLogic, SEARCH_TYPES } from './call_record_logic';
 import './call_record.css';
 
 export { CallRecordBinding } from './call_record_binding';
@@ -41,29 +42,23 @@ function SearchField({ logic }: { logic: CallRecordLogic }) {
     useCallback((listener: () => void) => text.subscribe(listener), [text]),
     () => text.version,
   );
-  const composing = useRef(false);
   return (
-    <label className="record-search">
-      <input
-        type="search"
-        enterKeyHint="search"
-        aria-label="搜索通话记录"
+    <div className="record-search">
+      <SearchBox
         value={text.text}
-        onCompositionStart={() => {
-          composing.current = true;
+        onChange={(value) => {
+          text.text = value;
         }}
-        onCompositionEnd={(event) => {
-          composing.current = false;
-          void logic.search(event.currentTarget.value);
+        onSearch={(keyword) => {
+          void logic.search(keyword);
         }}
-        onChange={(event) => {
-          const value = event.currentTarget.value;
-          if (composing.current) text.text = value;
-          else void logic.search(value);
-        }}
+        placeholder=""
+        label="搜索通话记录"
+        icon={false}
+        className="record-search-box"
       />
       <SearchOutline className="record-search-icon" aria-hidden />
-    </label>
+    </div>
   );
 }
 
@@ -75,19 +70,21 @@ export function CallRecordPage() {
     <div className="call-record" data-testid="call-record">
       <TitleBar title="通话记录查询" onBack={() => logic.back()} />
       <div className="record-bar">
-        <Popover.Menu
-          actions={SEARCH_TYPES.map((entry) => ({ key: entry.type, text: entry.label }))}
-          placement="bottom-start"
-          trigger="click"
-          onAction={(action) => {
-            void logic.chooseSearchType(action.key as SearchType);
+        <button
+          type="button"
+          className="record-type"
+          aria-label={`搜索类型：${logic.searchLabel}`}
+          onClick={(event) => {
+            void PopupMenu.show({ actions: SEARCH_TYPES.map((entry) => ({ key: entry.type, text: entry.label })), label: '搜索类型' }, anchorRectOf(event.currentTarget)).then(
+              (type) => {
+                if (type) void logic.chooseSearchType(type);
+              },
+            );
           }}
         >
-          <button type="button" className="record-type" aria-label={`搜索类型：${logic.searchLabel}`}>
-            {logic.searchLabel}
-            <img src={assetUrl('assets/images/icon_arrow_down.png')} alt="" />
-          </button>
-        </Popover.Menu>
+          {logic.searchLabel}
+          <img src={assetUrl('assets/images/icon_arrow_down.png')} alt="" />
+        </button>
         <SearchField logic={logic} />
       </div>
       <PagedListView
