@@ -12,6 +12,7 @@
 import { Nav, log, logInvokeFailure, type RouteRecord } from '../core';
 import { call } from '../api/endpoint';
 import { CallRecordNewHelper, TWO_DAYS_MS } from '../db/call_record_new_helper';
+import { StoreLockedError } from '../db/sql_database';
 import { DioMethod } from '../dio/dio_method';
 import { CallRecordData, CheckRiskNew, CheckRiskTel, GetuiData } from '../model/call_engine_models';
 import { BaseResponse } from '../model/envelopes';
@@ -26,7 +27,7 @@ import { RegExpUtil } from '../util/reg_exp_util';
 import { emitAttemptEnded, type AttemptEnded, type CallRefusal } from './attempt_events';
 import { applyCallEndRule, armCallEndRule, disarmCallEndRule } from './call_end_rule';
 import { CallStatus, ReportNote, RiskValue, classifyDuration, findCallLogEntry } from './call_log_match';
-import { CallReportPipeline, type CallReport, type CallStore, type PipelineDeps, type ReportAnswer } from './call_report_pipeline';
+import { CallReportPipeline, type CallReport, type CallRow, type CallStore, type PipelineDeps, type ReportAnswer } from './call_report_pipeline';
 import { chooseSeat } from './seat';
 
 export const EngineApi = {
@@ -51,10 +52,21 @@ export const PERMISSION_SENTENCES = [
   '我们需要获取您的读写文件已经管理文件的权限，以便我们获取录音和上传录音。',
 ];
 
-/** After the call has ended: first call-log read. */
-const CALL_LOG_FIRST_READ_MS = 1000;
+/** After the call has ended, the call log is read after each of these waits until its entry is there (about 30 s in all). */
+const CALL_LOG_READ_WAITS_MS = [1000, 1000, 2000, 3000, 5000, 8000, 10_000];
 /** A dialled call whose phone never reports it started is classified after this long. */
 const DIAL_WATCHDOG_MS = 60_000;
+
+/** Notes of push calls the app took on but did not dial. */
+export const PushNote = {
+  invalidNumber: '电话号码不正确',
+  noSeat: '未设置坐席号码或拨号方式',
+  signedOut: '已退出登录，未拨打',
+  storeUnavailable: '本机通话记录存储不可用，未拨打',
+} as const;
+
+/** What the user is told when the local store cannot keep the call. */
+export const STORE_UNAVAILABLE_TOAST = '本机通话记录无法保存，电话未拨出';
 
 /** One call to place. Only `calledNumber` is required. */
 export interface CallPhoneOptions {
@@ -109,6 +121,10 @@ interface Attempt {
   dialled: boolean;
   /** The call log exists (created, or given by push) and has its local row. */
   registered: boolean;
+  /** The phone reported the call started: only its ended event ends it. */
+  sawStarted: boolean;
+  /** The moment the number was handed to the dialler. */
+  dialAt: number;
 }
 
 let nextAttemptId = 1;
@@ -134,7 +150,16 @@ export class CallEngine {
   #attempt: Attempt | undefined;
   #card: 1 | 2 = 1;
   #lastDialledCallLogId = '';
+  /** Push calls waiting behind the live attempt (each also kept in the store). */
   #pendingPushCalls: Record<string, unknown>[] = [];
+  /** This tab holds the store: only then does the engine dial, report and run the pass. */
+  #holder = false;
+  /** The store could not be opened because another tab holds it (not broken). */
+  #heldElsewhere = false;
+  #startupDone = false;
+  /** Call logs of push calls taken on in this session (their rows may be gone once fully reported). */
+  #pushIds = new Set<string>();
+  #interruptedWaiting = false;
   #watchdog: ReturnType<typeof setTimeout> | undefined;
   #disposers: (() => void)[] = [];
   #closed = false;
@@ -156,7 +181,7 @@ export class CallEngine {
   }
 
   /** Subscribes to the phone's call-state and recording events, then finishes what an earlier run left. */
-  start(): void {
+  async start(): Promise<void> {
     this.#sessionStart = Date.now();
     this.#disposers.push(
       phone.listenCallState((state) => {
@@ -168,19 +193,77 @@ export class CallEngine {
         this.onNewRecording(event);
       }),
     );
-    this.pipeline.purge().catch((error: unknown) => {
-      log.debug('purge failed', error);
-    });
-    this.#finishInterruptedCalls().catch((error: unknown) => {
+    await this.#takeStore();
+  }
+
+  /** Whether this tab holds the store. */
+  get holdsStore(): boolean {
+    return this.#holder;
+  }
+
+  /** Opens the store; the first time it opens, the start-up jobs run. */
+  async #takeStore(): Promise<boolean> {
+    if (this.#holder) return true;
+    try {
+      await this.store.getById('');
+      this.#holder = true;
+      this.#heldElsewhere = false;
+    } catch (error) {
+      this.#heldElsewhere = error instanceof StoreLockedError;
+      log.debug('call store not available', error);
+      return false;
+    }
+    if (!this.#startupDone && !this.#closed) {
+      this.#startupDone = true;
+      await this.#startupJobs();
+    }
+    return true;
+  }
+
+  /**
+   * Interrupted calls are classified and reported first, then the purge
+   * runs, then recordings of calls that ended while the app was closed are
+   * looked for, and the push calls that were waiting are placed.
+   */
+  async #startupJobs(): Promise<void> {
+    try {
+      await this.#finishInterruptedCalls();
+    } catch (error) {
       log.debug('interrupted calls not finished', error);
-    });
+    }
+    try {
+      await this.pipeline.purge();
+    } catch (error) {
+      log.debug('purge failed', error);
+    }
+    try {
+      await this.#attachFoundRecordings();
+    } catch (error) {
+      log.debug('recording folder not scanned', error);
+    }
+    try {
+      for (const row of await this.store.getQueuedPushCalls()) {
+        if (this.#closed) return;
+        this.#pendingPushCalls.push(this.#pushDataOf(row));
+      }
+      this.#nextPushCall();
+    } catch (error) {
+      log.debug('waiting push calls not read', error);
+    }
+  }
+
+  #pushDataOf(row: CallRow): Record<string, unknown> {
+    return { callLogId: row.id ?? '', calledNumber: row.calledNumber ?? '', callDetailId: row.callId ?? '', socketId: row.tag ?? '' };
   }
 
   close(): void {
     this.#closed = true;
     clearTimeout(this.#watchdog);
-    this.#pendingPushCalls = [];
     for (const dispose of this.#disposers.splice(0)) dispose();
+    // Push calls still waiting are not dialled: the server hears why.
+    for (const data of this.#pendingPushCalls.splice(0)) {
+      void this.#closePushCall(data, PushNote.signedOut, true);
+    }
     const attempt = this.#attempt;
     if (!attempt) return;
     this.#attempt = undefined;
@@ -196,54 +279,202 @@ export class CallEngine {
   }
 
   /** One upload pass (the 10 s timer). */
-  runPass(): Promise<void> {
-    if (this.#closed) return Promise.resolve();
-    return this.pipeline.runPass();
+  async runPass(): Promise<void> {
+    if (this.#closed || !this.pipeline.online) return;
+    if (!(await this.#takeStore())) return;
+    try {
+      await this.#correctProvisional();
+    } catch (error) {
+      log.debug('late call-log entries not read', error);
+    }
+    await this.pipeline.runPass();
+  }
+
+  /** Outgoing calls of the last 48 hours, or from `since` when that is earlier. */
+  async #readCallLog(since = Number.POSITIVE_INFINITY): Promise<CallLogEntry[]> {
+    const now = Date.now();
+    try {
+      return await phone.queryCallLog({ callType: CallLogType.outgoing, dateFrom: Math.min(now - TWO_DAYS_MS, since), dateTo: now });
+    } catch (error) {
+      logInvokeFailure(error);
+      return [];
+    }
+  }
+
+  /** The call-log entry of a stored call: from its dial moment on, before the next attempt's start. */
+  async #entryOf(row: CallRow, entries: readonly CallLogEntry[]): Promise<CallLogEntry | undefined> {
+    const since = row.addTick ?? row.callStartTime ?? 0;
+    const until = (await this.store.nextAttemptStart(row.callStartTime ?? 0)) ?? Number.POSITIVE_INFINITY;
+    return findCallLogEntry(entries, row.calledNumber ?? '', since, until);
+  }
+
+  /** Outcomes sent without a call-log entry: an entry that has appeared since corrects them. */
+  async #correctProvisional(): Promise<void> {
+    const rows = await this.store.getProvisionalOutcomes();
+    if (rows.length === 0) return;
+    const entries = await this.#readCallLog();
+    for (const row of rows) {
+      const id = row.id ?? '';
+      if (id === '' || id === this.callLogId && this.#attempt) continue;
+      const entry = await this.#entryOf(row, entries);
+      if (!entry) continue;
+      const { callStatus, callDuration } = classifyDuration(entry.duration);
+      log.debug(`call-log entry for ${id} found late: state ${String(callStatus)}, ${String(callDuration)} s`);
+      await this.store.setProvisional(id, false);
+      if (callStatus === row.callStatus && callDuration === row.callDuration) continue;
+      await this.store.updateOutcome(id, callStatus, callDuration, row.note);
+      await this.store.markUnsynced(id);
+    }
+  }
+
+  /** Recordings in the phone's folder of dialled calls whose row has none (the call ended while the app was closed). */
+  async #attachFoundRecordings(): Promise<void> {
+    const rows = await this.store.getDialledWithoutRecording();
+    if (rows.length === 0) return;
+    const files = await phone.scanRecordings();
+    for (const row of rows) {
+      const since = row.addTick ?? row.callStartTime ?? 0;
+      const until = (await this.store.nextAttemptStart(row.callStartTime ?? 0)) ?? Number.POSITIVE_INFINITY;
+      const wanted = row.calledNumber ?? '';
+      const file = files
+        .filter((f) => f.date >= since && f.date < until && findCallLogEntry([{ number: f.number, callType: CallLogType.outgoing, duration: 0, date: f.date, simSlot: 1 }], wanted, since))
+        .sort((x, y) => x.date - y.date)
+        .at(0);
+      if (file) await this.pipeline.attachRecording(row.id ?? '', file.path);
+    }
   }
 
   /**
    * Calls the app was closed on while they were in progress (still in state
-   * 0 from an earlier run) are classified from the phone's call log and
-   * reported. Without the call log they wait for the next start.
+   * 0 from an earlier run or session): a call never handed to the dialler is
+   * not dialled (5); a dialled one is classified from the first call-log
+   * entry of its own window, and waits while a call is still in progress.
    */
   async #finishInterruptedCalls(): Promise<void> {
     const before = this.#sessionStart;
-    if ((await this.store.getUnfinishedCalls(before)).length === 0) return;
-    const now = Date.now();
-    let entries: CallLogEntry[];
-    try {
-      entries = await phone.queryCallLog({ callType: CallLogType.outgoing, dateFrom: now - TWO_DAYS_MS, dateTo: now });
-    } catch (error) {
-      logInvokeFailure(error);
+    const rows = await this.store.getUnfinishedCalls(before);
+    if (rows.length === 0) return;
+    if (phone.activeCall()) {
+      // Classified when that call ends (the next call-ended event).
+      this.#interruptedWaiting = true;
       return;
     }
-    const earlier = entries.filter((entry) => entry.date < before);
-    await this.pipeline.finishInterrupted(before, (row) =>
-      classifyDuration(findCallLogEntry(earlier, row.calledNumber ?? '', row.callStartTime ?? 0)?.duration ?? 0),
-    );
+    const entries = await this.#readCallLog(Math.min(...rows.map((row) => row.callStartTime ?? 0)));
+    await this.pipeline.finishInterrupted(before, async (row) => {
+      if (row.addTick === undefined || row.addTick === null) return { callStatus: CallStatus.notDialled, callDuration: 0, provisional: false };
+      const entry = await this.#entryOf(row, entries);
+      return { ...classifyDuration(entry?.duration ?? 0), provisional: !entry };
+    });
   }
 
   // ---- push command 7 ----
 
-  /** A call the server asked for (push command 7): placed now, or after the attempt in progress. */
-  takePushCall(data: Record<string, unknown>): void {
+  /**
+   * A call the server asked for (push command 7): placed now, or kept in the
+   * store to follow the attempt in progress. A call log that is live, waiting
+   * or already in the store is never dialled again.
+   */
+  async takePushCall(data: Record<string, unknown>): Promise<void> {
     if (this.#closed) return;
+    const callLogId = textOf(data.callLogId);
+    if (!this.#holder && !(await this.#takeStore())) {
+      if (this.#heldElsewhere) {
+        log.debug('push call left to the tab that holds the call store', callLogId);
+        return;
+      }
+      DialogUtil.showToast(STORE_UNAVAILABLE_TOAST);
+      await this.#closePushCall(data, PushNote.storeUnavailable, false);
+      return;
+    }
+    if (callLogId !== '') {
+      const live = this.#attempt !== undefined && this.callLogId === callLogId;
+      const waiting = this.#pendingPushCalls.some((queued) => textOf(queued.callLogId) === callLogId);
+      if (live || waiting) {
+        log.debug(`push call ${callLogId} delivered again: already taken on; answered as accepted`);
+        void this.updateCallListStatus(textOf(data.callDetailId), textOf(data.socketId), callLogId);
+        return;
+      }
+      let stored: CallRow | undefined;
+      try {
+        stored = await this.store.getById(callLogId);
+      } catch (error) {
+        log.debug('call store not readable', error);
+      }
+      if (stored || this.#pushIds.has(callLogId)) {
+        log.debug(`push call ${callLogId} delivered again: its call is already in the store; not dialled`);
+        return;
+      }
+    }
     if (this.#attempt) {
       log.debug('push call waits for the call in progress', textOf(data.calledNumber));
       this.#pendingPushCalls.push(data);
+      try {
+        await this.pipeline.register(this.#registrationOfPush(data), undefined, true);
+      } catch (error) {
+        log.debug('waiting push call not stored', error);
+      }
       return;
     }
     this.#remoteCall(data);
   }
 
+  #registrationOfPush(data: Record<string, unknown>) {
+    return {
+      id: textOf(data.callLogId),
+      userId: '',
+      callDetailId: textOf(data.callDetailId),
+      seatNumber: '',
+      calledNumber: textOf(data.calledNumber),
+      customerName: '',
+      companyName: '',
+      callStartTime: Date.now(),
+      callWay: '1',
+      socketId: textOf(data.socketId),
+    };
+  }
+
+  /**
+   * A push call the app took on but will not dial: its call log gets state 5
+   * with the reason, kept in the store until the server has it (when the
+   * store works).
+   */
+  async #closePushCall(data: Record<string, unknown>, note: string, wasQueued: boolean): Promise<void> {
+    const id = textOf(data.callLogId);
+    const report: CallReport = {
+      id,
+      seatNumber: '',
+      calledNumber: textOf(data.calledNumber),
+      customerName: '',
+      companyName: '',
+      callStatus: CallStatus.notDialled,
+      isRisk: RiskValue.none,
+      callDuration: 0,
+      callTime: String(Date.now()),
+      recordingUrl: '',
+      note,
+      callDetailId: textOf(data.callDetailId),
+      callWay: '1',
+      socketId: textOf(data.socketId),
+    };
+    try {
+      if (wasQueued) await this.store.unqueuePushCall(id);
+      if (id !== '' && note !== PushNote.storeUnavailable) {
+        await this.pipeline.register({ ...this.#registrationOfPush(data), userId: await prefs.getString('userId') }, { callStatus: CallStatus.notDialled, note });
+      }
+    } catch (error) {
+      log.debug('closed push call not stored', error);
+    }
+    await this.pipeline.report(report);
+  }
+
   #remoteCall(data: Record<string, unknown>): void {
     try {
+      this.#pushIds.add(textOf(data.callLogId));
       const request = GetuiData.fromJson(data);
       this.callDetailId = textOf(request.callDetailId);
       this.calledNumber = textOf(request.calledNumber);
       this.callLogId = textOf(request.callLogId);
       this.socketId = textOf(request.socketId);
-      if (!this.isBackground) void this.updateCallListStatus(this.callDetailId, this.socketId, this.callLogId);
       void this.callPhone({
         calledNumber: this.calledNumber,
         callDetailId: this.callDetailId,
@@ -254,6 +485,13 @@ export class CallEngine {
     } catch (error) {
       log.debug('push call failed', error);
     }
+  }
+
+  /** Places the next waiting push call once no attempt is live. */
+  #nextPushCall(): void {
+    if (this.#closed || this.#attempt) return;
+    const next = this.#pendingPushCalls.shift();
+    if (next) this.#remoteCall(next);
   }
 
   /** Tells the server that a call it asked for by push was taken on. */
@@ -298,6 +536,8 @@ export class CallEngine {
         dialStarted: false,
         dialled: false,
         registered: false,
+        sawStarted: false,
+        dialAt: 0,
       };
       this.#attempt = attempt;
       this.callWay = callWay;
@@ -314,15 +554,34 @@ export class CallEngine {
     });
   }
 
+  /** The push call of this attempt is not dialled: the server's call log gets state 5 with the reason. */
+  async #stopPushCall(attempt: Attempt, callLogId: string, note: string): Promise<void> {
+    if (this.callWay !== '1' || callLogId === '') return;
+    await this.#closePushCall(
+      { callLogId, calledNumber: this.calledNumber, callDetailId: this.callDetailId, socketId: this.socketId },
+      note,
+      false,
+    );
+    attempt.registered = false;
+  }
+
   async #run(attempt: Attempt, callLogId: string): Promise<void> {
     if (!RegExpUtil.checkPhoneNumber(this.calledNumber)) {
       DialogUtil.showToast('电话号码不正确！');
-      this.#endAttempt(attempt, undefined, false, 'invalidNumber');
+      await this.#stopPushCall(attempt, callLogId, PushNote.invalidNumber);
+      this.#endAttempt(attempt, this.callWay === '1' && callLogId !== '' ? CallStatus.notDialled : undefined, false, 'invalidNumber');
+      return;
+    }
+    if (!(await this.#takeStore())) {
+      DialogUtil.showToast(STORE_UNAVAILABLE_TOAST);
+      await this.#stopPushCall(attempt, callLogId, PushNote.storeUnavailable);
+      this.#endAttempt(attempt, this.callWay === '1' && callLogId !== '' ? CallStatus.notDialled : undefined, false, 'storeUnavailable');
       return;
     }
     const seat = await chooseSeat();
     if (!seat) {
-      this.#endAttempt(attempt, undefined, false, 'noSeat');
+      await this.#stopPushCall(attempt, callLogId, PushNote.noSeat);
+      this.#endAttempt(attempt, this.callWay === '1' && callLogId !== '' ? CallStatus.notDialled : undefined, false, 'noSeat');
       this.goSetSim();
       return;
     }
@@ -334,18 +593,29 @@ export class CallEngine {
     }
     armCallEndRule(this);
     this.callStartTime = Date.now();
+    let stored: boolean;
     if (callLogId !== '') {
       this.callLogId = callLogId;
-      await this.#register();
+      stored = await this.#register();
     } else {
       this.callLogId = '';
-      await this.callLogCreate(this.seatNumber, this.calledNumber, this.customerName, this.companyName, this.callStartTime);
+      stored = await this.callLogCreate(this.seatNumber, this.calledNumber, this.customerName, this.companyName, this.callStartTime);
       if (this.callLogId === '') {
         this.#endAttempt(attempt, undefined, false);
         return;
       }
     }
+    if (!stored) {
+      // No row, no call: the outcome could not be kept.
+      DialogUtil.showToast(STORE_UNAVAILABLE_TOAST);
+      const report = this.#reportOf(this.callLogId, CallStatus.notDialled, RiskValue.none, 0, Date.now(), PushNote.storeUnavailable);
+      this.#endAttempt(attempt, CallStatus.notDialled, false, 'storeUnavailable');
+      await this.pipeline.report(report);
+      return;
+    }
     attempt.registered = true;
+    // A push call is taken on: the server hears it accepted (4) once its row is kept.
+    if (this.callWay === '1') await this.updateCallListStatus(this.callDetailId, this.socketId, this.callLogId);
     const risk = await this.#checkRisk();
     if (risk === undefined) {
       await this.#settle(CallStatus.notDialled, RiskValue.checkFailed, 0, Date.now(), ReportNote.riskCheckFailed);
@@ -387,8 +657,10 @@ export class CallEngine {
     await this.pipeline.report(report);
   }
 
-  async #register(ended?: { callStatus: number; note: string }): Promise<void> {
+  /** Writes the attempt's row; false when the store would not take it. */
+  async #register(ended?: { callStatus: number; note: string }): Promise<boolean> {
     try {
+      if (this.callWay === '1') await this.store.unqueuePushCall(this.callLogId);
       await this.pipeline.register(
         {
           id: this.callLogId,
@@ -404,13 +676,15 @@ export class CallEngine {
         },
         ended,
       );
+      return true;
     } catch (error) {
       log.debug('call row not stored', error);
+      return false;
     }
   }
 
   /** Registers the call with the server; its id becomes `callLogId`. */
-  async callLogCreate(seatNumber: string, calledNumber: string, customerName: string, companyName: string, callTime: number): Promise<void> {
+  async callLogCreate(seatNumber: string, calledNumber: string, customerName: string, companyName: string, callTime: number): Promise<boolean> {
     const outcome = await call(
       EngineApi.callLogCreate,
       {
@@ -432,9 +706,9 @@ export class CallEngine {
     );
     const value = outcome.kind === 'accepted' ? outcome.value : undefined;
     const id = typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-    if (id === '') return;
+    if (id === '') return false;
     this.callLogId = id;
-    await this.#register();
+    return this.#register();
   }
 
   /** True: a risk number; false: no risk; undefined: the check brought no usable answer. */
@@ -526,6 +800,9 @@ export class CallEngine {
     try {
       // Set before dialling: the phone may report the call at once.
       this.#lastDialledCallLogId = this.callLogId;
+      attempt.dialAt = Date.now();
+      // Written before the number goes to the phone: a row without it was never dialled.
+      await this.store.markDialled(this.callLogId, attempt.dialAt);
       attempt.dialStarted = true;
       await phone.dial(this.calledNumber, this.#card);
       attempt.dialled = true;
@@ -538,7 +815,8 @@ export class CallEngine {
     }
     clearTimeout(this.#watchdog);
     this.#watchdog = setTimeout(() => {
-      if (this.waitingCallEnd && this.ignoreNextCallEnd) {
+      // A call the phone reported started is waited for until it ends.
+      if (this.#attempt === attempt && !attempt.sawStarted && this.waitingCallEnd) {
         log.debug('the phone never reported the call as started; classifying from the call log');
         this.waitingCallEnd = false;
         void this.getCallLog();
@@ -575,35 +853,44 @@ export class CallEngine {
    * while the attempt is still being registered or checked is not its end.
    */
   onCallState(state: CallState): void {
-    if (!this.#attempt?.dialStarted) return;
+    if (state === 'ended' && this.#interruptedWaiting && !this.#attempt) {
+      // The call an earlier session left running has ended.
+      this.#interruptedWaiting = false;
+      setTimeout(() => {
+        this.#finishInterruptedCalls().catch((error: unknown) => {
+          log.debug('interrupted calls not finished', error);
+        });
+      }, CALL_LOG_READ_WAITS_MS[0]);
+    }
+    const attempt = this.#attempt;
+    if (!attempt?.dialStarted) return;
+    if (state === 'started') attempt.sawStarted = true;
     if (applyCallEndRule(this, state)) {
       clearTimeout(this.#watchdog);
       void this.getCallLog();
     }
   }
 
-  /** Classifies the ended call from the phone's call log and reports it. */
+  /**
+   * Classifies the ended call from the phone's call log and reports it. The
+   * entry is looked for at growing intervals for about 30 s; without it the
+   * call is reported as not connected and its row stays open to correction.
+   */
   async getCallLog(): Promise<void> {
     const attempt = this.#attempt;
     let callStatus: number = CallStatus.notConnected;
     let callDuration = 0;
     try {
-      await delay(CALL_LOG_FIRST_READ_MS);
       let entry: CallLogEntry | undefined;
-      for (let read = 0; read < 5 && !entry; read++) {
-        if (read > 0) await delay(1000);
-        const now = Date.now();
-        let entries: CallLogEntry[] = [];
-        try {
-          entries = await phone.queryCallLog({ callType: CallLogType.outgoing, dateFrom: now - TWO_DAYS_MS, dateTo: now });
-        } catch (error) {
-          logInvokeFailure(error);
-        }
-        entry = findCallLogEntry(entries, this.calledNumber, this.callStartTime);
+      const since = attempt?.dialAt || this.callStartTime;
+      for (const wait of CALL_LOG_READ_WAITS_MS) {
+        await delay(wait);
+        entry = findCallLogEntry(await this.#readCallLog(), this.calledNumber, since);
+        if (entry) break;
       }
-      if (!entry) log.debug(`no call-log entry for ${this.calledNumber}: reported as not connected`);
+      if (!entry) log.debug(`no call-log entry for ${this.calledNumber} yet: reported as not connected, open to correction`);
       ({ callStatus, callDuration } = classifyDuration(entry?.duration ?? 0));
-      await this.#settle(callStatus, RiskValue.none, callDuration, this.callStartTime, '');
+      await this.pipeline.settle(this.#reportOf(this.callLogId, callStatus, RiskValue.none, callDuration, this.callStartTime, ''), !entry);
     } catch (error) {
       log.debug('call classification failed', error);
     }
@@ -710,12 +997,9 @@ export class CallEngine {
     const event = this.#ended(attempt, callStatus, movedOn, refused, callDuration);
     attempt.resolve(event);
     emitAttemptEnded(event);
-    const next = this.#pendingPushCalls.shift();
-    if (next) {
+    if (this.#pendingPushCalls.length > 0) {
       setTimeout(() => {
-        if (this.#closed) return;
-        if (this.#attempt) this.#pendingPushCalls.unshift(next);
-        else this.#remoteCall(next);
+        this.#nextPushCall();
       }, 0);
     }
   }

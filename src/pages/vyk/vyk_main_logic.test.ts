@@ -94,10 +94,11 @@ describe('call outcomes', () => {
     ['logged with spaces and dashes', { answerAfterMs: 500, talkMs: 3000, logNumber: '139-0000 1111' }, 1, 3],
     ['logged with the country code', { answerAfterMs: 500, talkMs: 3000, logNumber: '+86 139 0000 1111' }, 1, 3],
     ['log entry written late', { answerAfterMs: 500, talkMs: 4000, logDelayMs: 3000 }, 1, 4],
+    ['log entry written 8 s after hang-up', { answerAfterMs: 500, talkMs: 4000, logDelayMs: 8000 }, 1, 4],
     ['log entry never written', { answerAfterMs: 500, talkMs: 4000, logDelayMs: 600_000 }, 2, 0],
     ['no leading ended state', { answerAfterMs: 500, talkMs: 2000, leadingEnded: false }, 1, 2],
   ] as const)('%s', async (_name, script, callStatus, callDuration) => {
-    await placeCall('13900001111', script);
+    await placeCall('13900001111', script, 45_000);
     expect(phone.dialled()).toEqual([expect.objectContaining({ number: '13900001111', slot: 1 })]);
     const sent = outcomes();
     expect(sent).toHaveLength(1);
@@ -276,6 +277,68 @@ describe('one attempt at a time', () => {
   });
 });
 
+describe('push command 7', () => {
+  const push = (callLogId: string, calledNumber: string) =>
+    pushService.transparent(JSON.stringify({ cmd: 7, data: JSON.stringify({ callLogId, calledNumber, callDetailId: 'cd-p', socketId: 's-p' }) }));
+  const accepted = () => state.received('/telemarketing-service/api/CallList/updateCallDetailStatus');
+
+  it('a number that fails the check ends with state 5 and its reason, never accepted (4)', async () => {
+    const log = createServerCallLog(state, 10001, '12345');
+    push(log.id, '12345');
+    await settle();
+    expect(accepted()).toEqual([]);
+    expect(callsArea(state).logs.get(log.id)).toMatchObject({ callStatus: 5, note: '电话号码不正确' });
+    expect(phone.dialled()).toEqual([]);
+  });
+
+  it('delivered twice while the first call is connected: dialled once, the first outcome and one recording kept', async () => {
+    const log = createServerCallLog(state, 10001, '13900002323');
+    phone.nextCall({ answerAfterMs: 500, talkMs: 5000 });
+    push(log.id, '13900002323');
+    await settle();
+    await flush(2000);
+    await settle();
+    push(log.id, '13900002323');
+    for (let t = 0; t < 40_000; t += 500) {
+      await flush(500);
+      await settle(3);
+    }
+    // Delivered again after the outcome: still not dialled.
+    push(log.id, '13900002323');
+    await settle();
+    expect(phone.dialled()).toHaveLength(1);
+    expect(outcomes()).toEqual([expect.objectContaining({ id: log.id, callStatus: 1, callDuration: 5 })]);
+    expect(reports().filter((b) => b.recordingUrl !== '')).toHaveLength(1);
+    expect(callsArea(state).logs.get(log.id)).toMatchObject({ callStatus: 1, callDuration: 5 });
+  });
+
+  it('queued behind a live call: kept in the store, and reported as not dialled at sign-out', async () => {
+    const first = createServerCallLog(state, 10001, '13900002424');
+    const second = createServerCallLog(state, 10001, '13900002525');
+    push(first.id, '13900002424');
+    await settle();
+    push(second.id, '13900002525');
+    await settle();
+    expect(await store.getById(second.id)).toMatchObject({ fileStatus: 1, callStatus: 0 });
+    Get.delete(VykMainLogic);
+    await settle();
+    expect(callsArea(state).logs.get(second.id)).toMatchObject({ callStatus: 5, note: '已退出登录，未拨打' });
+    phone.hangUp();
+  });
+});
+
+describe('the store cannot be written', () => {
+  it('places no call, tells the user why, and the server hears state 5', async () => {
+    const log = createServerCallLog(state, 10001, '13900002626');
+    vi.spyOn(store, 'insert').mockRejectedValue(new Error('disk I/O error'));
+    pushService.transparent(JSON.stringify({ cmd: 7, data: JSON.stringify({ callLogId: log.id, calledNumber: '13900002626', callDetailId: 'cd-s', socketId: 's-s' }) }));
+    await settle();
+    expect(phone.dialled()).toEqual([]);
+    expect(overlay.toast?.text).toBe('本机通话记录无法保存，电话未拨出');
+    expect(callsArea(state).logs.get(log.id)).toMatchObject({ callStatus: 5, note: '本机通话记录存储不可用，未拨打' });
+  });
+});
+
 describe('recordings', () => {
   it('a late recording goes to the call dialled last, not to an attempt that never dialled', async () => {
     await placeCall('13900001313', { answerAfterMs: 500, talkMs: 2000 }, 6000);
@@ -336,23 +399,45 @@ describe('start-up and push commands', () => {
     expect(overlay.toast).toBeUndefined();
   });
 
-  it('at start, classifies and reports the calls an earlier run was closed on', async () => {
+  it('at start, reports the calls an earlier run was closed on before the purge: from their own call-log entry, or as not dialled', async () => {
     Get.delete(VykMainLogic);
-    const start = Date.now() - 120_000;
+    const old = Date.now() - 49 * 3_600_000;
     const talked = createServerCallLog(state, 10001, '13900001616');
-    const unanswered = createServerCallLog(state, 10001, '13900001717');
-    for (const [log, at] of [[talked, start], [unanswered, start + 60_000]] as const) {
-      await store.insert({ id: log.id, userId: '10001', callId: 'cd-3', callingNumber: '13812345678', calledNumber: log.calledNumber, callStatus: 0, callStartTime: at, risk: 0, uploadCount: 0, appCall: 0 });
+    const neverDialled = createServerCallLog(state, 10001, '13900001616');
+    const next = createServerCallLog(state, 10001, '13900001717');
+    const rows: [typeof talked, number, number | null][] = [
+      [talked, old, old + 500],
+      [neverDialled, old + 600_000, null],
+      [next, old + 1_200_000, old + 1_200_500],
+    ];
+    for (const [log, at, dialled] of rows) {
+      await store.insert({ id: log.id, userId: '10001', callId: 'cd-3', callingNumber: '13812345678', calledNumber: log.calledNumber, callStatus: 0, callStartTime: at, risk: 0, uploadCount: 0, appCall: 0, addTick: dialled });
     }
-    phone.addCallLogEntry({ number: '13900001616', callType: 2, duration: 25, date: start + 2000, simSlot: 1 });
+    // The first call's entry, then a later call by hand to the same number (newer, longer).
+    phone.addCallLogEntry({ number: '13900001616', callType: 2, duration: 25, date: old + 2000, simSlot: 1 });
+    phone.addCallLogEntry({ number: '13900001616', callType: 2, duration: 300, date: old + 900_000, simSlot: 1 });
     logic = Get.put(VykMainLogic, new VykMainLogic({ store }));
-    await settle(40);
+    await settle(60);
     expect(outcomes().map((b) => [b.id, b.callStatus, b.callDuration, b.callDetailId])).toEqual([
       [talked.id, 1, 25, 'cd-3'],
-      [unanswered.id, 2, 0, 'cd-3'],
+      [neverDialled.id, 5, 0, 'cd-3'],
+      [next.id, 2, 0, 'cd-3'],
     ]);
-    expect(await store.getById(unanswered.id)).toMatchObject({ callStatus: 2, sync: 1 });
     expect(callsArea(state).logs.get(talked.id)).toMatchObject({ callStatus: 1, callDuration: 25 });
+    // Reported, then purged (older than 48 hours and accepted).
+    expect(await store.getById(talked.id)).toBeUndefined();
+    expect(await store.getById(neverDialled.id)).toBeUndefined();
+  });
+
+  it('keeps an old unreported call when its report gets no answer: never purged before the server has it', async () => {
+    Get.delete(VykMainLogic);
+    const old = Date.now() - 49 * 3_600_000;
+    const log = createServerCallLog(state, 10001, '13900001818');
+    await store.insert({ id: log.id, userId: '10001', calledNumber: '13900001818', callStatus: 0, callStartTime: old, uploadCount: 0, addTick: old });
+    callsArea(state).dropReports = true;
+    logic = Get.put(VykMainLogic, new VykMainLogic({ store }));
+    await settle(60);
+    expect(await store.getById(log.id)).toMatchObject({ callStatus: 2 });
   });
 
   it('stops its timers and subscriptions when closed', async () => {

@@ -118,7 +118,9 @@ export class VykMainLogic extends Logic implements AppLifecycleObserver {
     this.#disposers.push(() => {
       appLifecycle.removeObserver(this);
     });
-    this.engine.start();
+    this.engine.start().catch((error: unknown) => {
+      log.debug('call engine start failed', error);
+    });
     const folder = await invoke(Channels.recordFolder);
     if (this.isClosed) return;
     if (folder.ok) void this.updateOsInfo(textOf(folder.value));
@@ -163,7 +165,7 @@ export class VykMainLogic extends Logic implements AppLifecycleObserver {
     return this.engine.androidCallPhone();
   }
 
-  callLogCreate(seatNumber: string, calledNumber: string, customerName: string, companyName: string, callTime: number): Promise<void> {
+  callLogCreate(seatNumber: string, calledNumber: string, customerName: string, companyName: string, callTime: number): Promise<boolean> {
     return this.engine.callLogCreate(seatNumber, calledNumber, customerName, companyName, callTime);
   }
 
@@ -308,7 +310,7 @@ export class VykMainLogic extends Logic implements AppLifecycleObserver {
       case 7: {
         const data = parseObject(getui.data);
         if (!data || !GetuiData.tryFromJson(data)) return;
-        this.engine.takePushCall(data);
+        void this.engine.takePushCall(data);
         return;
       }
       default:
