@@ -629,7 +629,7 @@ export class CallEngine {
       return;
     }
     const sheet = attempt.closeSheet;
-    if (sheet && Nav.current?.id === sheet.id) Nav.close(sheet);
+    if (sheet && Nav.stack.at(-1)?.id === sheet.id) Nav.close(sheet);
     await this.#checkPermissionsAndCall(attempt);
   }
 

@@ -61,7 +61,7 @@ export default function DialPadView(modal: ModalProps<Record<string, never>, voi
   };
 
   return (
-    <div className="dial-pad sheet" data-testid="dial-pad">
+    <div className="dial-pad" data-testid="dial-pad">
       <div className="dial-field">
         <input
           ref={input}
