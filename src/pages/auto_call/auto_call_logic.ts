@@ -1,4 +1,4 @@
-import { Logic, log } from '../../core';
+import { Logic, Nav, log, type RouteRecord } from '../../core';
 import { getOne, getPage } from '../../api/endpoint';
 import { CallTaskData, CallTaskDetailData } from '../../model/call_task_data';
 import { prefs } from '../../platform/preferences';
@@ -242,6 +242,11 @@ export class AutoCallLogic extends Logic {
     setTimeout(() => {
       if (this.isRunning && !this.isClosed) this.startCall();
     }, 0);
+  }
+
+  /** The title bar's back and "拨打记录": back to the task screen. */
+  back(): void {
+    Nav.close(this.route as RouteRecord);
   }
 
   /** "暂停拨打". */

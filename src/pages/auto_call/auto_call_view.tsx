@@ -1,4 +1,3 @@
-import { Nav } from '../../core';
 import { assetUrl } from '../../platform/assets';
 import { useLogic } from '../../view/use_logic';
 import { TitleBar } from '../../widget/title_bar';
@@ -20,7 +19,7 @@ function Action({ icon, label, onTap }: { icon: string; label: string; onTap: ()
 export function AutoCallPage() {
   const logic = useLogic(AutoCallLogic);
   const leave = () => {
-    Nav.back();
+    logic.back();
   };
   return (
     <div className="auto-call" data-testid="auto-call">

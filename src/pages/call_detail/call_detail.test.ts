@@ -151,6 +151,24 @@ describe('CallDetailLogic', () => {
     expect(listBodies()).toHaveLength(2);
   });
 
+  it('a reload after a call that gets no answer shows nothing and keeps the rows', async () => {
+    const task = importedTask();
+    const { logic } = await openTask({ taskId: task.id, taskName: task.documentName, taskType: '1', isShowCall: '0', documentType: '1' });
+    const uncalled = await firstList(logic);
+    const rows = uncalled.rows;
+    logic.callRow(rows[0]);
+    state.override({ path: /\/CallList\/getCallDetailList\//, status: 503, times: 1 });
+    fake.end({ callStatus: 2, movedOn: true });
+    await vi.waitFor(() => {
+      expect(listBodies()).toHaveLength(2);
+    });
+    await vi.waitFor(() => {
+      expect(uncalled.refreshController.refreshing).toBe(false);
+    });
+    expect(uncalled.rows).toBe(rows);
+    expect(toasts).toEqual([]);
+  });
+
   it('the title bar back, the back key and back() all close with 1', async () => {
     const task = importedTask();
     const parameters = { taskId: task.id, taskName: task.documentName, taskType: '1', isShowCall: '0', documentType: '1' };
@@ -196,6 +214,18 @@ describe('the dial pad', () => {
     const added = callDetailArea(state).byTask.get(task.id)!.at(-1)!;
     expect(added).toMatchObject({ calledNumber: '13905718888', callStatus: 0 });
     expect(fake.calls).toEqual([{ taskId: task.id, documentType: '0', calledNumber: '13905718888', callDetailId: added.id, closeSheet: sheet }]);
+  });
+
+  it('a screen left before the addition is answered places no call', async () => {
+    const { logic, sheet } = await openManual();
+    for (const key of '13905718888') logic.insertText(key);
+    state.override({ path: HAND_CALL_ADD_DETAIL_PATH, delayMs: 200, times: 1 });
+    const calling = logic.callFromPad(sheet);
+    Nav.back();
+    Nav.back();
+    await calling;
+    expect(state.received(HAND_CALL_ADD_DETAIL_PATH)).toHaveLength(1);
+    expect(fake.calls).toEqual([]);
   });
 
   it('a refused addition places no call and leaves the pad open; the dial icon reopens it empty', async () => {

@@ -1,4 +1,4 @@
-import { Logic, Nav } from '../../core';
+import { Logic, Nav, type RouteRecord } from '../../core';
 import { pageLoader } from '../../api/endpoint';
 import { CallTaskDetailData } from '../../model/call_task_data';
 import { CallUtil, openCustomerForm } from '../../util/call_util';
@@ -86,6 +86,6 @@ export class CallRecordLogic extends Logic {
   }
 
   back(): void {
-    Nav.close(this.route as Parameters<typeof Nav.close>[0]);
+    Nav.close(this.route as RouteRecord);
   }
 }
