@@ -14,4 +14,4 @@ export {
 } from './navigator';
 export { Get, Nav, registry } from './get';
 export { log, logInvokeFailure } from './log';
-export { defineModal, type ModalOpener, type ModalProps, type ModalView } from './modal';
+export { defineModal, isLazyModalView, type LazyModalView, type ModalOpener, type ModalProps, type ModalView } from './modal';

@@ -6,7 +6,7 @@ export interface ModalProps<P, R> {
   props: P;
   route: RouteRecord;
   /** Closes this modal route (only if it is still open) with a result. */
-  close(result?: R): void;
+  close: (result?: R) => void;
 }
 
 /** A function component of the view layer; kept structural so that this module stays free of React. */
@@ -34,11 +34,21 @@ export function defineModal<P, R = void>(
   load: () => Promise<{ default: ModalView<P, R> }>,
   defaults: ModalOptions = {},
 ): ModalOpener<P, R> {
-  let view: ModalView<P, R> | undefined;
+  const view: LazyModalView = { lazy: load };
   return {
-    async show(props, options) {
-      view ??= (await load()).default;
+    // The route is on the stack at once (so `Nav.isDialogOpen` sees it in the
+    // same turn); the view host draws it once its code has loaded.
+    show(props, options) {
       return Nav.openModal<R>(kind, view, props, { ...defaults, ...options });
     },
   };
+}
+
+/** A modal route's view whose code loads on first drawing. */
+export interface LazyModalView {
+  readonly lazy: () => Promise<{ default: unknown }>;
+}
+
+export function isLazyModalView(view: unknown): view is LazyModalView {
+  return typeof view === 'object' && view !== null && typeof (view as LazyModalView).lazy === 'function';
 }

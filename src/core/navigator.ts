@@ -82,6 +82,10 @@ export class Navigator {
   constructor(registry: Registry) {
     this.registry = registry;
     registry.setRouteResolver((id) => this.#stack.find((route) => route.id === id));
+    registry.setScopeResolver((id) => {
+      const index = this.#stack.findIndex((route) => route.id === id);
+      return index < 0 ? [id] : this.#stack.slice(0, index + 1).map((route) => route.id).reverse();
+    });
   }
 
   setPages(pages: readonly PageEntry[]): void {
@@ -200,7 +204,8 @@ export class Navigator {
   /** Closes a given route wherever it is in the stack, with everything above it. */
   close(route: RouteRecord, result?: unknown): void {
     const index = this.#stack.indexOf(route as LiveRoute);
-    if (index > 0 || (index === 0 && this.#stack.length > 1)) this.#removeFrom(index, result);
+    // The last page is never closed; a modal always can be.
+    if (index > 0 || (index === 0 && (this.#stack.length > 1 || route.kind !== 'page'))) this.#removeFrom(index, result);
   }
 
   /** The phone's back key: closes a dismissible modal or pops a page; false at the root. */

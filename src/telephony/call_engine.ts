@@ -12,7 +12,7 @@
 import { Nav, log, logInvokeFailure, type RouteRecord } from '../core';
 import { call } from '../api/endpoint';
 import { CallRecordNewHelper, TWO_DAYS_MS } from '../db/call_record_new_helper';
-import { StoreLockedError } from '../db/sql_database';
+import { StoreLockedError } from '../platform/sqlite/worker_database';
 import { DioMethod } from '../dio/dio_method';
 import { CallRecordData, CheckRiskNew, CheckRiskTel, GetuiData } from '../model/call_engine_models';
 import { BaseResponse } from '../model/envelopes';

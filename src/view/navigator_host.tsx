@@ -1,11 +1,24 @@
-import { type ComponentType, useSyncExternalStore } from 'react';
-import { Nav, type ModalProps, type RouteRecord } from '../core';
+import { type ComponentType, Suspense, lazy, useSyncExternalStore } from 'react';
+import { type LazyModalView, Nav, isLazyModalView, type ModalProps, type RouteRecord } from '../core';
 import { RouteContext } from './route_context';
 import './navigator_host.css';
 
 /** A second tap on an attached panel's barrier this soon after the first is ignored. */
 export const PANEL_BARRIER_DEBOUNCE_MS = 500;
 let lastPanelBarrierTap = -Infinity;
+
+type AnyModalView = ComponentType<ModalProps<unknown, unknown>>;
+const lazyViews = new WeakMap<LazyModalView, AnyModalView>();
+
+function modalViewOf(view: unknown): AnyModalView {
+  if (!isLazyModalView(view)) return view as AnyModalView;
+  let component = lazyViews.get(view);
+  if (!component) {
+    component = lazy(view.lazy as () => Promise<{ default: AnyModalView }>);
+    lazyViews.set(view, component);
+  }
+  return component;
+}
 
 /**
  * Renders the route stack. Every route stays mounted while it is on the stack;
@@ -46,7 +59,7 @@ function PageSlot({ route, visible }: { route: RouteRecord; visible: boolean }) 
 }
 
 function ModalSlot({ route, visible }: { route: RouteRecord; visible: boolean }) {
-  const View = route.view as ComponentType<ModalProps<unknown, unknown>>;
+  const View = modalViewOf(route.view);
   const close = (result?: unknown) => {
     if (Nav.isOpen(route)) Nav.close(route, result);
   };
@@ -69,7 +82,9 @@ function ModalSlot({ route, visible }: { route: RouteRecord; visible: boolean })
         if (event.target === event.currentTarget) onBarrier();
       }}
     >
-      <View props={route.props} route={route} close={close} />
+      <Suspense fallback={null}>
+        <View props={route.props} route={route} close={close} />
+      </Suspense>
     </div>
   );
 }

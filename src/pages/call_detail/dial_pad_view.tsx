@@ -51,7 +51,7 @@ export default function DialPadView(modal: ModalProps<Record<string, never>, voi
     const field = input.current;
     if (!field) return;
     const at = number.cursor ?? number.text.length;
-    if (document.activeElement !== field) field.focus({ preventScroll: true });
+    if (field.ownerDocument.activeElement !== field) field.focus({ preventScroll: true });
     field.setSelectionRange(at, at);
   });
 

@@ -14,7 +14,7 @@ import { prefs } from '../../platform/preferences';
 import { AppPages } from '../../routes/app_pages';
 import { AppRoutes } from '../../routes/app_routes';
 import { DialogUtil } from '../../util/dialog_util';
-import { CHECK_UPGRADE_PATH, UPDATE_DIALOG, UPDATE_NOW, UpdateVersionLogic, VERSION_LIST_PATH, progressText } from './update_version_logic';
+import { CHECK_UPGRADE_PATH, UPDATE_NOW, UpdateVersionLogic, VERSION_LIST_PATH, progressText } from './update_version_logic';
 
 const { state } = useTestBackend();
 const toasts = useToastLog();
@@ -90,7 +90,7 @@ describe('UpdateVersionLogic', () => {
   it('installs a package whose MD5 matches, from external storage', async () => {
     const logic = Get.find(UpdateVersionLogic);
     const version = await newest();
-    expect(Nav.stack.at(-1)?.view).toBe(UPDATE_DIALOG);
+    expect(Nav.stack.at(-1)?.kind).toBe('dialog');
     await logic.downLoad(version.fileUrl ?? '', version.fileMd5);
     const bytes = settingsData(state).packages.get('tessvik-crm-1.3.0.apk')!;
     expect(simulatedDevice.installs).toEqual([{ path: '/storage/emulated/0/vyk.apk', size: bytes.byteLength, md5: md5(bytes), at: expect.any(Number) as number }]);
