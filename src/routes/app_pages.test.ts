@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Get, Nav, registry, type LogicType, type Logic } from '../core';
+import { AutoCallLogic } from '../pages/auto_call/auto_call_logic';
+import { CallDetailLogic } from '../pages/call_detail/call_detail_logic';
+import { CallRecordLogic } from '../pages/call_record/call_record_logic';
 import { ChangePwdLogic } from '../pages/change_pwd/change_pwd_logic';
 import { FeedBackLogic } from '../pages/feed_back/feed_back_logic';
 import { IntroScreenDefaultLogic } from '../pages/intro_screen_default/intro_screen_default_logic';
@@ -62,6 +65,9 @@ const registers: Record<string, LogicType<Logic>[]> = {
   [AppRoutes.cluePool]: [CluePoolLogic],
   [AppRoutes.cluePoolCreate]: [CluePoolCreateLogic],
   [AppRoutes.cluePoolDetail]: [CluePoolDetailLogic, CluePoolInfoLogic],
+  [AppRoutes.callDetail]: [CallDetailLogic],
+  [AppRoutes.autoCall]: [AutoCallLogic],
+  [AppRoutes.callRecord]: [CallRecordLogic],
 };
 
 const everyLogic = [...new Set(Object.values(registers).flat())];

@@ -116,6 +116,18 @@ export const AppPages: { readonly pages: readonly PageEntry[] } = {
         const m = await import('../pages/clue_pool_detail/clue_pool_detail_view');
         return { page: m.CluePoolDetailPage, binding: new m.CluePoolDetailBinding() };
     } },
+    { name: AppRoutes.callDetail, load: async () => {
+        const m = await import('../pages/call_detail/call_detail_view');
+        return { page: m.CallDetailPage, binding: new m.CallDetailBinding() };
+    } },
+    { name: AppRoutes.autoCall, load: async () => {
+        const m = await import('../pages/auto_call/auto_call_view');
+        return { page: m.AutoCallPage, binding: new m.AutoCallBinding() };
+    } },
+    { name: AppRoutes.callRecord, load: async () => {
+        const m = await import('../pages/call_record/call_record_view');
+        return { page: m.CallRecordPage, binding: new m.CallRecordBinding() };
+    } },
   ],
 };
 

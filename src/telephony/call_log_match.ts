@@ -1,5 +1,5 @@
-import { CallStatus } from '../../../model/call_engine_models';
-import { CallLogType, type CallLogEntry } from '../../../platform/phone/phone';
+import { CallStatus } from '../model/call_engine_models';
+import { CallLogType, type CallLogEntry } from '../platform/phone/phone';
 
 export { CallStatus };
 
@@ -16,15 +16,26 @@ function digits(text: string): string {
 }
 
 /**
- * The call-log entry of a dialled call: the newest outgoing entry for the
+ * The call-log entry of a dialled call: the first outgoing entry for the
  * same number (digits compared, so "138 0013 8000" and "+86 138 0013 8000"
- * match "13800138000") dated from the attempt's start on. `entries` come
- * newest first.
+ * match "13800138000") dated from the attempt's dial moment on and before
+ * the next attempt's start. Never simply the newest: a later call by hand to
+ * the same number is not this call.
  */
-export function findCallLogEntry(entries: readonly CallLogEntry[], calledNumber: string, since: number): CallLogEntry | undefined {
+export function findCallLogEntry(
+  entries: readonly CallLogEntry[],
+  calledNumber: string,
+  since: number,
+  until = Number.POSITIVE_INFINITY,
+): CallLogEntry | undefined {
   const wanted = digits(calledNumber);
   if (wanted === '') return undefined;
-  return entries.find((entry) => entry.callType === CallLogType.outgoing && entry.date >= since && digits(entry.number) === wanted);
+  let first: CallLogEntry | undefined;
+  for (const entry of entries) {
+    if (entry.callType !== CallLogType.outgoing || entry.date < since || entry.date >= until || digits(entry.number) !== wanted) continue;
+    if (!first || entry.date < first.date) first = entry;
+  }
+  return first;
 }
 
 /** Connected when the call lasted at least one second. */

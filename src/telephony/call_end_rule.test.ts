@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CallState } from '../../../platform/phone/phone';
+import type { CallState } from '../platform/phone/phone';
 import { applyCallEndRule, armCallEndRule, type CallEndState } from './call_end_rule';
 
 /** Runs a sequence of call-state events after arming; answers the indexes of the events that classify. */

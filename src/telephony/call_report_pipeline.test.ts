@@ -1,10 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { useTestBackend } from '../../../test/backend';
-import { callsArea, createServerCallLog } from '../../../../mock/handlers/call_engine';
-import { prefs } from '../../../platform/preferences';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useTestBackend } from '../test/backend';
+import { callsArea, createServerCallLog } from '../../mock/handlers/call_engine';
+import { prefs } from '../platform/preferences';
 import { CALL_LOG_UPDATE_PATH, CallReportPipeline, sendCallReport, type CallReport } from './call_report_pipeline';
-import { CallRecordNewHelper } from '../../../db/call_record_new_helper';
-import { openMemoryDatabase } from '../../../db/memory_database';
+import { CallRecordNewHelper } from '../db/call_record_new_helper';
+import { openMemoryDatabase } from '../db/memory_database';
 
 const { state } = useTestBackend();
 
@@ -137,19 +137,49 @@ describe('call-report pipeline', () => {
     expect(reports()).toHaveLength(1);
   });
 
-  it('counts refusals and gives a report up after five, without blocking others', async () => {
-    const p = pipeline();
-    const refused = await registeredCall(p, '13900005555');
-    callsArea(state).refuseReports = true;
-    expect(await p.settle(refused.outcome(2, 0))).toBe('refused');
-    for (let pass = 0; pass < 6; pass++) await p.runPass();
-    expect((await store.getById(refused.log.id))?.uploadCount).toBe(5);
-    expect(reports()).toHaveLength(5);
-    callsArea(state).refuseReports = false;
-    const fine = await registeredCall(p, '13900006666');
-    expect(await p.settle(fine.outcome(1, 5))).toBe('accepted');
-    await p.runPass();
-    expect(reports()).toHaveLength(6);
+  it('backs refusals off (10 s doubling), gives up only once they span 24 hours, and never counts a 600 or an unreadable 200', async () => {
+    let now = Date.now();
+    vi.useFakeTimers({ toFake: ['Date'], now });
+    try {
+      const p = pipeline();
+      const refused = await registeredCall(p, '13900005555');
+      callsArea(state).refuseReports = true;
+      expect(await p.settle(refused.outcome(2, 0))).toBe('refused');
+      // Passes every 10 s for 10 minutes: tries at 10 s, 30 s, 70 s, 150 s, 310 s after the first refusal.
+      const sentAt: number[] = [];
+      for (let second = 10; second <= 600; second += 10) {
+        now += 10_000;
+        vi.setSystemTime(now);
+        const before = reports().length;
+        await p.runPass();
+        if (reports().length > before) sentAt.push(second);
+      }
+      expect(sentAt).toEqual([10, 30, 70, 150, 310]);
+      expect((await store.getById(refused.log.id))?.uploadCount).toBe(6);
+      // Still offered: six refusals within 24 hours give nothing up.
+      now += 3_600_000;
+      vi.setSystemTime(now);
+      await p.runPass();
+      expect(reports()).toHaveLength(7);
+      // Past 24 hours of refusals the report is given up.
+      now += 86_400_000;
+      vi.setSystemTime(now);
+      const given = reports().length;
+      await p.runPass();
+      expect(reports()).toHaveLength(given);
+
+      callsArea(state).refuseReports = false;
+      const signedOut = await registeredCall(p, '13900006666');
+      state.override({ path: CALL_LOG_UPDATE_PATH, code: 600, msg: '已在其他设备登录', times: 1 });
+      expect(await p.settle(signedOut.outcome(1, 5))).toBe('noAnswer');
+      expect((await store.getById(signedOut.log.id))?.uploadCount).toBe(0);
+      // Code 200 with fields of the wrong type is still an accepted report.
+      state.override({ path: CALL_LOG_UPDATE_PATH, body: { code: 200, msg: 17, data: 'x' }, times: 1 });
+      await p.runPass();
+      expect(await store.getById(signedOut.log.id)).toMatchObject({ sync: 1, uploadCount: 0 });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a report the server never answers holds back neither other outcomes nor recordings', async () => {
@@ -179,22 +209,71 @@ describe('call-report pipeline', () => {
     expect((await store.getById(stuck.log.id))?.sync).toBeUndefined();
   });
 
-  it('counts failed uploads (error, empty or missing URL), gives a recording up after five, and rotates rows', async () => {
-    const p = pipeline();
-    const bad = await registeredCall(p, '13900007777', 3);
-    const good = await registeredCall(p, '13900008888', 2);
-    await p.settle(bad.outcome(1, 8));
-    await p.settle(good.outcome(1, 9));
-    await p.attachRecording(bad.log.id, '/rec/bad.m4a');
-    await p.attachRecording(good.log.id, '/rec/good.m4a');
-    const answers: unknown[] = [Promise.reject(new Error('network unreachable')), '', null, 42, ''];
-    uploadAnswer = (path) => (path === '/rec/bad.m4a' ? Promise.resolve(answers.shift()).then((a) => a) : Promise.resolve('https://files.example/good.m4a'));
-    for (let pass = 0; pass < 8; pass++) await p.runPass();
-    expect(uploads.slice(0, 2)).toEqual(['/rec/bad.m4a', '/rec/good.m4a']);
-    expect(uploads.filter((u) => u === '/rec/bad.m4a')).toHaveLength(5);
-    expect(await store.getById(bad.log.id)).toMatchObject({ fileUploadCount: 5, sync: 1 });
-    expect(await store.getById(good.log.id)).toBeUndefined();
-    expect(reports().filter((b) => b.recordingUrl !== '')).toHaveLength(1);
+  it('counts failed uploads (error, empty, missing URL, no answer in time) with back-off, and never uploads a recording twice', async () => {
+    let now = Date.now();
+    vi.useFakeTimers({ toFake: ['Date'], now });
+    try {
+      const p = new CallReportPipeline(store, {
+        upload: (path) => {
+          uploads.push(path);
+          return uploadAnswer(path);
+        },
+        uploadTimeLimitMs: 50,
+      });
+      const bad = await registeredCall(p, '13900007777', 3);
+      const good = await registeredCall(p, '13900008888', 2);
+      await p.settle(bad.outcome(1, 8));
+      await p.settle(good.outcome(2, 0));
+      await p.attachRecording(bad.log.id, '/rec/bad.m4a');
+      // A recording of a call classified as not connected is uploaded all the same.
+      await p.attachRecording(good.log.id, '/rec/good.m4a');
+      const answers: (() => Promise<unknown>)[] = [
+        () => Promise.reject(new Error('network unreachable')),
+        () => Promise.resolve(''),
+        () => Promise.resolve(null),
+        () => new Promise(() => undefined),
+      ];
+      uploadAnswer = (path) => (path === '/rec/bad.m4a' ? (answers.shift() ?? (() => Promise.resolve('https://files.example/bad.m4a')))() : Promise.resolve('https://files.example/good.m4a'));
+      for (let pass = 0; pass < 40; pass++) {
+        now += 10_000;
+        vi.setSystemTime(now);
+        await p.runPass();
+      }
+      expect(uploads.filter((u) => u === '/rec/bad.m4a')).toHaveLength(5);
+      expect(uploads.filter((u) => u === '/rec/good.m4a')).toHaveLength(1);
+      expect(await store.getById(bad.log.id)).toBeUndefined();
+      expect(await store.getById(good.log.id)).toBeUndefined();
+
+      // An upload whose report got no answer is reported again from the kept address.
+      const third = await registeredCall(p, '13900009090');
+      await p.settle(third.outcome(1, 3));
+      await p.attachRecording(third.log.id, '/rec/third.m4a');
+      uploadAnswer = () => Promise.resolve('https://files.example/third.m4a');
+      callsArea(state).dropReports = true;
+      await p.runPass();
+      expect(await store.getById(third.log.id)).toMatchObject({ fileUrl: 'https://files.example/third.m4a' });
+      callsArea(state).dropReports = false;
+      await p.runPass();
+      expect(uploads.filter((u) => u === '/rec/third.m4a')).toHaveLength(1);
+      expect(callsArea(state).logs.get(third.log.id)?.recordingUrl).toBe('https://files.example/third.m4a');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('sends nothing at all, outcome resends included, while the phone has no connection', async () => {
+    let connected = false;
+    const p = pipeline(() => connected);
+    const { log, outcome } = await registeredCall(p, '13900006161');
+    callsArea(state).dropReports = true;
+    await p.settle(outcome(2, 0));
+    callsArea(state).dropReports = false;
+    const sent = reports().length;
+    for (let pass = 0; pass < 3; pass++) await p.runPass();
+    expect(reports()).toHaveLength(sent);
+    connected = true;
+    await p.runPass();
+    expect(await store.getById(log.id)).toMatchObject({ sync: 1 });
   });
 
   it('keeps a recording\'s tries while the phone has no connection', async () => {

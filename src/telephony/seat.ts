@@ -1,4 +1,4 @@
-import { prefs } from '../../../platform/preferences';
+import { prefs } from '../platform/preferences';
 
 export const DialMode = {
   card1: '卡1拨号',

@@ -1,4 +1,4 @@
-import type { CallState } from '../../../platform/phone/phone';
+import type { CallState } from '../platform/phone/phone';
 
 /** The part of the engine's state the call-end rule reads and writes. */
 export interface CallEndState {
