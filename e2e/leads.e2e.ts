@@ -213,3 +213,14 @@ test('a lead page whose reply has a field of the wrong type shows an error, not 
   await expect(page.getByTestId('empty-view')).toHaveCount(0);
   await page.screenshot({ path: shot('error') });
 });
+
+test('"电话" on a lead card calls its contact, not its owner', async ({ page, backend, openApp }) => {
+  await openTile(page, openApp, '销售线索');
+  const first = cards(page).first();
+  const contact = await first.locator('.record-card-avatar span').textContent();
+  await first.getByRole('button', { name: '电话' }).click();
+  await expect.poll(() => backend.received('/telemarketing-service/api/CallList/handCallAddCallDetail').length).toBe(1);
+  const body = lastBody(backend, '/telemarketing-service/api/CallList/handCallAddCallDetail');
+  const lead = recordStore(backend, 'lead').rows.find((row) => row.linkman === contact)!;
+  expect(body).toMatchObject({ calledNumber: lead.phone, customerName: contact, companyName: lead.companyName });
+});

@@ -286,6 +286,28 @@ describe('detail frame', () => {
     expect(await result).toBe(1);
   });
 
+  it.each([
+    { answer: 'a refusal', override: { code: 500, msg: '无权删除' } },
+    { answer: 'no answer', override: { networkError: true } },
+    { answer: 'a 600', override: { code: 600 } },
+  ])('a delete met with $answer leaves the screen open, the mask closed, and can be tried again', async ({ override }) => {
+    const { logic } = await open(LeadDetail, () => new LeadDetail(), { id: 'sc0005' });
+    await vi.waitFor(() => {
+      expect(logic.record?.id).toBe('sc0005');
+    });
+    state.override({ path: '/cust-service/api/SaleClue/delete/sc0005', times: 1, ...override });
+    const first = logic.run(leadKind.detail!.menu![3]);
+    await answerDialog('confirm');
+    await first;
+    expect(overlay.loading).toBe(false);
+    expect(Nav.current?.name).toBe('/screen');
+    const again = logic.run(leadKind.detail!.menu![3]);
+    await answerDialog('confirm');
+    await again;
+    expect(state.received('/cust-service/api/SaleClue/delete/sc0005')).toHaveLength(2);
+    expect(Nav.current?.name).toBe('/');
+  });
+
   it('a claim from the pool lead detail closes it with 1; a cancelled one sends nothing', async () => {
     const { logic, result } = await open(PoolDetail, () => new PoolDetail(), { id: 'cp0004' });
     await vi.waitFor(() => {
@@ -312,6 +334,39 @@ describe('detail frame', () => {
     await logic.getInfo();
     expect(logic.record?.id).toBe('sc0002');
     expect(logic.loadFailed).toBe(false);
+  });
+});
+
+describe('failures', () => {
+  it('a claim from the list without an answer keeps the rows and reloads nothing', async () => {
+    const { logic } = await open(PoolList, () => new PoolList());
+    await vi.waitFor(() => {
+      expect(logic.list.page).toBe(1);
+    });
+    const rows = logic.list.rows;
+    const pages = state.received(POOL_LIST).length;
+    state.override({ path: '/cust-service/api/CluePool/receiveClue', networkError: true, times: 1 });
+    const claim = logic.claim(rows[0]);
+    await answerDialog('confirm');
+    await claim;
+    expect(logic.list.rows).toBe(rows);
+    expect(state.received(POOL_LIST)).toHaveLength(pages);
+    expect(overlay.loading).toBe(false);
+  });
+
+  it('a refused save keeps the form open with what was typed, and a second save is sent', async () => {
+    const { logic, result } = await open(LeadForm, () => new LeadForm());
+    await vi.waitFor(() => {
+      expect(overlay.loading).toBe(false);
+    });
+    logic.box('linkman').text = '韩梅';
+    state.override({ path: '/cust-service/api/SaleClue/create', code: 500, msg: '公司名称不能为空', times: 1 });
+    await logic.save();
+    expect(logic.saved).toBe(false);
+    expect(logic.box('linkman').text).toBe('韩梅');
+    await logic.save();
+    expect(state.received('/cust-service/api/SaleClue/create')).toHaveLength(2);
+    expect(await result).toBe(1);
   });
 });
 
