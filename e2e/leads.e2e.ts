@@ -136,6 +136,16 @@ test('leads: paging, ownership, sort and keyword; a new lead heads the list, kee
   await expect(info).toContainText('宁波甬江新能源科技有限公司');
   await expect(info).toContainText('总经理');
   await page.screenshot({ path: shot('detail-info') });
+  // A follow-up written from the detail reloads the lead and the timeline's first page.
+  const infoLoads = backend.received(/getSaleClueInfo/).length;
+  const timelineLoads = backend.received('/cust-service/api/FollowUp/getFlowUpList').length;
+  await page.getByRole('button', { name: '写跟进' }).click();
+  await page.getByRole('textbox', { name: '跟进内容' }).first().fill('电话沟通，客户下周来访');
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByRole('heading', { name: '宁波甬江新能源科技有限公司' })).toBeVisible();
+  await expect.poll(() => backend.received(/getSaleClueInfo/).length).toBe(infoLoads + 1);
+  await expect.poll(() => backend.received('/cust-service/api/FollowUp/getFlowUpList').length).toBeGreaterThan(timelineLoads);
+  expect(lastBody(backend, '/cust-service/api/FollowUp/getFlowUpList')).toMatchObject({ currentPage: 1, billId: created.id });
   await page.getByRole('button', { name: '更多操作' }).click();
   await page.screenshot({ path: shot('detail-more') });
   await page.getByRole('button', { name: '删除线索' }).click();
@@ -193,6 +203,10 @@ test('lead pool: a group filters; "领取" asks, claims once on a double tap, an
 
   // A new pool lead in a group.
   await page.getByRole('button', { name: '添加' }).click();
+  await expect(page.getByRole('heading', { name: '新建线索' })).toBeVisible();
+  // The back arrow asks first; "继续编辑" stays.
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '继续编辑' }).click();
   await expect(page.getByRole('heading', { name: '新建线索' })).toBeVisible();
   await page.getByRole('textbox', { name: '联系人' }).fill('冯晓峰');
   await page.getByRole('textbox', { name: '公司名称' }).fill('绍兴越城智能家居有限公司');

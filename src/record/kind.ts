@@ -172,6 +172,11 @@ export interface FormSpec<T> {
    * organisation row: the signed-in user's stored organisation.
    */
   organisationFromPrefs?: string;
+  /**
+   * Runs after a create has been accepted (an approval offer), with the
+   * reply's `data`; the form closes with 1 afterwards whatever it does.
+   */
+  afterCreate?: (created: unknown) => Promise<unknown>;
 }
 
 // ------------------------------------------------------------------ detail
@@ -201,7 +206,8 @@ export type DetailAction<T> =
   /** The "更多操作" sheet. */
   | { kind: 'more'; label: string; icon: string }
   | { kind: 'delete'; label: string; icon: string; path: (id: string) => string; params?: Row }
-  | { kind: 'claim'; label: string; icon: string }
+  /** Claims through the kind's `claim`; `toast` replaces the server's message. */
+  | { kind: 'claim'; label: string; icon: string; toast?: string }
   /** A confirmed change that takes the record away from this screen (back to a pool): closes with 1. */
   | { kind: 'leave'; label: string; icon: string; confirm: string; method: 'post' | 'put' | 'delete'; path: string; params: (id: string) => Row }
   /** Another screen; `reload` reloads the record when it returns 1, `closes` closes this one with 1. */

@@ -1,5 +1,5 @@
 import { getOne, send } from '../api/endpoint';
-import { Logic } from '../core';
+import { Logic, log } from '../core';
 import { DioMethod } from '../dio/dio_method';
 import type { GroupModel } from '../model/group_model';
 import { prefs } from '../platform/preferences';
@@ -451,6 +451,12 @@ export class RecordFormLogic<T> extends Logic {
       if (!done) return;
       this.saved = true;
       DialogUtil.showToast(typeof done.msg === 'string' ? done.msg : '');
+      try {
+        if (!this.isEdit && this.spec.afterCreate) await this.spec.afterCreate(done.data);
+      } catch (error) {
+        log.debug('after create', error);
+      }
+      // The record exists now: whatever the offer after it did, the form is done.
       closeScreen(this, 1);
     });
   }

@@ -370,6 +370,27 @@ describe('failures', () => {
   });
 });
 
+describe('after a create', () => {
+  it('closes with 1 and sends nothing more, whatever the offer after it does', async () => {
+    const offered: unknown[] = [];
+    const kind = { ...leadKind, form: { ...leadKind.form!, afterCreate: async (created: unknown) => { offered.push(created); throw new Error('offer refused'); } } };
+    class OfferingForm extends RecordFormLogic<SaleClueData> {
+      constructor() {
+        super(kind);
+      }
+    }
+    const { logic, result } = await open(OfferingForm, () => new OfferingForm());
+    await vi.waitFor(() => {
+      expect(overlay.loading).toBe(false);
+    });
+    await logic.save();
+    expect(await result).toBe(1);
+    expect(offered).toEqual([expect.objectContaining({ id: expect.any(String) as string })]);
+    await logic.save();
+    expect(state.received('/cust-service/api/SaleClue/create')).toHaveLength(1);
+  });
+});
+
 describe('records', () => {
   it.each([
     { model: SaleClueData, transferTime: '2026-12-01 10:00' },
