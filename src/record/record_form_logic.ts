@@ -452,6 +452,7 @@ export class RecordFormLogic<T> extends Logic {
         : await send(DioMethod.post, this.spec.create, this.body());
       if (!done) return;
       this.saved = true;
+      if (this.isClosed) return;
       DialogUtil.showToast(typeof done.msg === 'string' ? done.msg : '');
       try {
         if (!this.isEdit && this.spec.afterCreate) await this.spec.afterCreate(done.data);

@@ -354,6 +354,21 @@ describe('failures', () => {
     expect(overlay.loading).toBe(false);
   });
 
+  it('a delete answered after the user left the detail shows nothing and closes nothing more', async () => {
+    const { logic } = await open(LeadDetail, () => new LeadDetail(), { id: 'sc0006' });
+    await vi.waitFor(() => {
+      expect(logic.record?.id).toBe('sc0006');
+    });
+    state.override({ path: '/cust-service/api/SaleClue/delete/sc0006', delayMs: 100 });
+    const deleting = logic.run(leadKind.detail!.menu![3]);
+    await answerDialog('confirm');
+    Nav.back();
+    await deleting;
+    expect(state.received('/cust-service/api/SaleClue/delete/sc0006')).toHaveLength(1);
+    expect(Nav.stack.map((route) => route.name)).toEqual(['/']);
+    expect(toasts).toEqual([]);
+  });
+
   it('a refused save keeps the form open with what was typed, and a second save is sent', async () => {
     const { logic, result } = await open(LeadForm, () => new LeadForm());
     await vi.waitFor(() => {
