@@ -61,6 +61,8 @@ export interface RouteRecord extends RouteInfo {
 
 interface LiveRoute extends RouteRecord {
   resolve: (result: unknown) => void;
+  /** What the route answers when it is closed without a result (see `setDefaultResult`). */
+  defaultResult?: unknown;
 }
 
 /**
@@ -190,6 +192,15 @@ export class Navigator {
     return true;
   }
 
+  /**
+   * The result an open route answers when it is closed without one: by the
+   * back key, the browser's back button or `back()`.
+   */
+  setDefaultResult(route: RouteInfo, result: unknown): void {
+    const live = this.#stack.find((entry) => entry === route);
+    if (live) live.defaultResult = result;
+  }
+
   /** Closes a given route wherever it is in the stack, with everything above it. */
   close(route: RouteRecord, result?: unknown): void {
     const index = this.#stack.indexOf(route as LiveRoute);
@@ -280,7 +291,7 @@ export class Navigator {
       const route = removed[i];
       this.registry.deleteOwnedBy(route.id);
       for (const listener of [...this.#closeListeners]) listener(route);
-      route.resolve(i === 0 ? result : undefined);
+      route.resolve(i === 0 ? (result ?? route.defaultResult) : undefined);
     }
     if (removed.length > 0) this.#changed();
   }
