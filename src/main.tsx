@@ -9,9 +9,6 @@ import { initScreenMetrics, setTransparentSystemBars } from './platform/screen';
 import { AppPages, homeRoute } from './routes/app_pages';
 import { Global } from './util/global';
 import { MyApp } from './my_app';
-import './widget/dialogs';
-import './widget/date_picker_sheet';
-import './widget/filter_panel';
 import './styles.css';
 
 /** Start-up: each step is finished before the next begins. */

@@ -97,13 +97,13 @@ describe('registry and navigator', () => {
     await Promise.resolve();
     void nav.toNamed('/tasks');
     await Promise.resolve();
-    const dialog = nav.openDialog('common_dialog', {});
+    const dialog = nav.openModal('dialog', () => null, {});
     expect(nav.isDialogOpen).toBe(true);
     expect(nav.handleBackKey()).toBe(true);
     await expect(dialog).resolves.toBeUndefined();
     expect(nav.isDialogOpen).toBe(false);
     expect(nav.current?.name).toBe('/tasks');
-    void nav.openDialog('locked', {}, { barrierDismissible: false });
+    void nav.openModal('dialog', () => null, {}, { barrierDismissible: false });
     expect(nav.handleBackKey()).toBe(true);
     expect(nav.isDialogOpen).toBe(true);
   });

@@ -18,6 +18,18 @@ import { VykHomeLogic } from '../pages/vyk_home/vyk_home_logic';
 import { VykMineLogic } from '../pages/vyk_mine/vyk_mine_logic';
 import { VykWorkLogic } from '../pages/vyk_work/vyk_work_logic';
 import { WebviewLogic } from '../pages/webview/webview_logic';
+import { AddCollaborationLogic } from '../pages/add_collaboration/add_collaboration_logic';
+import { AddressLogic } from '../pages/address/address_logic';
+import { ApproveLogic } from '../pages/approve/approve_logic';
+import { ChoosePersonLogic } from '../pages/choose_person/choose_person_logic';
+import { NewFollowLogic } from '../pages/new_follow/new_follow_logic';
+import { SearchLogic } from '../pages/search/search_logic';
+import { CluePoolLogic } from '../pages/clue_pool/clue_pool_logic';
+import { CluePoolCreateLogic } from '../pages/clue_pool_create/clue_pool_create_logic';
+import { CluePoolDetailLogic, CluePoolInfoLogic } from '../pages/clue_pool_detail/clue_pool_detail_logic';
+import { SaleClueLogic } from '../pages/sale_clue/sale_clue_logic';
+import { SaleClueCreateLogic } from '../pages/sale_clue_create/sale_clue_create_logic';
+import { SaleClueDetailLogic, SaleClueInfoLogic } from '../pages/sale_clue_detail/sale_clue_detail_logic';
 import { AppPages, homeRoute } from './app_pages';
 import { AppRoutes } from './app_routes';
 
@@ -38,6 +50,18 @@ const registers: Record<string, LogicType<Logic>[]> = {
   [AppRoutes.updateVersion]: [UpdateVersionLogic],
   [AppRoutes.feedBack]: [FeedBackLogic],
   [AppRoutes.setPermission]: [SetPermissionLogic],
+  [AppRoutes.newFollow]: [NewFollowLogic],
+  [AppRoutes.addCollaboration]: [AddCollaborationLogic],
+  [AppRoutes.approve]: [ApproveLogic],
+  [AppRoutes.address]: [AddressLogic],
+  [AppRoutes.choosePerson]: [ChoosePersonLogic],
+  [AppRoutes.search]: [SearchLogic],
+  [AppRoutes.saleClue]: [SaleClueLogic],
+  [AppRoutes.saleClueCreate]: [SaleClueCreateLogic],
+  [AppRoutes.saleClueDetail]: [SaleClueDetailLogic, SaleClueInfoLogic],
+  [AppRoutes.cluePool]: [CluePoolLogic],
+  [AppRoutes.cluePoolCreate]: [CluePoolCreateLogic],
+  [AppRoutes.cluePoolDetail]: [CluePoolDetailLogic, CluePoolInfoLogic],
 };
 
 const everyLogic = [...new Set(Object.values(registers).flat())];
