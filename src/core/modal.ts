@@ -6,7 +6,7 @@ export interface ModalProps<P, R> {
   props: P;
   route: RouteRecord;
   /** Closes this modal route (only if it is still open) with a result. */
-  close(result?: R): void;
+  close: (result?: R) => void;
 }
 
 /** A function component of the view layer; kept structural so that this module stays free of React. */

@@ -21,5 +21,4 @@ export function installSimulatorHooks(): void {
   window.__nav = {
     open: (route, parameters, argument) => Nav.toNamed(route, { parameters, arguments: argument }),
   };
-  void import('./sqlite/store_hooks').then(({ installStoreHooks }) => { installStoreHooks(); });
 }

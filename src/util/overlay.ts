@@ -42,7 +42,7 @@ class OverlayStore {
   #listeners = new Set<() => void>();
   #version = 0;
   #timers = new Set<ReturnType<typeof setTimeout>>();
-  #unhook: (() => void) | undefined;
+  #hooked = false;
 
   get toast(): ToastState | undefined {
     return this.#toast;
@@ -100,7 +100,9 @@ class OverlayStore {
   }
 
   #hookRoutes(): void {
-    this.#unhook ??= Nav.onRouteClosed((route) => {
+    if (this.#hooked) return;
+    this.#hooked = true;
+    Nav.onRouteClosed((route) => {
       const before = this.#queue.length;
       this.#queue = this.#queue.filter((entry) => entry.owner !== route.id);
       if (this.#queue.length !== before) this.#changed();

@@ -1,5 +1,5 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { SqlResult, SqlRow, SqlValue } from './sql_database';
+import type { SqlResult, SqlRow, SqlValue } from '../../db/sql_database';
 
 /** Whole numbers that fit a double come back as numbers; anything larger stays a bigint. */
 function plainValue(value: unknown): SqlValue {
