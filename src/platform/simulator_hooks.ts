@@ -7,6 +7,8 @@ declare global {
     __push?: { transparent(payload: string): boolean; payload(payloadMsg: string): boolean };
     __phone?: PhoneSimulatorHooks;
     __nav?: { open(route: string, parameters?: Record<string, string>, argument?: unknown): Promise<unknown> };
+    /** Shows a record's follow-up timeline on its own (its props as `DynamicsPage` takes them). */
+    __timeline?: { open(props: import('../record/shared/dynamics_view').DynamicsPageProps): Promise<void> };
   }
 }
 
@@ -20,5 +22,11 @@ export function installSimulatorHooks(): void {
   // Opens any named route as the app's navigator does; resolves with the route's result.
   window.__nav = {
     open: (route, parameters, argument) => Nav.toNamed(route, { parameters, arguments: argument }),
+  };
+  window.__timeline = {
+    open: async (props) => {
+      const { openTimelinePreview } = await import('../record/shared/timeline_preview');
+      await openTimelinePreview(props);
+    },
   };
 }

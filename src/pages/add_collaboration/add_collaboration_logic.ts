@@ -2,7 +2,7 @@ import { Logic, log } from '../../core';
 import { call, send } from '../../api/endpoint';
 import { DioMethod } from '../../dio/dio_method';
 import { userIdOf, userNameOf } from '../../model/user_list_by_orgid';
-import { closeScreen } from '../../record/shared/choice_sheet';
+import { closeScreen } from '../../record/shared/close_screen';
 import { CooperationData } from '../../record/shared/cooperation_data';
 import { COLLABORATION_ACTIONS, asCollaborationType, asRecordKind, kindInfo, type CollaborationType, type RecordKind } from '../../record/shared/kinds';
 import { openChoosePerson } from '../../record/shared/openers';

@@ -1,5 +1,5 @@
 import { Logic } from '../../core';
-import { closeScreen } from '../../record/shared/choice_sheet';
+import { closeScreen } from '../../record/shared/close_screen';
 import type { AddressParts } from '../../record/shared/openers';
 import { TextController } from '../../widget/text_controller';
 

@@ -1,7 +1,7 @@
 import { Logic } from '../../core';
 import { send } from '../../api/endpoint';
 import { DioMethod } from '../../dio/dio_method';
-import { closeScreen } from '../../record/shared/choice_sheet';
+import { closeScreen } from '../../record/shared/close_screen';
 import { approvalPath, asApprovalBillType, type ApprovalDecision } from '../../record/shared/kinds';
 import { DialogUtil } from '../../util/dialog_util';
 

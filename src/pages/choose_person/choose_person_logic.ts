@@ -1,7 +1,7 @@
 import { Logic } from '../../core';
 import { isUserChecked, userIdOf, type Data } from '../../model/user_list_by_orgid';
 import { prefs } from '../../platform/preferences';
-import { closeScreen } from '../../record/shared/choice_sheet';
+import { closeScreen } from '../../record/shared/close_screen';
 import { getUserListByOrgId } from '../../util/common_lookups';
 import { DialogUtil } from '../../util/dialog_util';
 

@@ -9,6 +9,7 @@ import { prefs } from '../../platform/preferences';
 import { RecordKinds, type RecordKind } from '../../record/shared/kinds';
 import { AppPages } from '../../routes/app_pages';
 import { AppRoutes } from '../../routes/app_routes';
+import { TransTimeUtil } from '../../util/trans_time_util';
 import { FOLLOW_UP_UPLOAD_PATH, NewFollowLogic } from './new_follow_logic';
 
 const { state } = useTestBackend();
@@ -112,17 +113,16 @@ describe('NewFollowLogic', () => {
   it('picked dates: the follow-up date opens at 00:00 of the date shown; the next task carries its own time and isBuild', async () => {
     const { logic } = await open({ billId: 'l1', name: '公司', custId: '0' }, RecordKinds.lead);
     const opened: Date[] = [];
-    const sheet = vi.spyOn(Nav, 'openSheet').mockImplementation((_view, props) => {
-      const { current, onConfirm } = props as { current: Date; onConfirm: (d: Date) => void };
+    // Confirming the picker unmoved hands back the date it opened at.
+    const sheet = vi.spyOn(TransTimeUtil, 'showDatePicker').mockImplementation((current) => {
       opened.push(current);
-      onConfirm(current);
-      return Promise.resolve(undefined);
+      return Promise.resolve(current);
     });
-    logic.chooseTime();
+    await logic.chooseTime();
     const now = new Date();
     expect(opened[0]).toEqual(new Date(now.getFullYear(), now.getMonth(), now.getDate()));
     logic.setBuild(true);
-    logic.chooseNextTime();
+    await logic.chooseNextTime();
     expect(Math.abs(opened[1].getTime() - Date.now())).toBeLessThan(2000);
     sheet.mockRestore();
     await logic.submit();

@@ -4,13 +4,14 @@ import { DioMethod } from '../../dio/dio_method';
 import type { EncodeData } from '../../model/encode_data';
 import { localFile, pickFile, releaseLocalFile } from '../../platform/file_picker';
 import { prefs } from '../../platform/preferences';
-import { ChoiceSheet, closeScreen } from '../../record/shared/choice_sheet';
+import { closeScreen } from '../../record/shared/close_screen';
 import { FollowData } from '../../record/shared/follow_data';
 import { asRecordKind, kindInfo, type RecordKind } from '../../record/shared/kinds';
 import { DicCodes, choiceNames, codeAt, getDictionaries, getUserListByOrgId, userLists } from '../../util/common_lookups';
 import { DialogUtil } from '../../util/dialog_util';
 import { TransTimeUtil } from '../../util/trans_time_util';
 import { TextController } from '../../widget/text_controller';
+import { WheelPicker } from '../../widget/wheel_picker';
 
 export const FOLLOW_UP_UPLOAD_PATH = '/cust-service/api/FollowUp/uploadFollowUpFile';
 const DATE_PATTERN = 'yyyy-MM-dd';
@@ -132,10 +133,9 @@ export class NewFollowLogic extends Logic {
 
   /** One of the wheel pickers; `apply` gets the chosen index. */
   async #pick(names: string[], current: string, apply: (index: number) => void): Promise<void> {
-    if (names.length === 0) return;
-    const index = await ChoiceSheet.show({ names, index: names.indexOf(current) });
-    if (index === undefined || this.isClosed) return;
-    apply(index);
+    const choice = await WheelPicker.show({ items: names, initial: Math.max(0, names.indexOf(current)) });
+    if (!choice || this.isClosed) return;
+    apply(choice.index);
     this.update();
   }
 
@@ -169,25 +169,23 @@ export class NewFollowLogic extends Logic {
   }
 
   /** The follow-up date: the picker opens at 00:00 of the date shown. */
-  chooseTime(): void {
+  async chooseTime(): Promise<void> {
     const current = this.timeController.text === '' ? new Date() : startOfDay(this.followUpTime);
-    TransTimeUtil.showDatePicker(current, (date) => {
-      if (this.isClosed) return;
-      this.followUpTime = date.getTime();
-      this.timeController.text = TransTimeUtil.formatTime(this.followUpTime, DATE_PATTERN);
-      this.update();
-    });
+    const date = await TransTimeUtil.showDatePicker(current);
+    if (!date || this.isClosed) return;
+    this.followUpTime = date.getTime();
+    this.timeController.text = TransTimeUtil.formatTime(this.followUpTime, DATE_PATTERN);
+    this.update();
   }
 
   /** The next task's date: the picker opens at the current moment while the field is empty. */
-  chooseNextTime(): void {
+  async chooseNextTime(): Promise<void> {
     const current = this.followUpNextTime === undefined ? new Date() : startOfDay(this.followUpNextTime);
-    TransTimeUtil.showDatePicker(current, (date) => {
-      if (this.isClosed) return;
-      this.followUpNextTime = date.getTime();
-      this.nextTimeController.text = TransTimeUtil.formatTime(this.followUpNextTime, DATE_PATTERN);
-      this.update();
-    });
+    const date = await TransTimeUtil.showDatePicker(current);
+    if (!date || this.isClosed) return;
+    this.followUpNextTime = date.getTime();
+    this.nextTimeController.text = TransTimeUtil.formatTime(this.followUpNextTime, DATE_PATTERN);
+    this.update();
   }
 
   setBuild(on: boolean): void {

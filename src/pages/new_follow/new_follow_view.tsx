@@ -54,7 +54,7 @@ export function NewFollowPage() {
       <div className="new-follow-scroll">
         <div className="new-follow-card">
           <CommonForm label="跟进类型" hint="点击选择" required controller={logic.wayController} onTap={() => void logic.chooseWay()} />
-          <CommonForm label="跟进时间" hint="点击选择" required controller={logic.timeController} onTap={() => { logic.chooseTime(); }} />
+          <CommonForm label="跟进时间" hint="点击选择" required controller={logic.timeController} onTap={() => void logic.chooseTime()} />
           <Content controller={logic.contentController} label="跟进内容" />
           <CommonForm label="上传附件" hint="点击添加" onTap={() => void logic.addAttachment()} />
           {logic.attachments.map((attachment) => (
@@ -93,7 +93,7 @@ export function NewFollowPage() {
           </div>
           {logic.isBuild === 1 && (
             <>
-              <CommonForm label="跟进时间" hint="点击选择" required controller={logic.nextTimeController} onTap={() => { logic.chooseNextTime(); }} />
+              <CommonForm label="跟进时间" hint="点击选择" required controller={logic.nextTimeController} onTap={() => void logic.chooseNextTime()} />
               <Content controller={logic.workContentController} label="跟进内容" />
             </>
           )}

@@ -1,6 +1,6 @@
 import { Logic } from '../../core';
 import { pageLoader } from '../../api/endpoint';
-import { closeScreen } from '../../record/shared/choice_sheet';
+import { closeScreen } from '../../record/shared/close_screen';
 import type { SearchKind } from '../../record/shared/kinds';
 import { SEARCH_KINDS, asSearchKind, searchRowModel, type SearchRecord } from '../../record/shared/search_records';
 import { PagedList } from '../../util/paged_list';
@@ -12,6 +12,9 @@ import { PagedList } from '../../util/paged_list';
  */
 export class SearchLogic extends Logic {
   pageTitle = '';
+  /** The text in the box (also while an input method is composing). */
+  text = '';
+  /** The last finished keyword, the one searched for. */
   keyword = '';
   custId = '';
   kind: SearchKind | undefined;
@@ -52,6 +55,11 @@ export class SearchLogic extends Logic {
 
   override onClose(): void {
     this.list.clear();
+  }
+
+  setText(text: string): void {
+    this.text = text;
+    this.update();
   }
 
   /** A finished change of the search text: page 1 for the new keyword. */

@@ -1,41 +1,15 @@
 import { SearchOutline } from 'antd-mobile-icons';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { Nav } from '../../core';
 import type { SearchRecord } from '../../record/shared/search_records';
 import { useLogic } from '../../view/use_logic';
 import { PagedListView } from '../../widget/paged_list_view';
+import { SearchBox } from '../../widget/search_box';
 import { TitleBar } from '../../widget/title_bar';
 import { SearchLogic } from './search_logic';
 import './search.css';
 
 export { SearchBinding } from './search_binding';
-
-/** The search text: searches on each change, but not while an input method is still composing. */
-function SearchBox({ onSearch }: { onSearch: (text: string) => void }) {
-  const [text, setText] = useState('');
-  const composing = useRef(false);
-  return (
-    <div className="search-box">
-      <input
-        className="search-input"
-        aria-label="搜索"
-        value={text}
-        onCompositionStart={() => {
-          composing.current = true;
-        }}
-        onCompositionEnd={(event) => {
-          composing.current = false;
-          onSearch(event.currentTarget.value);
-        }}
-        onChange={(event) => {
-          setText(event.target.value);
-          if (!composing.current) onSearch(event.target.value);
-        }}
-      />
-      <SearchOutline className="search-icon" />
-    </div>
-  );
-}
 
 export function SearchPage() {
   const logic = useLogic(SearchLogic);
@@ -61,11 +35,21 @@ export function SearchPage() {
           Nav.back();
         }}
       />
-      <SearchBox
-        onSearch={(text) => {
-          void logic.setKeyword(text);
-        }}
-      />
+      <div className="search-box-wrap">
+        <SearchBox
+          icon={false}
+          placeholder=""
+          label="搜索"
+          value={logic.text}
+          onChange={(text) => {
+            logic.setText(text);
+          }}
+          onSearch={(keyword) => {
+            void logic.setKeyword(keyword);
+          }}
+        />
+        <SearchOutline className="search-icon" />
+      </div>
       <PagedListView list={logic.list} renderRow={renderRow} rowKey={(row, index) => row.id ?? `row-${String(index)}`} rowHeight={48} />
     </div>
   );

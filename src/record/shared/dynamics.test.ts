@@ -7,7 +7,7 @@ import { attachmentUrl } from './attachment_pictures';
 import { DynamicsLogic, FOLLOW_UP_LIST_PATH, deriveRow, registerTimeline, reloadTimeline, timeWord } from './dynamics_logic';
 import { FollowData } from './follow_data';
 import { Timelines } from './kinds';
-import { sanitizeHtml } from './safe_html';
+import { sanitizeHtml } from '../../platform/safe_html';
 import { timelineProps } from './dynamics_view';
 import type { EncodeData } from '../../model/encode_data';
 
@@ -51,8 +51,9 @@ describe('row texts', () => {
   });
 
   it('a missing file list reads as empty; all 23 keys are written in order', () => {
-    const row = deriveRow(FollowData.fromJson({ id: 'a', followUpTime: null }), undefined);
+    const row = deriveRow(FollowData.fromJson({ id: 'a', followUpTime: null, content: '<b>要点</b><script>x()</script>' }), undefined);
     expect(row.fileList).toEqual([]);
+    expect(row.safeContent).toBe('<b>要点</b>');
     expect(Object.keys(FollowData.toJson({}))).toEqual([
       'id', 'billId', 'userId', 'userName', 'billType', 'typeName', 'custId', 'files', 'followUpType', 'fileList', 'followUpWayName',
       'followUpResult', 'followUpResultName', 'followUpStatus', 'followUpStatusName', 'followUpWay', 'followUpTime', 'timeFormat',

@@ -3,6 +3,7 @@ import { pageLoader } from '../../api/endpoint';
 import type { EncodeData } from '../../model/encode_data';
 import { DicCodes, getDictionaries } from '../../util/common_lookups';
 import { PagedList, type PageResult } from '../../util/paged_list';
+import { sanitizeHtml } from '../../platform/safe_html';
 import { TransTimeUtil } from '../../util/trans_time_util';
 import { AttachmentPictures, type AttachmentCell } from './attachment_pictures';
 import { FollowData, fileListOf } from './follow_data';
@@ -50,13 +51,23 @@ export function wayNameOf(row: FollowData, dictionary: EncodeData | undefined): 
   return name;
 }
 
-/** A row as the timeline shows it: way name, type text and time text derived. */
-export function deriveRow(row: FollowData, dictionary: EncodeData | undefined, now: Date = new Date()): FollowData {
+/** A row as the timeline shows it: its content made safe to show. */
+export type TimelineRow = FollowData & { safeContent: string };
+
+/** A row as the timeline shows it: way name, type text and time text derived, content sanitised. */
+export function deriveRow(row: FollowData, dictionary: EncodeData | undefined, now: Date = new Date()): TimelineRow {
   const followUpWayName = wayNameOf(row, dictionary);
   let typeName = row.typeName;
   if (row.billType === 1) typeName = `跟进(${followUpWayName ?? ''})`;
   else if (row.followUpType !== undefined && Object.hasOwn(TIMELINE_TYPE_TEXT, row.followUpType)) typeName = TIMELINE_TYPE_TEXT[row.followUpType];
-  return { ...row, followUpWayName, typeName, timeFormat: timeWord(row.followUpTime, now), fileList: fileListOf(row) };
+  return {
+    ...row,
+    followUpWayName,
+    typeName,
+    timeFormat: timeWord(row.followUpTime, now),
+    fileList: fileListOf(row),
+    safeContent: sanitizeHtml(row.content),
+  };
 }
 
 /**
@@ -73,7 +84,7 @@ export class DynamicsLogic extends Logic {
   readonly pictures = new AttachmentPictures(() => {
     this.update();
   });
-  readonly list: PagedList<FollowData>;
+  readonly list: PagedList<TimelineRow>;
   #dictionaryLoad: Promise<void> | undefined;
 
   constructor() {
@@ -90,7 +101,7 @@ export class DynamicsLogic extends Logic {
       }),
       FollowData,
     );
-    this.list = new PagedList<FollowData>(async (page, pageSize): Promise<PageResult<FollowData> | undefined> => {
+    this.list = new PagedList<TimelineRow>(async (page, pageSize): Promise<PageResult<TimelineRow> | undefined> => {
       const result = await load(page, pageSize);
       if (!result) return undefined;
       const now = new Date();

@@ -3,10 +3,8 @@ import { memo, useCallback } from 'react';
 import { assetUrl } from '../../platform/assets';
 import { useLogic } from '../../view/use_logic';
 import { PagedListView } from '../../widget/paged_list_view';
-import { DynamicsLogic } from './dynamics_logic';
-import type { FollowData } from './follow_data';
+import { DynamicsLogic, type TimelineRow } from './dynamics_logic';
 import type { TimelineSpec, TimelineType } from './kinds';
-import { sanitizeHtml } from './safe_html';
 import './dynamics.css';
 
 export interface DynamicsPageProps {
@@ -32,9 +30,9 @@ export function timelineProps(spec: TimelineSpec, id: string): DynamicsPageProps
   };
 }
 
-const Content = memo(function Content({ html }: { html: string | undefined }) {
-  // The only path from server HTML to the screen: sanitised, links to the web only.
-  return <div className="dynamics-content" dangerouslySetInnerHTML={{ __html: sanitizeHtml(html) }} />;
+const Content = memo(function Content({ html }: { html: string }) {
+  // Only the sanitised form of the server's HTML reaches the screen (scripts gone, links to the web only).
+  return <div className="dynamics-content" dangerouslySetInnerHTML={{ __html: html }} />;
 });
 
 function Attachments({ logic, paths }: { logic: DynamicsLogic; paths: string[] }) {
@@ -67,7 +65,7 @@ function Attachments({ logic, paths }: { logic: DynamicsLogic; paths: string[] }
   );
 }
 
-function Row({ logic, row, first }: { logic: DynamicsLogic; row: FollowData; first: boolean; pictures: number }) {
+function Row({ logic, row, first }: { logic: DynamicsLogic; row: TimelineRow; first: boolean; pictures: number }) {
   return (
     <div className="dynamics-row" data-testid="dynamics-row">
       <div className="dynamics-marker">
@@ -82,7 +80,7 @@ function Row({ logic, row, first }: { logic: DynamicsLogic; row: FollowData; fir
           <span className="dynamics-user">{row.userName ?? ''}</span>
           <span className="dynamics-type">{row.typeName ?? ''}</span>
         </div>
-        <Content html={row.content} />
+        <Content html={row.safeContent} />
         <Attachments logic={logic} paths={row.fileList ?? []} />
       </div>
     </div>
@@ -97,7 +95,7 @@ export function DynamicsPage({ billId, followUpType, billType, contactId, tag }:
   // Rows also show the pictures as they arrive: a new picture state draws them again.
   const pictures = logic.pictures.version;
   const renderRow = useCallback(
-    (row: FollowData, index: number) => <Row logic={logic} row={row} first={index === 0} pictures={pictures} />,
+    (row: TimelineRow, index: number) => <Row logic={logic} row={row} first={index === 0} pictures={pictures} />,
     [logic, pictures],
   );
   return (

@@ -1,7 +1,7 @@
 import DOMPurify from 'dompurify';
 
 /**
- * Server HTML made safe to show: no scripts, handlers or frames; links only
+ * The HTML renderer's input: server HTML made safe to show: no scripts, handlers or frames; links only
  * to http and https, opened outside the app. The only way follow-up content
  * reaches the screen.
  */
