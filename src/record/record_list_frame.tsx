@@ -89,7 +89,6 @@ export function RecordListFrame<T>({ logic, card: Card, rowHeight = 150 }: Recor
         rowKey={(row, index) => idOf(row) || index}
         emptyView={!failed}
         header={failed ? <LoadError /> : undefined}
-        onRefresh={() => logic.reload()}
         rowHeight={rowHeight}
       />
     </div>
