@@ -6,13 +6,15 @@ import { cooperationHandlers } from './handlers/cooperation';
 import { followUpHandlers } from './handlers/follow_ups';
 import { homeHandlers } from './handlers/home';
 import { lookupHandlers } from './handlers/lookups';
+import { opportunityHandlers } from './handlers/opportunities';
+import { productHandlers } from './handlers/products';
 import { recordSearchHandlers } from './handlers/record_search';
 import { recordHandlers } from './handlers/records';
 import { settingsHandlers } from './handlers/settings';
 import type { MockState } from './state';
 
 /** Handler modules of the demo backend; each area adds its own. */
-const areas: ((state: MockState, api: string) => HttpHandler[])[] = [baseHandlers, callEngineHandlers, settingsHandlers, callTaskHandlers, lookupHandlers, homeHandlers, recordHandlers, followUpHandlers, cooperationHandlers,
+const areas: ((state: MockState, api: string) => HttpHandler[])[] = [baseHandlers, callEngineHandlers, settingsHandlers, callTaskHandlers, lookupHandlers, homeHandlers, recordHandlers, followUpHandlers, cooperationHandlers, opportunityHandlers, productHandlers,
   // Last: answers the search lists only where no record area does.
   recordSearchHandlers];
 
