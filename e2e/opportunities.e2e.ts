@@ -4,7 +4,6 @@ import { opportunityArea } from '../mock/handlers/opportunities';
 import { productsArea } from '../mock/handlers/products';
 import { expect, shot, test } from './fixtures';
 
-const LIST = '/cust-service/api/BusinessOpportunity/getBusinessOpportunityList';
 const CREATE = '/cust-service/api/BusinessOpportunity/create';
 const PRODUCTS = '/cust-service/api/Product/selectToViewList';
 const CONTRACTS = '/cust-service/api/Contract/getContractList';
@@ -148,7 +147,7 @@ test('the product picker searches once the input method commits, and a late olde
   await expect(page.getByTestId('product-row').filter({ hasText: '打印' })).toHaveCount(0);
   await page.screenshot({ path: shot('product-picker') });
   await page.getByTestId('product-row').first().click();
-  await expect.poll(picked).toMatchObject({ prodName: expect.stringContaining('碎纸机') as unknown });
+  await expect.poll(picked).toMatchObject({ prodName: expect.stringContaining('碎纸机') });
 });
 
 test('a catalogue product opens its detail', async ({ page, openShell }) => {
