@@ -1,6 +1,6 @@
-import { Nav, log, type Logic, type RouteRecord } from '../core';
+import { Nav, type Logic, type RouteRecord } from '../core';
+import { CallUtil } from '../util/call_util';
 import { DialogUtil } from '../util/dialog_util';
-import { RegExpUtil } from '../util/reg_exp_util';
 import type { CallTarget } from './kind';
 
 /**
@@ -38,18 +38,9 @@ export function confirmDialog(title: string, content: string, confirmText = '确
   });
 }
 
-/** Calls the record's contact from a record screen. */
+/** Calls the record's contact from a record screen (the click-to-call helper checks the number). */
 export function callRecord(target: CallTarget): void {
-  // Stand-in for the click-to-call helper: it checks the number the same way.
-  if (!target.phone) {
-    DialogUtil.showToast('电话号码为空！');
-    return;
-  }
-  if (!RegExpUtil.checkPhoneNumber(target.phone)) {
-    DialogUtil.showToast('电话号码不正确！');
-    return;
-  }
-  log.debug('call', target.phone, target.name, target.companyName);
+  new CallUtil().callTel(target.phone, target.name, target.companyName);
 }
 
 /**
