@@ -36,7 +36,7 @@ const noTsxImport = {
 };
 const local = { rules: { 'no-tsx-import': noTsxImport } };
 
-const REACT_FREE = ['src/pages/**/*.ts', 'src/core/**/*.ts', 'src/dio/**/*.ts', 'src/db/**/*.ts', 'src/model/**/*.ts', 'src/api/**/*.ts', 'src/telephony/**/*.ts'];
+const REACT_FREE = ['src/pages/**/*.ts', 'src/core/**/*.ts', 'src/dio/**/*.ts', 'src/db/**/*.ts', 'src/model/**/*.ts', 'src/api/**/*.ts', 'src/telephony/**/*.ts', 'src/record/**/*.ts'];
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 
 export default tseslint.config(

@@ -136,6 +136,16 @@ test('leads: paging, ownership, sort and keyword; a new lead heads the list, kee
   await expect(info).toContainText('宁波甬江新能源科技有限公司');
   await expect(info).toContainText('总经理');
   await page.screenshot({ path: shot('detail-info') });
+  // A follow-up written from the detail reloads the lead and the timeline's first page.
+  const infoLoads = backend.received(/getSaleClueInfo/).length;
+  const timelineLoads = backend.received('/cust-service/api/FollowUp/getFlowUpList').length;
+  await page.getByRole('button', { name: '写跟进' }).click();
+  await page.getByRole('textbox', { name: '跟进内容' }).first().fill('电话沟通，客户下周来访');
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByRole('heading', { name: '宁波甬江新能源科技有限公司' })).toBeVisible();
+  await expect.poll(() => backend.received(/getSaleClueInfo/).length).toBe(infoLoads + 1);
+  await expect.poll(() => backend.received('/cust-service/api/FollowUp/getFlowUpList').length).toBeGreaterThan(timelineLoads);
+  expect(lastBody(backend, '/cust-service/api/FollowUp/getFlowUpList')).toMatchObject({ currentPage: 1, billId: created.id });
   await page.getByRole('button', { name: '更多操作' }).click();
   await page.screenshot({ path: shot('detail-more') });
   await page.getByRole('button', { name: '删除线索' }).click();
@@ -194,6 +204,10 @@ test('lead pool: a group filters; "领取" asks, claims once on a double tap, an
   // A new pool lead in a group.
   await page.getByRole('button', { name: '添加' }).click();
   await expect(page.getByRole('heading', { name: '新建线索' })).toBeVisible();
+  // The back arrow asks first; "继续编辑" stays.
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '继续编辑' }).click();
+  await expect(page.getByRole('heading', { name: '新建线索' })).toBeVisible();
   await page.getByRole('textbox', { name: '联系人' }).fill('冯晓峰');
   await page.getByRole('textbox', { name: '公司名称' }).fill('绍兴越城智能家居有限公司');
   await page.getByRole('textbox', { name: '线索池组' }).click();
@@ -212,4 +226,15 @@ test('a lead page whose reply has a field of the wrong type shows an error, not 
   await expect(page.getByTestId('record-error')).toBeVisible();
   await expect(page.getByTestId('empty-view')).toHaveCount(0);
   await page.screenshot({ path: shot('error') });
+});
+
+test('"电话" on a lead card calls its contact, not its owner', async ({ page, backend, openApp }) => {
+  await openTile(page, openApp, '销售线索');
+  const first = cards(page).first();
+  const contact = await first.locator('.record-card-avatar span').textContent();
+  await first.getByRole('button', { name: '电话' }).click();
+  await expect.poll(() => backend.received('/telemarketing-service/api/CallList/handCallAddCallDetail').length).toBe(1);
+  const body = lastBody(backend, '/telemarketing-service/api/CallList/handCallAddCallDetail');
+  const lead = recordStore(backend, 'lead').rows.find((row) => row.linkman === contact)!;
+  expect(body).toMatchObject({ calledNumber: lead.phone, customerName: contact, companyName: lead.companyName });
 });

@@ -64,7 +64,7 @@ function person(i: number): string {
 }
 
 function mobile(i: number): string {
-  return MOBILE_PREFIX[i % MOBILE_PREFIX.length] + String(10_000_000 + ((i * 7_919_113) % 89_999_999)).padStart(8, '0');
+  return MOBILE_PREFIX[i % MOBILE_PREFIX.length] + String(10_000_000 + (((i + 3) * 7_919_113) % 89_999_999)).padStart(8, '0');
 }
 
 function common(i: number, offset: number): SeedRow {

@@ -181,10 +181,21 @@ export interface FormSpec<T> {
   /** What a new record starts with besides nulls (e.g. an empty `id`). */
   createDefaults?: Partial<T>;
   /**
+   * A new record filled from what the form was opened with (a lead to turn
+   * into a customer, a payment plan to record, a dialled number): the route's
+   * argument and text parameters. Undefined: nothing to fill.
+   */
+  prefill?: (argument: unknown, parameters: Readonly<Record<string, string>>) => Partial<T> | undefined;
+  /**
    * Where a new record's organisation comes from when the form has no
    * organisation row: the signed-in user's stored organisation.
    */
   organisationFromPrefs?: string;
+  /**
+   * Runs after a create has been accepted (an approval offer), with the
+   * reply's `data`; the form closes with 1 afterwards whatever it does.
+   */
+  afterCreate?: (created: unknown) => Promise<unknown>;
 }
 
 // ------------------------------------------------------------------ detail
@@ -215,7 +226,8 @@ export type DetailAction<T> =
   | { kind: 'more'; label: string; icon: string }
   /** `confirm`: the question asked first (a general one without it). */
   | { kind: 'delete'; label: string; icon: string; path: (id: string) => string; params?: Row; confirm?: string }
-  | { kind: 'claim'; label: string; icon: string }
+  /** Claims through the kind's `claim`; `toast` replaces the server's message. */
+  | { kind: 'claim'; label: string; icon: string; toast?: string }
   /** A confirmed change that takes the record away from this screen (back to a pool): closes with 1. */
   | { kind: 'leave'; label: string; icon: string; confirm: string; method: 'post' | 'put' | 'delete'; path: string; params: (id: string) => Row }
   /** Another screen; `reload` reloads the record when it returns 1, `closes` closes this one with 1. */
@@ -303,15 +315,15 @@ export function listBody(keys: readonly BodyKey[]): (query: ListQuery) => Row {
   };
 }
 
-/** How a header cell or info row shows its field: text, whole stars, a time "yyyy-MM-dd HH:mm", or an industry's last name. */
-export type Shown = 'text' | 'stars' | 'time' | 'industry';
+/** How a header cell or info row shows its field: text, whole stars, a time "yyyy-MM-dd HH:mm", a day "yyyy-MM-dd", or an industry's last name. */
+export type Shown = 'text' | 'stars' | 'time' | 'date' | 'industry';
 
 export const TIME_PATTERN = 'yyyy-MM-dd HH:mm';
 
-/** A time field as "yyyy-MM-dd HH:mm" ("" when absent or 0). */
-export function timeText(record: unknown, key: string): string {
+/** A time field as "yyyy-MM-dd HH:mm" or another pattern ("" when absent or 0). */
+export function timeText(record: unknown, key: string, pattern = TIME_PATTERN): string {
   const value = (record as Row | undefined)?.[key];
-  return typeof value === 'number' ? TransTimeUtil.formatTime(value, TIME_PATTERN) : '';
+  return typeof value === 'number' ? TransTimeUtil.formatTime(value, pattern) : '';
 }
 
 /** Header cells or info rows from a table of [label, field, how shown]. */
@@ -322,6 +334,8 @@ export function fieldRows<T>(table: readonly (readonly [label: string, key: stri
         return { label, rating: (record) => stars(record, key) };
       case 'time':
         return { label, text: (record) => timeText(record, key) };
+      case 'date':
+        return { label, text: (record) => timeText(record, key, 'yyyy-MM-dd') };
       case 'industry':
         return { label, text: (record) => lastIndustryName(text(record, key)) };
       default:

@@ -1,6 +1,6 @@
 import { Nav, type Logic, type RouteRecord } from '../core';
-import { CallUtil } from '../util/call_util';
 import { DialogUtil } from '../util/dialog_util';
+import { CallUtil } from '../util/call_util';
 import type { CallTarget } from './kind';
 
 /**
@@ -38,7 +38,7 @@ export function confirmDialog(title: string, content: string, confirmText = '确
   });
 }
 
-/** Calls the record's contact from a record screen (the click-to-call helper checks the number). */
+/** Calls the record's contact from a record screen (the contact is the called person, never the owner). */
 export function callRecord(target: CallTarget): void {
   new CallUtil().callTel(target.phone, target.name, target.companyName);
 }

@@ -109,8 +109,12 @@ export class RecordDetailLogic<T> extends Logic {
       case 'claim': {
         const claim = this.kind.claim;
         if (!claim) return;
-        return this.#change(claim.title, claim.content(this.record), '确定', () =>
-          send(DioMethod.post, claim.path, undefined, { params: claim.params(this.id) }),
+        return this.#change(
+          claim.title,
+          claim.content(this.record),
+          '确定',
+          () => send(DioMethod.post, claim.path, undefined, { params: claim.params(this.id) }),
+          action.toast,
         );
       }
       case 'leave':
@@ -131,13 +135,20 @@ export class RecordDetailLogic<T> extends Logic {
   }
 
   /** Asks, sends once under the mask, and on success shows the answer and closes with 1. */
-  async #change(title: string, content: string, confirmText: string, request: () => Promise<Record<string, unknown> | undefined>): Promise<void> {
+  async #change(
+    title: string,
+    content: string,
+    confirmText: string,
+    request: () => Promise<Record<string, unknown> | undefined>,
+    toast?: string,
+  ): Promise<void> {
     if (this.#changes.busy) return;
     await this.#changes.run(async () => {
       if (!(await confirmDialog(title, content, confirmText))) return;
       const done = await request();
-      if (!done) return;
-      DialogUtil.showToast(typeof done.msg === 'string' ? done.msg : '');
+      // A screen left meanwhile says nothing more.
+      if (!done || this.isClosed) return;
+      DialogUtil.showToast(toast ?? (typeof done.msg === 'string' ? done.msg : ''));
       closeScreen(this, 1);
     });
   }

@@ -1,5 +1,5 @@
 import { getOne, send } from '../api/endpoint';
-import { Logic } from '../core';
+import { Logic, log } from '../core';
 import { DioMethod } from '../dio/dio_method';
 import type { GroupModel } from '../model/group_model';
 import { prefs } from '../platform/preferences';
@@ -114,11 +114,12 @@ export class RecordFormLogic<T> extends Logic {
   }
 
   override async onInit(): Promise<void> {
-    this.#storedOrg = await prefs.getString('organize_id');
-    this.#storedUser = await prefs.getString('userId');
     this.id = this.parameters.id ?? '';
+    // One mask from the first load until the last has answered.
     DialogUtil.showLoading();
     try {
+      this.#storedOrg = await prefs.getString('organize_id');
+      this.#storedUser = await prefs.getString('userId');
       if (!(await this.dictionaries.load(this.kind.dictionaries))) {
         this.#failed();
         return;
@@ -131,7 +132,8 @@ export class RecordFormLogic<T> extends Logic {
         }
         this.#fill(fillNames(record, this.kind.names, this.dictionaries) as Row);
       } else {
-        this.#fill({ ...(this.spec.createDefaults as Row | undefined) });
+        const prefilled = this.spec.prefill?.(this.route.arguments, this.parameters);
+        this.#fill({ ...(this.spec.createDefaults as Row | undefined), ...(prefilled as Row | undefined) });
         const org = this.#row('organisation')?.key ?? this.spec.organisationFromPrefs;
         if (org) this.draft[org] = this.#storedOrg;
       }
@@ -481,7 +483,14 @@ export class RecordFormLogic<T> extends Logic {
         : await send(DioMethod.post, this.spec.create, this.body());
       if (!done) return;
       this.saved = true;
+      if (this.isClosed) return;
       DialogUtil.showToast(typeof done.msg === 'string' ? done.msg : '');
+      try {
+        if (!this.isEdit && this.spec.afterCreate) await this.spec.afterCreate(done.data);
+      } catch (error) {
+        log.debug('after create', error);
+      }
+      // The record exists now: whatever the offer after it did, the form is done.
       closeScreen(this, 1);
     });
   }

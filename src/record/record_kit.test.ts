@@ -59,7 +59,7 @@ async function signIn(userId: number, organizeId: string): Promise<void> {
 }
 
 /** Opens a screen whose binding registers `type`; the screen's result and its controller once started. */
-async function open<L extends Logic>(type: LogicType<L>, create: () => L, parameters: Record<string, string> = {}) {
+async function open<L extends Logic>(type: LogicType<L>, create: () => L, parameters: Record<string, string> = {}, argument?: unknown) {
   Nav.reset();
   Nav.setPages([
     { name: '/', load: () => ({ page: null }) },
@@ -69,7 +69,7 @@ async function open<L extends Logic>(type: LogicType<L>, create: () => L, parame
   await vi.waitFor(() => {
     expect(Nav.stack).toHaveLength(1);
   });
-  const result = Nav.toNamed('/screen', { parameters });
+  const result = Nav.toNamed('/screen', { parameters, arguments: argument });
   await vi.waitFor(() => {
     expect(Get.isRegistered(type)).toBe(true);
   });
@@ -286,6 +286,28 @@ describe('detail frame', () => {
     expect(await result).toBe(1);
   });
 
+  it.each([
+    { answer: 'a refusal', override: { code: 500, msg: '无权删除' } },
+    { answer: 'no answer', override: { networkError: true } },
+    { answer: 'a 600', override: { code: 600 } },
+  ])('a delete met with $answer leaves the screen open, the mask closed, and can be tried again', async ({ override }) => {
+    const { logic } = await open(LeadDetail, () => new LeadDetail(), { id: 'sc0005' });
+    await vi.waitFor(() => {
+      expect(logic.record?.id).toBe('sc0005');
+    });
+    state.override({ path: '/cust-service/api/SaleClue/delete/sc0005', times: 1, ...override });
+    const first = logic.run(leadKind.detail!.menu![3]);
+    await answerDialog('confirm');
+    await first;
+    expect(overlay.loading).toBe(false);
+    expect(Nav.current?.name).toBe('/screen');
+    const again = logic.run(leadKind.detail!.menu![3]);
+    await answerDialog('confirm');
+    await again;
+    expect(state.received('/cust-service/api/SaleClue/delete/sc0005')).toHaveLength(2);
+    expect(Nav.current?.name).toBe('/');
+  });
+
   it('a claim from the pool lead detail closes it with 1; a cancelled one sends nothing', async () => {
     const { logic, result } = await open(PoolDetail, () => new PoolDetail(), { id: 'cp0004' });
     await vi.waitFor(() => {
@@ -312,6 +334,94 @@ describe('detail frame', () => {
     await logic.getInfo();
     expect(logic.record?.id).toBe('sc0002');
     expect(logic.loadFailed).toBe(false);
+  });
+});
+
+describe('failures', () => {
+  it('a claim from the list without an answer keeps the rows and reloads nothing', async () => {
+    const { logic } = await open(PoolList, () => new PoolList());
+    await vi.waitFor(() => {
+      expect(logic.list.page).toBe(1);
+    });
+    const rows = logic.list.rows;
+    const pages = state.received(POOL_LIST).length;
+    state.override({ path: '/cust-service/api/CluePool/receiveClue', networkError: true, times: 1 });
+    const claim = logic.claim(rows[0]);
+    await answerDialog('confirm');
+    await claim;
+    expect(logic.list.rows).toBe(rows);
+    expect(state.received(POOL_LIST)).toHaveLength(pages);
+    expect(overlay.loading).toBe(false);
+  });
+
+  it('a delete answered after the user left the detail shows nothing and closes nothing more', async () => {
+    const { logic } = await open(LeadDetail, () => new LeadDetail(), { id: 'sc0006' });
+    await vi.waitFor(() => {
+      expect(logic.record?.id).toBe('sc0006');
+    });
+    state.override({ path: '/cust-service/api/SaleClue/delete/sc0006', delayMs: 100 });
+    const deleting = logic.run(leadKind.detail!.menu![3]);
+    await answerDialog('confirm');
+    Nav.back();
+    await deleting;
+    expect(state.received('/cust-service/api/SaleClue/delete/sc0006')).toHaveLength(1);
+    expect(Nav.stack.map((route) => route.name)).toEqual(['/']);
+    expect(toasts).toEqual([]);
+  });
+
+  it('a refused save keeps the form open with what was typed, and a second save is sent', async () => {
+    const { logic, result } = await open(LeadForm, () => new LeadForm());
+    await vi.waitFor(() => {
+      expect(overlay.loading).toBe(false);
+    });
+    logic.box('linkman').text = '韩梅';
+    state.override({ path: '/cust-service/api/SaleClue/create', code: 500, msg: '公司名称不能为空', times: 1 });
+    await logic.save();
+    expect(logic.saved).toBe(false);
+    expect(logic.box('linkman').text).toBe('韩梅');
+    await logic.save();
+    expect(state.received('/cust-service/api/SaleClue/create')).toHaveLength(2);
+    expect(await result).toBe(1);
+  });
+});
+
+describe('opened with a record to start from', () => {
+  it('a new record is filled from the argument, the rest of the rows stay as a new record has them', async () => {
+    const kind = { ...leadKind, form: { ...leadKind.form!, prefill: (argument: unknown) => (argument as { lead?: SaleClueData }).lead } };
+    class PrefilledForm extends RecordFormLogic<SaleClueData> {
+      constructor() {
+        super(kind);
+      }
+    }
+    const { logic } = await open(PrefilledForm, () => new PrefilledForm(), {}, { lead: { companyName: '台州黄岩模具有限公司', industry: '制造业/专用设备制造业/模具制造', clueWeight: 3.7 } });
+    await vi.waitFor(() => {
+      expect(overlay.loading).toBe(false);
+    });
+    expect(logic.box('companyName').text).toBe('台州黄岩模具有限公司');
+    expect(logic.industry).toEqual(['制造业', '专用设备制造业', '模具制造']);
+    await logic.save();
+    expect(bodies('/cust-service/api/SaleClue/create')[0]).toMatchObject({ companyName: '台州黄岩模具有限公司', clueWeight: 3, organizeId: '3001', id: '' });
+  });
+});
+
+describe('after a create', () => {
+  it('closes with 1 and sends nothing more, whatever the offer after it does', async () => {
+    const offered: unknown[] = [];
+    const kind = { ...leadKind, form: { ...leadKind.form!, afterCreate: async (created: unknown) => { offered.push(created); throw new Error('offer refused'); } } };
+    class OfferingForm extends RecordFormLogic<SaleClueData> {
+      constructor() {
+        super(kind);
+      }
+    }
+    const { logic, result } = await open(OfferingForm, () => new OfferingForm());
+    await vi.waitFor(() => {
+      expect(overlay.loading).toBe(false);
+    });
+    await logic.save();
+    expect(await result).toBe(1);
+    expect(offered).toEqual([expect.objectContaining({ id: expect.any(String) as string })]);
+    await logic.save();
+    expect(state.received('/cust-service/api/SaleClue/create')).toHaveLength(1);
   });
 });
 

@@ -59,6 +59,6 @@ export const cluePoolKind = defineRecordKind<CluePoolData>({
       { kind: 'edit', label: '编辑线索', icon: ICON.edit, open: form },
       { kind: 'delete', label: '删除线索', icon: ICON.delete, path: (id) => `${base}/delete/${encodeURIComponent(id)}` },
     ],
-    titleAction: { kind: 'claim', label: '领取', icon: ICON.claim },
+    titleAction: { kind: 'claim', label: '领取', icon: ICON.claim, toast: '领取成功' },
   },
 });
