@@ -1,4 +1,5 @@
-import { getOne, send } from '../api/endpoint';
+import { getOne, getReply, send } from '../api/endpoint';
+import { F, defineModel } from '../model/model';
 import { Logic, log } from '../core';
 import { DioMethod } from '../dio/dio_method';
 import type { GroupModel } from '../model/group_model';
@@ -17,6 +18,9 @@ import { Dictionaries, fillNames, industryLevels, loadOrganisations, loadUsers }
 
 export const NO_DATA_TOAST = '暂无数据';
 export const NOT_LOADED_TOAST = '数据未加载完成，无法保存';
+
+/** A create's answer: the envelope with the created record's reference. */
+const CreateReply = defineModel('CreateReply', { code: F.num(), msg: F.str(), data: F.any() });
 
 type RowOf<K extends FormRow['kind']> = Extract<FormRow, { kind: K }>;
 
@@ -478,9 +482,9 @@ export class RecordFormLogic<T> extends Logic {
       return;
     }
     await this.#saving.run(async () => {
-      const done = this.isEdit
+      const done: { msg?: string; data?: unknown } | undefined = this.isEdit
         ? await send(DioMethod.put, this.spec.update(this.id), this.body())
-        : await send(DioMethod.post, this.spec.create, this.body());
+        : await getReply(this.spec.create, CreateReply, { method: DioMethod.post, body: this.body() });
       if (!done) return;
       this.saved = true;
       if (this.isClosed) return;
