@@ -13,6 +13,8 @@ import { leadKind } from './kinds/lead';
 import { RecordDetailLogic } from './record_detail_logic';
 import { NOT_LOADED_TOAST, RecordFormLogic } from './record_form_logic';
 import { RecordListLogic } from './record_list_logic';
+import type { Filter } from '../model/sort_model';
+import { type ChipSection, type FilterDrawerProps, tapChip } from '../widget/filter_drawer_state';
 
 const { state } = useTestBackend();
 const toasts = useToastLog();
@@ -134,6 +136,36 @@ describe('list frame', () => {
       expect(bodies(LEAD_LIST).at(-1)).toMatchObject({ orgType: 1, companyName: '' });
     });
     expect(logic.keywordBox.text).toBe('');
+  });
+
+  it('the drawer closed by the back key applies nothing; its marks wait for a later "确定"', async () => {
+    const { logic } = await open(LeadList, () => new LeadList());
+    await vi.waitFor(() => {
+      expect(logic.list.page).toBe(1);
+    });
+    const drawer = async () => {
+      void logic.openDrawer();
+      await vi.waitFor(() => {
+        expect(Nav.stack.at(-1)?.kind).toBe('drawer');
+      });
+      return Nav.stack.at(-1)!;
+    };
+    const requests = state.received(LEAD_LIST).length;
+    const first = await drawer();
+    const [ownership] = (first.props as FilterDrawerProps).sections as ChipSection<Filter>[];
+    tapChip(ownership, ownership.items()[1]);
+    Nav.handleBackKey();
+    await vi.waitFor(() => {
+      expect(Nav.stack.at(-1)?.kind).toBe('page');
+    });
+    expect(state.received(LEAD_LIST)).toHaveLength(requests);
+    expect(logic.query(1, 20).value('orgType')).toBe(1);
+
+    const second = await drawer();
+    Nav.close(second, 'sure');
+    await vi.waitFor(() => {
+      expect(bodies(LEAD_LIST).at(-1)).toMatchObject({ orgType: 2, currentPage: 1 });
+    });
   });
 
   it('"倒序排序" on a sort field changes the order; the sort reset keeps the drawer values', async () => {
