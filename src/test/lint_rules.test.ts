@@ -54,6 +54,18 @@ describe('layer rules', () => {
       rule: 'local/no-tsx-import',
     },
     {
+      what: 'a view reaching the server client',
+      path: 'src/pages/change_pwd/probe_view.tsx',
+      code: "import { DioUtil } from '../../dio/dio_util';\nexport const probe = DioUtil;\n",
+      rule: 'no-restricted-imports',
+    },
+    {
+      what: 'a controller importing React',
+      path: 'src/record/probe.ts',
+      code: "import { useState } from 'react';\nexport const probe = useState;\n",
+      rule: 'no-restricted-imports',
+    },
+    {
       what: 'the platform layer importing the call store',
       path: 'src/platform/probe.ts',
       code: "import { CallRecordNewHelper } from '../db/call_record_new_helper';\nexport const probe = CallRecordNewHelper;\n",
