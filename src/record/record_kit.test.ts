@@ -199,13 +199,24 @@ describe('list frame', () => {
     expect(toasts).toContain('数据解析失败');
   });
 
-  it('without the dictionaries asks for no page and says the start failed', async () => {
-    state.override({ path: DICTIONARIES, code: 500, msg: '服务繁忙' });
+  it('without the dictionaries asks for no page and fails the load; a pull-down or retry then loads both', async () => {
+    state.override({ path: DICTIONARIES, code: 500, msg: '服务繁忙', times: 2 });
     const { logic } = await open(LeadList, () => new LeadList());
     await vi.waitFor(() => {
-      expect(logic.startFailed).toBe(true);
+      expect(logic.list.loadFailed).toBe(true);
     });
     expect(state.received(LEAD_LIST)).toHaveLength(0);
+    // Pull-down and the list's retry both refresh the list.
+    expect(await logic.list.refresh()).toBe('failed');
+    expect(state.received(DICTIONARIES)).toHaveLength(2);
+    expect(await logic.list.refresh()).toBe('loaded');
+    expect(state.received(DICTIONARIES)).toHaveLength(3);
+    expect(logic.list.rows).toHaveLength(20);
+    expect(logic.list.rows.find((lead) => lead.clueFrom === '3')?.clueFromName).toBe('展会');
+    expect(logic.chips.get(1)?.length).toBeGreaterThan(1);
+    // Once loaded, the dictionaries are not asked for again.
+    await logic.reload();
+    expect(state.received(DICTIONARIES)).toHaveLength(3);
   });
 
   it('a claim asks, is sent once on a double tap, and reloads page 1 so no row of the next page is skipped', async () => {
