@@ -10,7 +10,8 @@ import { AppPages } from '../../routes/app_pages';
 import { AppRoutes } from '../../routes/app_routes';
 import { useTestBackend } from '../../test/backend';
 import { useToastLog } from '../../test/toasts';
-import { BatchImportNumbersLogic, CALL_LISTS_OF_DETAILS_PATH, FILE_IMPORT_PATH, UPLOADER_PATH } from './batch_import_numbers_logic';
+import { BatchImportNumbersLogic, FILE_IMPORT_PATH, UPLOADER_PATH } from './batch_import_numbers_logic';
+import { CALL_LISTS_OF_DETAILS_PATH } from '../../util/number_import';
 
 const { state } = useTestBackend();
 const toasts = useToastLog();
