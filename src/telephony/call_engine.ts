@@ -30,13 +30,13 @@ import { CallStatus, ReportNote, RiskValue, classifyDuration, findCallLogEntry }
 import { CallReportPipeline, type CallReport, type CallRow, type CallStore, type PipelineDeps, type ReportAnswer } from './call_report_pipeline';
 import { chooseSeat } from './seat';
 
-export const EngineApi = {
+const EngineApi = {
   pushCallAccepted: '/telemarketing-service/api/CallList/updateCallDetailStatus',
   callLogCreate: '/telemarketing-service/api/CallLog/create',
   checkRisk: '/telemarketing-service/api/CallLog/checkRiskTel',
 } as const;
 
-export const EngineChannels = {
+const EngineChannels = {
   hasCallPhone: ['com.vykapp.ishas_call_phone', 'getPermissionCallPhone'],
   hasReadCallLog: ['com.vykapp.ishas_read_call_log', 'getPermissionReadCallLog'],
   hasReadPhoneState: ['com.vykapp.ishas_read_phone_state', 'getPermissionReadPhoneState'],
@@ -66,7 +66,7 @@ export const PushNote = {
 } as const;
 
 /** What the user is told when the local store cannot keep the call. */
-export const STORE_UNAVAILABLE_TOAST = '本机通话记录无法保存，电话未拨出';
+const STORE_UNAVAILABLE_TOAST = '本机通话记录无法保存，电话未拨出';
 
 /** One call to place. Only `calledNumber` is required. */
 export interface CallPhoneOptions {

@@ -24,7 +24,7 @@ export function setActiveEngine(engine: CallEngine | undefined): void {
   active = engine;
 }
 
-export function activeEngine(): CallEngine | undefined {
+function activeEngine(): CallEngine | undefined {
   return active && !active.closed ? active : undefined;
 }
 

@@ -91,7 +91,7 @@ export function tapChip<T>(section: ChipSection<T>, tapped: T): void {
 }
 
 /** The date presets of list drawers, by label. */
-export const DATE_PRESET_LABELS = ['全部', '今天', '明天', '本周', '下周', '本月', '下月'] as const;
+const DATE_PRESET_LABELS = ['全部', '今天', '明天', '本周', '下周', '本月', '下月'] as const;
 export type DatePresetLabel = (typeof DATE_PRESET_LABELS)[number];
 
 /**
