@@ -5,6 +5,8 @@
  */
 import Big from 'big.js';
 
+export type Decimal = Big;
+
 /** The money fields of a product line of a bill. */
 export interface MoneyLine {
   salePrice?: number;

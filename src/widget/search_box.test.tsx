@@ -2,6 +2,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SearchBox } from './search_box';
+import { newestWins } from './search_box_state';
 
 afterEach(cleanup);
 
@@ -74,5 +75,44 @@ describe('SearchBox', () => {
     expect(searched).toEqual([]);
     fireEvent.keyDown(input, { key: 'Enter' });
     expect(searched).toEqual(['李四']);
+  });
+});
+
+describe('newestWins', () => {
+  /** A search whose answers the test hands out, in any order. */
+  function controlled() {
+    const pending = new Map<string, { resolve: (rows: string[]) => void; reject: (error: Error) => void; signal: AbortSignal }>();
+    const search = newestWins(
+      (signal, keyword: string) =>
+        new Promise<string[]>((resolve, reject) => {
+          pending.set(keyword, { resolve, reject, signal });
+        }),
+    );
+    return { search, pending };
+  }
+
+  it('drops the answer of an older search that arrives after a newer one started, and aborts it', async () => {
+    const { search, pending } = controlled();
+    const older = search('张');
+    const newer = search('张三');
+    expect(pending.get('张')?.signal.aborted).toBe(true);
+    expect(pending.get('张三')?.signal.aborted).toBe(false);
+    pending.get('张三')?.resolve(['张三丰']);
+    pending.get('张')?.resolve(['张一', '张二', '张三丰']);
+    expect(await newer).toEqual(['张三丰']);
+    expect(await older).toBeUndefined();
+  });
+
+  it("swallows a superseded search's failure but passes on the newest one's, and searches again after it", async () => {
+    const { search, pending } = controlled();
+    const older = search('李');
+    const newer = search('李四');
+    pending.get('李')?.reject(new Error('timeout'));
+    pending.get('李四')?.reject(new Error('refused'));
+    await expect(older).resolves.toBeUndefined();
+    await expect(newer).rejects.toThrow('refused');
+    const again = search('李四');
+    pending.get('李四')?.resolve(['李四']);
+    expect(await again).toEqual(['李四']);
   });
 });

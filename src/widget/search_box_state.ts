@@ -1,7 +1,8 @@
 /**
  * What a search box needs beside its view: when a keyword is finished (an
  * input method composing Chinese from pinyin has not finished until it
- * commits). Plain TypeScript, so controllers may use it.
+ * commits), and a way for the caller to keep only the newest search's answer.
+ * Plain TypeScript, so controllers may use it.
  */
 
 /**
@@ -46,4 +47,31 @@ export class KeywordInput {
     this.#searched = text;
     return text;
   }
+}
+
+/**
+ * Wraps an async search so that only the newest call's answer is used: an
+ * earlier call still running when a newer one starts resolves with
+ * `undefined` (and its signal is aborted), so a slow answer to "张" cannot
+ * replace the answer to "张三".
+ */
+export function newestWins<A extends unknown[], T>(
+  search: (signal: AbortSignal, ...args: A) => Promise<T>,
+): (...args: A) => Promise<T | undefined> {
+  let current: AbortController | undefined;
+  return async (...args: A) => {
+    current?.abort();
+    const mine = new AbortController();
+    current = mine;
+    try {
+      const answer = await search(mine.signal, ...args);
+      return current === mine ? answer : undefined;
+    } catch (error) {
+      // A superseded search's failure is as stale as its answer.
+      if (current !== mine) return undefined;
+      throw error;
+    } finally {
+      if (current === mine) current = undefined;
+    }
+  };
 }
