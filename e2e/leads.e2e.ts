@@ -223,9 +223,21 @@ test('lead pool: a group filters; "领取" asks, claims once on a double tap, an
 test('a lead page whose reply has a field of the wrong type shows an error, not "暂无数据"', async ({ page, backend, openApp }) => {
   backend.override({ path: LEAD_LIST, body: { code: 200, msg: 'ok', data: { pagination: { currentPage: 1, pageSize: 20, total: 1 }, list: [{ id: 'sc1', companyName: '杭州云帆网络科技有限公司', clueWeight: '3' }] } } });
   await openTile(page, openApp, '销售线索');
-  await expect(page.getByTestId('record-error')).toBeVisible();
+  await expect(page.getByTestId('paged-list-failed')).toBeVisible();
   await expect(page.getByTestId('empty-view')).toHaveCount(0);
+  await expect(page.getByRole('alert')).toHaveCount(0);
   await page.screenshot({ path: shot('error') });
+});
+
+test('a lead list whose dictionaries did not load shows one error, and its retry loads the list', async ({ page, backend, openApp }) => {
+  backend.override({ path: '/base-service/api/Common/getDicDataListByEnCode', status: 503, times: 1 });
+  await openTile(page, openApp, '销售线索');
+  await expect(page.getByTestId('paged-list-failed')).toHaveCount(1);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  expect(backend.received(LEAD_LIST)).toHaveLength(0);
+  await page.getByTestId('paged-list-failed').click();
+  await expect(cards(page).first()).toBeVisible();
+  await expect(page.getByTestId('paged-list-failed')).toHaveCount(0);
 });
 
 test('"电话" on a lead card calls its contact, not its owner', async ({ page, backend, openApp }) => {

@@ -155,7 +155,8 @@ describe('two copies of one route', () => {
     const second = registry.find(Counter, 'call_all', upper);
     expect(second).not.toBe(first);
     expect(second.count).toBe(0);
-    // A lookup without a route finds the topmost copy's.
+    // The covered copy's view, drawn again, still finds its own; a lookup without a route finds the topmost copy's.
+    expect(registry.find(Counter, 'call_all', lower)).toBe(first);
     expect(registry.find(Counter, 'call_all')).toBe(second);
     nav.back();
     expect(second.closed).toBe(true);

@@ -8,7 +8,7 @@ import { DioResponse } from './dio_response';
 
 export const DEVICE_TYPE = 'Android';
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
-export const SIGNED_IN_ELSEWHERE = '您的账号已在其他设备登录，请重新登录';
+const SIGNED_IN_ELSEWHERE = '您的账号已在其他设备登录，请重新登录';
 export const NETWORK_ERROR_TOAST = '网络错误，请重试！';
 
 /** Marks a request sent to a complete outside URL: no token, no envelope. */

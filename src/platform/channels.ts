@@ -3,6 +3,8 @@
  * channels. In a browser the handlers are installed by the simulated phone;
  * a later Android shell answers the same names.
  */
+import { logInvokeFailure } from '../core/log';
+
 export class PlatformError extends Error {
   readonly code: string;
   constructor(code: string, message: string) {
@@ -45,6 +47,16 @@ class MethodChannels {
 }
 
 export const methodChannels = new MethodChannels();
+
+/** Calls a native method named `[channel, method]`; a failure is logged and answered as `{ ok: false }`. */
+export async function invokeChannel(channel: readonly [string, string], args?: unknown): Promise<{ ok: true; value: unknown } | { ok: false }> {
+  try {
+    return { ok: true, value: await methodChannels.invoke(channel[0], channel[1], args) };
+  } catch (error) {
+    logInvokeFailure(error);
+    return { ok: false };
+  }
+}
 
 export class EventChannel<E = unknown> {
   readonly name: string;

@@ -13,6 +13,8 @@ import { leadKind } from './kinds/lead';
 import { RecordDetailLogic } from './record_detail_logic';
 import { NOT_LOADED_TOAST, RecordFormLogic } from './record_form_logic';
 import { RecordListLogic } from './record_list_logic';
+import type { Filter } from '../model/sort_model';
+import { type ChipSection, type FilterDrawerProps, tapChip } from '../widget/filter_drawer_state';
 
 const { state } = useTestBackend();
 const toasts = useToastLog();
@@ -136,6 +138,36 @@ describe('list frame', () => {
     expect(logic.keywordBox.text).toBe('');
   });
 
+  it('the drawer closed by the back key applies nothing; its marks wait for a later "确定"', async () => {
+    const { logic } = await open(LeadList, () => new LeadList());
+    await vi.waitFor(() => {
+      expect(logic.list.page).toBe(1);
+    });
+    const drawer = async () => {
+      void logic.openDrawer();
+      await vi.waitFor(() => {
+        expect(Nav.stack.at(-1)?.kind).toBe('drawer');
+      });
+      return Nav.stack.at(-1)!;
+    };
+    const requests = state.received(LEAD_LIST).length;
+    const first = await drawer();
+    const [ownership] = (first.props as FilterDrawerProps).sections as ChipSection<Filter>[];
+    tapChip(ownership, ownership.items()[1]);
+    Nav.handleBackKey();
+    await vi.waitFor(() => {
+      expect(Nav.stack.at(-1)?.kind).toBe('page');
+    });
+    expect(state.received(LEAD_LIST)).toHaveLength(requests);
+    expect(logic.query(1, 20).value('orgType')).toBe(1);
+
+    const second = await drawer();
+    Nav.close(second, 'sure');
+    await vi.waitFor(() => {
+      expect(bodies(LEAD_LIST).at(-1)).toMatchObject({ orgType: 2, currentPage: 1 });
+    });
+  });
+
   it('"倒序排序" on a sort field changes the order; the sort reset keeps the drawer values', async () => {
     const { logic } = await open(LeadList, () => new LeadList());
     await vi.waitFor(() => {
@@ -167,13 +199,24 @@ describe('list frame', () => {
     expect(toasts).toContain('数据解析失败');
   });
 
-  it('without the dictionaries asks for no page and says the start failed', async () => {
-    state.override({ path: DICTIONARIES, code: 500, msg: '服务繁忙' });
+  it('without the dictionaries asks for no page and fails the load; a pull-down or retry then loads both', async () => {
+    state.override({ path: DICTIONARIES, code: 500, msg: '服务繁忙', times: 2 });
     const { logic } = await open(LeadList, () => new LeadList());
     await vi.waitFor(() => {
-      expect(logic.startFailed).toBe(true);
+      expect(logic.list.loadFailed).toBe(true);
     });
     expect(state.received(LEAD_LIST)).toHaveLength(0);
+    // Pull-down and the list's retry both refresh the list.
+    expect(await logic.list.refresh()).toBe('failed');
+    expect(state.received(DICTIONARIES)).toHaveLength(2);
+    expect(await logic.list.refresh()).toBe('loaded');
+    expect(state.received(DICTIONARIES)).toHaveLength(3);
+    expect(logic.list.rows).toHaveLength(20);
+    expect(logic.list.rows.find((lead) => lead.clueFrom === '3')?.clueFromName).toBe('展会');
+    expect(logic.chips.get(1)?.length).toBeGreaterThan(1);
+    // Once loaded, the dictionaries are not asked for again.
+    await logic.reload();
+    expect(state.received(DICTIONARIES)).toHaveLength(3);
   });
 
   it('a claim asks, is sent once on a double tap, and reloads page 1 so no row of the next page is skipped', async () => {

@@ -20,19 +20,9 @@ export interface RecordListFrameProps<T> {
   rowHeight?: number;
 }
 
-/** Shown in place of the empty view when the list could not load: a failure never reads as "暂无数据". */
-export function LoadError() {
-  return (
-    <div className="record-error" role="alert" data-testid="record-error">
-      加载失败，请下拉刷新重试
-    </div>
-  );
-}
-
 /** The list frame: title bar with add, the group/sort/filter bar, the cards, paging and pull-to-refresh. */
 export function RecordListFrame<T>({ logic, card: Card, rowHeight = 150 }: RecordListFrameProps<T>) {
   const { spec, list } = logic;
-  const failed = logic.startFailed || (list.refreshFailed && list.rows.length === 0);
   const renderRow = useCallback((row: T) => <Card row={row} logic={logic} />, [Card, logic]);
   return (
     <div className="record-screen" data-testid={`record-list-${logic.kind.name}`}>
@@ -87,8 +77,7 @@ export function RecordListFrame<T>({ logic, card: Card, rowHeight = 150 }: Recor
         list={list}
         renderRow={renderRow}
         rowKey={(row, index) => idOf(row) || index}
-        emptyView={!failed}
-        header={failed ? <LoadError /> : undefined}
+        emptyView
         rowHeight={rowHeight}
       />
     </div>

@@ -69,8 +69,8 @@ export class RecordListLogic<T> extends Logic {
   groupEntries: Filter[] = [];
   groupLabel = '';
 
-  /** The start could not load the dictionaries: no page was asked for. */
-  startFailed = false;
+  /** The dictionaries once loaded (or on their way); forgotten after a failure so the next load asks again. */
+  #dictionariesLoaded: Promise<boolean> | undefined;
   readonly #changes = new OnceInFlight();
   #usersFor = 0;
 
@@ -91,11 +91,6 @@ export class RecordListLogic<T> extends Logic {
     if (this.#has('organisation')) void this.getOrgTree();
     if (this.#has('person')) void this.getUserListByOrgId();
     if (this.spec.groups) void this.getGroupList();
-    if (!(await this.getDicDataListByEnCode())) {
-      this.startFailed = true;
-      this.update();
-      return;
-    }
     await this.list.refresh();
   }
 
@@ -179,13 +174,21 @@ export class RecordListLogic<T> extends Logic {
 
   /** Page 1 again, with every choice as it is. */
   reload(): Promise<unknown> {
-    this.startFailed = false;
     return this.list.refresh();
+  }
+
+  /** Pages are named from the dictionaries: without them no page is asked for, and the load fails (the list offers a retry). */
+  async #dictionaries(): Promise<boolean> {
+    const loading = (this.#dictionariesLoaded ??= this.getDicDataListByEnCode().catch(() => false));
+    const ok = await loading;
+    if (!ok && this.#dictionariesLoaded === loading) this.#dictionariesLoaded = undefined;
+    return ok;
   }
 
   #loader() {
     const load = pageLoader(this.spec.path, (page, size) => this.spec.body(this.query(page, size)), this.kind.model);
     return async (page: number, size: number) => {
+      if (!(await this.#dictionaries())) return undefined;
       const result = await load(page, size);
       if (result) for (const row of result.rows) fillNames(row, this.kind.names, this.dictionaries);
       return result;

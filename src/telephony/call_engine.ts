@@ -17,7 +17,7 @@ import { DioMethod } from '../dio/dio_method';
 import { CallRecordData, CheckRiskNew, CheckRiskTel, GetuiData } from '../model/call_engine_models';
 import { BaseResponse } from '../model/envelopes';
 import { textOf } from '../model/model';
-import { eventChannel, methodChannels } from '../platform/channels';
+import { eventChannel, invokeChannel } from '../platform/channels';
 import { phonePermissions } from '../platform/phone/permissions';
 import { phone, CallLogType, RECORDING_EVENTS, type CallLogEntry, type CallState } from '../platform/phone/phone';
 import { prefs } from '../platform/preferences';
@@ -30,13 +30,13 @@ import { CallStatus, ReportNote, RiskValue, classifyDuration, findCallLogEntry }
 import { CallReportPipeline, type CallReport, type CallRow, type CallStore, type PipelineDeps, type ReportAnswer } from './call_report_pipeline';
 import { chooseSeat } from './seat';
 
-export const EngineApi = {
+const EngineApi = {
   pushCallAccepted: '/telemarketing-service/api/CallList/updateCallDetailStatus',
   callLogCreate: '/telemarketing-service/api/CallLog/create',
   checkRisk: '/telemarketing-service/api/CallLog/checkRiskTel',
 } as const;
 
-export const EngineChannels = {
+const EngineChannels = {
   hasCallPhone: ['com.vykapp.ishas_call_phone', 'getPermissionCallPhone'],
   hasReadCallLog: ['com.vykapp.ishas_read_call_log', 'getPermissionReadCallLog'],
   hasReadPhoneState: ['com.vykapp.ishas_read_phone_state', 'getPermissionReadPhoneState'],
@@ -66,7 +66,7 @@ export const PushNote = {
 } as const;
 
 /** What the user is told when the local store cannot keep the call. */
-export const STORE_UNAVAILABLE_TOAST = '本机通话记录无法保存，电话未拨出';
+const STORE_UNAVAILABLE_TOAST = '本机通话记录无法保存，电话未拨出';
 
 /** One call to place. Only `calledNumber` is required. */
 export interface CallPhoneOptions {
@@ -99,15 +99,6 @@ export interface EngineDeps extends PipelineDeps {
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-async function invoke(channel: readonly [string, string], args?: unknown): Promise<{ ok: true; value: unknown } | { ok: false }> {
-  try {
-    return { ok: true, value: await methodChannels.invoke(channel[0], channel[1], args) };
-  } catch (error) {
-    logInvokeFailure(error);
-    return { ok: false };
-  }
 }
 
 /** The attempt in progress, beyond the fields the controller shows. */
@@ -734,7 +725,7 @@ export class CallEngine {
   }
 
   async #probe(channel: readonly [string, string]): Promise<boolean> {
-    const answer = await invoke(channel);
+    const answer = await invokeChannel(channel);
     return answer.ok && answer.value === true;
   }
 
@@ -785,13 +776,13 @@ export class CallEngine {
   }
 
   async #requestPermissionsAndDial(attempt: Attempt): Promise<void> {
-    const phoneState = await invoke(EngineChannels.askReadPhoneState);
+    const phoneState = await invokeChannel(EngineChannels.askReadPhoneState);
     if (phoneState.ok) log.debug('permissionReadPhoneState', phoneState.value);
-    const callLog = await invoke(EngineChannels.askReadCallLog);
+    const callLog = await invokeChannel(EngineChannels.askReadCallLog);
     if (callLog.ok) log.debug('permissionReadCallLog', callLog.value);
     await phonePermissions.request('storage');
     await phonePermissions.request('manageStorage');
-    const callPermission = await invoke(EngineChannels.askCallPhone);
+    const callPermission = await invokeChannel(EngineChannels.askCallPhone);
     if (!callPermission.ok || callPermission.value !== 'onGranted') {
       log.debug('call permission refused: not dialled');
       await this.#reportNotDialled(attempt);
@@ -977,19 +968,7 @@ export class CallEngine {
   }
 
   #refusedStart(options: CallPhoneOptions, refused: CallRefusal): AttemptEnded {
-    const event: AttemptEnded = {
-      attemptId: nextAttemptId++,
-      taskId: options.taskId ?? '',
-      documentType: options.documentType ?? '',
-      callDetailId: options.callDetailId ?? '',
-      calledNumber: options.calledNumber,
-      callLogId: options.callLogId ?? '',
-      callWay: options.callWay ?? '0',
-      callStatus: undefined,
-      callDuration: 0,
-      movedOn: false,
-      refused,
-    };
+    const event = refusedAttempt(options, refused, nextAttemptId++);
     emitAttemptEnded(event);
     return event;
   }
@@ -1024,4 +1003,21 @@ export class CallEngine {
       log.debug('recording path not stored', error);
     });
   }
+}
+
+/** How an attempt refused before anything was dialled ends. */
+export function refusedAttempt(options: CallPhoneOptions, refused: CallRefusal, attemptId: number): AttemptEnded {
+  return {
+    attemptId,
+    taskId: options.taskId ?? '',
+    documentType: options.documentType ?? '',
+    callDetailId: options.callDetailId ?? '',
+    calledNumber: options.calledNumber,
+    callLogId: options.callLogId ?? '',
+    callWay: options.callWay ?? '0',
+    callStatus: undefined,
+    callDuration: 0,
+    movedOn: false,
+    refused,
+  };
 }

@@ -53,21 +53,17 @@
  */
 import { log, logInvokeFailure } from '../core';
 import { call } from '../api/endpoint';
-import { MAX_TRIES } from '../db/call_record_new_helper';
 import { DioMethod } from '../dio/dio_method';
 import type { CallRecordInit } from '../model/call_record';
 import { methodChannels } from '../platform/channels';
 import { isOnline } from '../platform/connectivity';
 import { CallStatus, ReportNote, RiskValue } from './call_log_match';
 
-/** Refused reports after which a row may be given up (once they span 24 hours), and failed uploads the same. */
-export const MAX_REFUSALS = MAX_TRIES;
-export const MAX_UPLOAD_FAILURES = MAX_TRIES;
 /** The wait before the next try of a row after its first refusal or failed upload; doubles up to the cap. */
-export const BACKOFF_FIRST_MS = 10_000;
-export const BACKOFF_CAP_MS = 1_800_000;
+const BACKOFF_FIRST_MS = 10_000;
+const BACKOFF_CAP_MS = 1_800_000;
 /** A native upload that has not answered by then counts as failed. */
-export const UPLOAD_TIME_LIMIT_MS = 120_000;
+const UPLOAD_TIME_LIMIT_MS = 120_000;
 export const CALL_LOG_UPDATE_PATH = '/telemarketing-service/api/CallLog/update';
 
 /** A local row as the store reads and writes it (every column may be empty). */
@@ -130,7 +126,7 @@ export interface CallReport {
 export type ReportAnswer = 'accepted' | 'refused' | 'noAnswer';
 
 /** The report's body, keys in the server's order. */
-export function reportBody(report: CallReport): Record<string, unknown> {
+function reportBody(report: CallReport): Record<string, unknown> {
   return {
     id: report.id,
     seatNumber: report.seatNumber,
@@ -184,7 +180,7 @@ function withTimeLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
 }
 
 /** The native upload of one recording; answers what the native side answered. */
-export function uploadRecording(filePath: string): Promise<unknown> {
+function uploadRecording(filePath: string): Promise<unknown> {
   return methodChannels.invoke('com.vykapp.upload', 'upload', { filePath });
 }
 
@@ -202,7 +198,7 @@ function riskOf(row: CallRow): number {
 }
 
 /** The report of a stored row, with or without its recording's address. */
-export function reportOfRow(row: CallRow, recordingUrl: string): CallReport {
+function reportOfRow(row: CallRow, recordingUrl: string): CallReport {
   return {
     id: row.id ?? '',
     seatNumber: row.callingNumber ?? '',
@@ -246,7 +242,7 @@ export interface PipelineDeps {
 }
 
 /** The wait before the next try after `count` refusals or failures. */
-export function backoffMs(count: number): number {
+function backoffMs(count: number): number {
   return Math.min(BACKOFF_FIRST_MS * 2 ** Math.max(0, count - 1), BACKOFF_CAP_MS);
 }
 

@@ -10,7 +10,7 @@
  *   if (ended.refused === 'busy') ...
  */
 import type { AttemptEnded } from './attempt_events';
-import type { CallEngine, CallPhoneOptions } from './call_engine';
+import { refusedAttempt, type CallEngine, type CallPhoneOptions } from './call_engine';
 
 export { onAttemptEnded, type AttemptEnded, type CallRefusal } from './attempt_events';
 export { CallEngine, type CallPhoneOptions } from './call_engine';
@@ -24,7 +24,7 @@ export function setActiveEngine(engine: CallEngine | undefined): void {
   active = engine;
 }
 
-export function activeEngine(): CallEngine | undefined {
+function activeEngine(): CallEngine | undefined {
   return active && !active.closed ? active : undefined;
 }
 
@@ -36,17 +36,6 @@ export function activeEngine(): CallEngine | undefined {
 export function callPhone(options: CallPhoneOptions): Promise<AttemptEnded> {
   const engine = activeEngine();
   if (engine) return engine.callPhone(options);
-  return Promise.resolve({
-    attemptId: 0,
-    taskId: options.taskId ?? '',
-    documentType: options.documentType ?? '',
-    callDetailId: options.callDetailId ?? '',
-    calledNumber: options.calledNumber,
-    callLogId: options.callLogId ?? '',
-    callWay: options.callWay ?? '0',
-    callStatus: undefined,
-    callDuration: 0,
-    movedOn: false,
-    refused: 'noEngine',
-  });
+  // Without an engine nothing was dialled: the attempt has no id of its own.
+  return Promise.resolve(refusedAttempt(options, 'noEngine', 0));
 }

@@ -21,7 +21,8 @@ async function rulesFired(path: string, code: string): Promise<string[]> {
   }
 }
 
-describe('layer rules', () => {
+// The first probe starts ESLint's type-aware project service, which takes a while on a busy machine.
+describe('layer rules', { timeout: 120_000 }, () => {
   it.each([
     {
       what: 'a view reading localStorage',
@@ -52,6 +53,18 @@ describe('layer rules', () => {
       path: 'src/pages/change_pwd/probe_logic.ts',
       code: "import { TitleBar } from '../../widget/title_bar';\nexport const probe = TitleBar;\n",
       rule: 'local/no-tsx-import',
+    },
+    {
+      what: 'a view reaching the server client',
+      path: 'src/pages/change_pwd/probe_view.tsx',
+      code: "import { DioUtil } from '../../dio/dio_util';\nexport const probe = DioUtil;\n",
+      rule: 'no-restricted-imports',
+    },
+    {
+      what: 'a controller importing React',
+      path: 'src/record/probe.ts',
+      code: "import { useState } from 'react';\nexport const probe = useState;\n",
+      rule: 'no-restricted-imports',
     },
     {
       what: 'the platform layer importing the call store',

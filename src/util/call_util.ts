@@ -29,7 +29,7 @@ export function phoneNumberProblem(phone: string | undefined): string | undefine
 }
 
 /** The body that adds a number to a task, keys in the server's order. */
-export function addCallDetailBody(taskId: string, calledNumber: string, customerName: string, companyName: string): Record<string, string> {
+function addCallDetailBody(taskId: string, calledNumber: string, customerName: string, companyName: string): Record<string, string> {
   return { callListMainId: taskId, calledNumber, customerName, companyName, note: '' };
 }
 

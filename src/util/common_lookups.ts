@@ -203,8 +203,3 @@ export function groupFilters(groups: readonly GroupModel[] | undefined): Filter[
   return [{ key: '默认分组' }, ...(groups ?? []).map((group): Filter => ({ key: group.groupName, value: group.id }))];
 }
 
-/** A form's group names (absent: ""), and the index of the record's group (-1 when none). */
-export function groupNames(groups: readonly GroupModel[] | undefined, groupId?: string): { names: string[]; index: number } {
-  const list = groups ?? [];
-  return { names: list.map((group) => group.groupName ?? ''), index: groupId === undefined ? -1 : list.findIndex((group) => group.id === groupId) };
-}

@@ -5,7 +5,7 @@ import { showFilterDialog } from './filter_dialog';
 import { WebPaths, webPageUrl } from './web_pages';
 
 /** Dialog barrier: black at alpha 0x99. */
-export const DIALOG_BARRIER = 'rgba(0, 0, 0, 0.6)';
+const DIALOG_BARRIER = 'rgba(0, 0, 0, 0.6)';
 
 export interface CommonDialogProps {
   title: string;
@@ -25,14 +25,14 @@ export interface AgreeDialogProps {
 }
 
 /** The two-button dialog card; its buttons run the caller's actions, which close it. */
-export const CommonDialog = defineModal<CommonDialogProps>(
+const CommonDialog = defineModal<CommonDialogProps>(
   'dialog',
   () => import('../widget/dialogs').then((views) => ({ default: views.CommonDialog })),
   { barrierColor: DIALOG_BARRIER },
 );
 
 /** The consent dialog of the first start. */
-export const AgreeDialog = defineModal<AgreeDialogProps>(
+const AgreeDialog = defineModal<AgreeDialogProps>(
   'dialog',
   () => import('../widget/dialogs').then((views) => ({ default: views.AgreeDialog })),
   { barrierColor: DIALOG_BARRIER },

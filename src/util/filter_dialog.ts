@@ -20,7 +20,7 @@ export interface FilterDialogProps {
 }
 
 /** The sort panel as an attached-panel route: back closes it, clearing the stack closes it. */
-export const SortPanel = defineModal<FilterDialogProps>('panel', () => import('../widget/filter_panel'));
+const SortPanel = defineModal<FilterDialogProps>('panel', () => import('../widget/filter_panel'));
 /** The toolkit's standard app-bar height. */
 const APP_BAR_HEIGHT = 56;
 /** The panel stands this far below its anchor. */
@@ -49,7 +49,7 @@ export function uncheckAll(...sections: Filter[][]): void {
  * The panel's height: the screen less the status bar, the bottom inset, an
  * app bar and 40; never reaching past the bottom of the screen below its anchor.
  */
-export function filterPanelHeight(anchor: AnchorRect): number {
+function filterPanelHeight(anchor: AnchorRect): number {
   const { height, statusBarHeight, bottomInset } = screenMetrics();
   const wanted = height - statusBarHeight - bottomInset - APP_BAR_HEIGHT - 40;
   const room = height - bottomInset - (anchor.top + anchor.height + FILTER_PANEL_GAP);

@@ -35,11 +35,11 @@ interface Waiting {
   at: number;
 }
 
-export const TOAST_SHOW_MS = 2000;
-export const TOAST_FADE_MS = 200;
-export const TOAST_GAP_MS = 100;
+const TOAST_SHOW_MS = 2000;
+const TOAST_FADE_MS = 200;
+const TOAST_GAP_MS = 100;
 /** A toast this recent when its screen closes is the screen's closing message. */
-export const CLOSING_MESSAGE_MS = 1000;
+const CLOSING_MESSAGE_MS = 1000;
 
 class OverlayStore {
   #queue: Waiting[] = [];

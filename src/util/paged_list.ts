@@ -1,6 +1,6 @@
 import { log } from '../core/log';
 
-export const PAGE_SIZE = 20;
+const PAGE_SIZE = 20;
 
 /** One page as a loader answers it; undefined when the load failed (already reported). */
 export interface PageResult<T> {

@@ -52,13 +52,13 @@ export async function startPushIfAgreed(): Promise<void> {
 }
 
 /** Asks for the signed-in user through the API client (no loading mask); undefined when no readable reply came (already shown). */
-export async function loadCurrentUser(): Promise<UserInfoData | undefined> {
+async function loadCurrentUser(): Promise<UserInfoData | undefined> {
   const outcome = await call(SessionApi.currentUser, { method: DioMethod.get, noMask: true }, (body) => UserInfoData.fromJson(body));
   return outcome.kind === 'accepted' ? outcome.value : undefined;
 }
 
 /** Stores `userId`, `company_id` and `organize_id` of the user record, "0" for each missing one. */
-export async function storeUserValues(reply: UserInfoData): Promise<void> {
+async function storeUserValues(reply: UserInfoData): Promise<void> {
   const user = reply.data?.userInfo;
   await prefs.setString('userId', textOf(user?.id, '0'));
   await prefs.setString('company_id', textOf(user?.entId, '0'));

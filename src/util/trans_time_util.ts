@@ -15,7 +15,7 @@ export interface DatePickerProps {
 }
 
 /** The date picker sheet: resolves with the chosen day, or undefined when cancelled. */
-export const DatePicker = defineModal<DatePickerProps, Date>('sheet', () => import('../widget/date_picker_sheet'));
+const DatePicker = defineModal<DatePickerProps, Date>('sheet', () => import('../widget/date_picker_sheet'));
 
 /** "yyyy-MM-dd HH:mm:ss" style patterns to dayjs tokens. */
 function toDayjsPattern(pattern: string): string {

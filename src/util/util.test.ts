@@ -166,6 +166,12 @@ describe('toasts of a screen that closes', () => {
     DialogUtil.showToast('加载失败');
     DialogUtil.showToast('网络错误，请重试！');
     expect(overlay.waiting).toEqual(['网络错误，请重试！', '加载失败']);
+    // The same text for the screen beneath is its own message: it outlives the form's.
+    DialogUtil.showToast('加载失败', { owner: Nav.stack[0].id });
+    expect(overlay.waiting).toEqual(['网络错误，请重试！', '加载失败', '加载失败']);
+    vi.advanceTimersByTime(1000);
+    Nav.back();
+    expect(overlay.waiting).toEqual(['加载失败']);
   });
 });
 

@@ -8,7 +8,6 @@
  * before a button.
  */
 import { defineModal } from '../core';
-import type { DictionaryVoList, EncodeData } from '../model/encode_data';
 import type { Filter } from '../model/sort_model';
 import type { TextController } from './text_controller';
 
@@ -81,36 +80,6 @@ export type FilterDrawerResult = 'sure' | 'reset';
 /** Opens the drawer from the end side of the screen. */
 export const FilterDrawer = defineModal<FilterDrawerProps, FilterDrawerResult>('drawer', () => import('./filter_drawer'));
 
-/** A chip section over `Filter` rows (ownership, approval state, date presets), marked by `check`. */
-export function filterChips(title: string, rows: () => readonly Filter[], multiple = false): ChipSection<Filter> {
-  return {
-    kind: 'chips',
-    title,
-    items: rows,
-    label: (row) => row.key ?? '',
-    isChecked: (row) => row.check === true,
-    setChecked: (row, checked) => {
-      row.check = checked;
-    },
-    multiple,
-  };
-}
-
-/** A chip section over a dictionary's entries ("全部" first when the controller put it there), marked by `isCheck`. */
-export function dictionaryChips(title: string, dictionary: () => EncodeData | undefined, multiple = false): ChipSection<DictionaryVoList> {
-  return {
-    kind: 'chips',
-    title,
-    items: () => dictionary()?.dictionaryVOList ?? [],
-    label: (entry) => entry.fullName ?? '',
-    isChecked: (entry) => entry.isCheck === true,
-    setChecked: (entry, checked) => {
-      entry.isCheck = checked;
-    },
-    multiple,
-  };
-}
-
 /** A tap on a chip: single choice marks only the tapped one (tapping it again keeps it); multiple toggles it. */
 export function tapChip<T>(section: ChipSection<T>, tapped: T): void {
   if (section.multiple) {
@@ -121,29 +90,8 @@ export function tapChip<T>(section: ChipSection<T>, tapped: T): void {
   section.setChecked(tapped, true);
 }
 
-/** The marked items of a chip section, in order. */
-export function checkedItems<T>(section: ChipSection<T>): T[] {
-  return section.items().filter((item) => section.isChecked(item));
-}
-
-/** Unmarks every chip of every chip section (the drawer's reset). */
-export function clearChips(sections: readonly DrawerSection[]): void {
-  for (const section of sections) {
-    if (section.kind !== 'chips') continue;
-    for (const item of section.items()) section.setChecked(item, false);
-  }
-}
-
-/** The code a dictionary entry stands for: `id` when the dictionary is custom (1), else `dataValue`; "全部" has none. */
-export function dictionaryCode(dictionary: EncodeData | undefined, entry: DictionaryVoList): string | undefined {
-  const isCustom = dictionary?.dictionaryTypeVO?.isCustom;
-  if (isCustom === 1) return entry.id ?? undefined;
-  if (isCustom === 0) return entry.dataValue ?? undefined;
-  return undefined;
-}
-
 /** The date presets of list drawers, by label. */
-export const DATE_PRESET_LABELS = ['全部', '今天', '明天', '本周', '下周', '本月', '下月'] as const;
+const DATE_PRESET_LABELS = ['全部', '今天', '明天', '本周', '下周', '本月', '下月'] as const;
 export type DatePresetLabel = (typeof DATE_PRESET_LABELS)[number];
 
 /**

@@ -1,11 +1,9 @@
-import { type CascadePresets, type CascadeResult, defineCascadePicker } from './cascade_picker';
+import { type CascadeResult, defineCascadePicker } from './cascade_picker';
 
-export const INDUSTRY_ASSET = 'assets/industry.json';
+const INDUSTRY_ASSET = 'assets/industry.json';
 
 /** Three levels of industry; a preset search may find only the first one or two. */
 export type IndustryResult = CascadeResult<'level1', 'level2', 'level3'>;
-export type IndustryPresets = CascadePresets<'level1', 'level2', 'level3'>;
-
 /** Text form: level1, then ",level2" and ",level3" when present. */
 export function industryResultText(result: IndustryResult): string {
   let text = result.level1;

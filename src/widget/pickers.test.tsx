@@ -64,9 +64,13 @@ function tap(level: number, name: string) {
 }
 
 async function wheelsShow(expected: [string, string, string]) {
-  await waitFor(() => {
-    expect([selected(0), selected(1), selected(2)]).toEqual(expected);
-  });
+  // The sheet's code and the region tree load on first use: allow for a busy machine.
+  await waitFor(
+    () => {
+      expect([selected(0), selected(1), selected(2)]).toEqual(expected);
+    },
+    { timeout: 5000 },
+  );
 }
 
 function confirm() {

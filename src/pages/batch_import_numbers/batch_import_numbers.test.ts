@@ -1,23 +1,21 @@
 import { File as NodeFile } from 'node:buffer';
 import ExcelJS from 'exceljs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { callTaskData } from '../../../mock/handlers/call_tasks';
 import { UNREADABLE_FILE_MSG, importArea, importedDetailsOf } from '../../../mock/handlers/number_import';
 import { Get, Nav } from '../../core';
-import { setFilePicker } from '../../platform/file_picker';
 import { prefs } from '../../platform/preferences';
 import { AppPages } from '../../routes/app_pages';
 import { AppRoutes } from '../../routes/app_routes';
 import { useTestBackend } from '../../test/backend';
 import { useToastLog } from '../../test/toasts';
-import { BatchImportNumbersLogic, CALL_LISTS_OF_DETAILS_PATH, FILE_IMPORT_PATH, UPLOADER_PATH } from './batch_import_numbers_logic';
+import { usePickedFiles } from '../../test/picked_files';
+import { BatchImportNumbersLogic, FILE_IMPORT_PATH, UPLOADER_PATH } from './batch_import_numbers_logic';
+import { CALL_LISTS_OF_DETAILS_PATH } from '../../util/number_import';
 
 const { state } = useTestBackend();
 const toasts = useToastLog();
-let nextPick: (File | undefined)[] = [];
-
-// The HTTP client runs on Node here: it encodes Node's FormData and files, not jsdom's.
-const NodeFormData = (await new Response(new URLSearchParams('a=1')).formData()).constructor as typeof FormData;
+const nextPick = usePickedFiles();
 const XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
 const ROWS = [
@@ -35,16 +33,7 @@ async function workbook(rows: string[][], name = '客户名单.xlsx'): Promise<F
   return new NodeFile([new Uint8Array(bytes)], name, { type: XLSX }) as unknown as File;
 }
 
-beforeAll(() => {
-  vi.stubGlobal('FormData', NodeFormData);
-});
-afterAll(() => {
-  setFilePicker(undefined);
-  vi.unstubAllGlobals();
-});
 beforeEach(async () => {
-  nextPick = [];
-  setFilePicker(() => Promise.resolve(nextPick.shift()));
   await prefs.setString('token', state.issueToken(10001));
   await prefs.setString('userId', '10001');
   Nav.setPages([{ name: '/', load: () => ({ page: null }) }, ...AppPages.pages]);

@@ -1,15 +1,15 @@
 import { Logic, Nav } from '../../core';
 import { call } from '../../api/endpoint';
 import { DioMethod } from '../../dio';
-import { CallListByDocumentidData, ImportDataResult, UploadFileResult, detailIds } from '../../model/number_import';
+import { ImportDataResult, UploadFileResult, detailIds } from '../../model/number_import';
 import { localFile, pickFile, releaseLocalFile } from '../../platform/file_picker';
 import { prefs } from '../../platform/preferences';
 import { DialogUtil } from '../../util/dialog_util';
+import { queryImportedCallLists } from '../../util/number_import';
 import { TextController } from '../../widget/text_controller';
 
 export const UPLOADER_PATH = '/base-service/api/Common/uploader';
 export const FILE_IMPORT_PATH = '/telemarketing-service/api/CallList/importData';
-export const CALL_LISTS_OF_DETAILS_PATH = '/telemarketing-service/api/CallList/getCallListByDocumentIds';
 
 /**
  * Number import from a spreadsheet: the file is uploaded as it is, the server
@@ -88,14 +88,7 @@ export class BatchImportNumbersLogic extends Logic {
    * closes with 1 whatever this query answers, and its failure is not shown.
    */
   async getCallListByDocumentIds(ids: string): Promise<void> {
-    DialogUtil.showLoading();
-    try {
-      await call(CALL_LISTS_OF_DETAILS_PATH, { method: DioMethod.post, params: { documentIds: ids }, quiet: true }, (reply) =>
-        CallListByDocumentidData.fromJson(reply),
-      );
-    } finally {
-      DialogUtil.dismissLoading();
-    }
+    await queryImportedCallLists(ids);
     this.#closeWith(1);
   }
 

@@ -124,7 +124,6 @@ export class CallDetailLogic extends Logic {
       }
       const list = this.listOf(tab.tag);
       list.callStatus = tab.callStatus;
-      list.page = 1;
       void list.getData();
     } catch (error) {
       log.debug('tab listener failed', error);
@@ -137,9 +136,7 @@ export class CallDetailLogic extends Logic {
     const tab = this.tabs[this.tabController.index];
     if (!tab) return;
     try {
-      const list = this.listOf(tab.tag);
-      list.page = 1;
-      void list.getData({ quiet: true });
+      void this.listOf(tab.tag).getData({ quiet: true });
     } catch (error) {
       log.debug('reload after call failed', error);
     }
@@ -226,7 +223,6 @@ export class CallDetailLogic extends Logic {
 export class CallDetailChildLogic extends Logic {
   readonly tag: CallListTag;
   readonly detailLogic: CallDetailLogic;
-  page = 1;
   taskId = '';
   callStatus: number;
   readonly refreshController: PagedList<CallTaskDetailData>;
@@ -257,35 +253,26 @@ export class CallDetailChildLogic extends Logic {
     return this.refreshController.rows;
   }
 
+  /** The last page loaded; the list unit keeps it (pull-down and load-more go to it directly). */
+  get page(): number {
+    return this.refreshController.page;
+  }
+
   override onInit(): void {
     this.taskId = this.detailLogic.taskId;
-    this.page = 1;
     void this.getData();
   }
 
   /**
-   * Loads page `page`: page 1 replaces the rows, a later page appends.
-   * A quiet load (the reload after a call) shows no mask and no toast.
+   * Loads page 1 again with the list's filter, replacing the rows. A quiet
+   * load (the reload after a call) shows no mask and no toast.
    */
   async getData({ quiet = false }: { quiet?: boolean } = {}): Promise<LoadOutcome> {
     this.#quiet = quiet;
     try {
-      if (this.page <= 1) return await this.refreshController.refresh();
-      return await this.refreshController.loadMore();
+      return await this.refreshController.refresh();
     } finally {
       this.#quiet = false;
     }
-  }
-
-  /** Pull-down. */
-  pullDown(): Promise<LoadOutcome> {
-    this.page = 1;
-    return this.getData();
-  }
-
-  /** Pull-up: the page after the last one loaded. */
-  pullUp(): Promise<LoadOutcome> {
-    this.page = this.refreshController.page + 1;
-    return this.getData();
   }
 }

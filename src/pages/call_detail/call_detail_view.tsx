@@ -1,67 +1,40 @@
 import { useCallback } from 'react';
 import type { CallTaskDetailData } from '../../model/call_task_data';
 import { assetUrl } from '../../platform/assets';
+import { CallRow } from '../../widget/call_row';
 import { useLogic } from '../../view/use_logic';
 import { KeepAliveWrapper } from '../../widget/keep_alive_wrapper';
 import { PagedListView } from '../../widget/paged_list_view';
 import { TabStrip } from '../../widget/tab_strip';
 import { TitleBar } from '../../widget/title_bar';
 import { useHorizontalSwipe } from '../../widget/use_horizontal_swipe';
-import { callTimeText, durationText, nameLine, statusIcon } from '../../util/call_util';
 import { CallDetailChildLogic, CallDetailLogic, type CallListTag } from './call_detail_logic';
 import './call_detail.css';
 
 export { CallDetailBinding } from './call_detail_binding';
 
-function NumberRow({ row, logic }: { row: CallTaskDetailData; logic: CallDetailLogic }) {
-  return (
-    <div
-      className="call-row"
-      data-testid="call-detail-row"
-      onClick={() => {
-        logic.callRow(row);
-      }}
-    >
-      <img className="call-row-status" src={assetUrl(statusIcon(row.callStatus))} alt="" data-status={row.callStatus} />
-      <div className="call-row-text">
-        <div className="call-row-name">{nameLine(row)}</div>
-        <div className="call-row-info">
-          <span>{row.calledNumber ?? ''}</span>
-          <span>{callTimeText(row.callTime)}</span>
-          <span>{durationText(row.callDuration)}</span>
-        </div>
-      </div>
-      <button
-        type="button"
-        className="call-row-icon"
-        aria-label="微信"
-        onClick={(event) => {
-          event.stopPropagation();
-          logic.wechat(row);
-        }}
-      >
-        <img src={assetUrl('assets/images/icon_customer_wechat.png')} alt="" />
-      </button>
-      <button
-        type="button"
-        className="call-row-icon"
-        aria-label="添加客户"
-        onClick={(event) => {
-          event.stopPropagation();
-          logic.addCustomer(row);
-        }}
-      >
-        <img src={assetUrl('assets/images/icon_customer.png')} alt="" />
-      </button>
-    </div>
-  );
-}
-
 /** One tab's list; it carries its tag and finds its controller by type and that tag. */
 export function CallDetailChildPage({ tag }: { tag: CallListTag }) {
   const list = useLogic(CallDetailChildLogic, tag);
   const logic = list.detailLogic;
-  const renderRow = useCallback((row: CallTaskDetailData) => <NumberRow row={row} logic={logic} />, [logic]);
+  const renderRow = useCallback(
+    (row: CallTaskDetailData) => (
+      <CallRow
+        row={row}
+        testId="call-detail-row"
+        onTap={(tapped) => {
+          logic.callRow(tapped);
+        }}
+        onWechat={(tapped) => {
+          logic.wechat(tapped);
+        }}
+        onAddCustomer={(tapped) => {
+          logic.addCustomer(tapped);
+        }}
+      />
+    ),
+    [logic],
+  );
   return (
     <PagedListView
       list={list.refreshController}

@@ -1,10 +1,10 @@
 import { File as NodeFile } from 'node:buffer';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useToastLog } from '../../test/toasts';
+import { usePickedFiles } from '../../test/picked_files';
 import { useTestBackend } from '../../test/backend';
 import { settingsData } from '../../../mock/handlers/settings';
 import { Get, Nav } from '../../core';
-import { setFilePicker } from '../../platform/file_picker';
 import { prefs } from '../../platform/preferences';
 import { AppPages } from '../../routes/app_pages';
 import { AppRoutes } from '../../routes/app_routes';
@@ -23,22 +23,9 @@ function maskTrace(): boolean[] {
 
 const { state } = useTestBackend();
 const toasts = useToastLog();
-/** What the gallery hands back next; undefined: closed without a choice. */
-let nextPick: File[] = [];
+const nextPick = usePickedFiles();
 
-// The HTTP client runs on Node here: it encodes Node's FormData and files, not jsdom's.
-const NodeFormData = (await new Response(new URLSearchParams('a=1')).formData()).constructor as typeof FormData;
-
-beforeAll(() => {
-  vi.stubGlobal('FormData', NodeFormData);
-});
-afterAll(() => {
-  setFilePicker(undefined);
-  vi.unstubAllGlobals();
-});
 beforeEach(async () => {
-  nextPick = [];
-  setFilePicker(() => Promise.resolve(nextPick.shift()));
   await prefs.setString('token', state.issueToken(10001));
   await prefs.setString('userId', '10001');
   Nav.setPages([{ name: '/', load: () => ({ page: null }) }, ...AppPages.pages]);

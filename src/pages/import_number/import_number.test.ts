@@ -13,7 +13,8 @@ import { AppPages } from '../../routes/app_pages';
 import { AppRoutes } from '../../routes/app_routes';
 import { useTestBackend } from '../../test/backend';
 import { useToastLog } from '../../test/toasts';
-import { CALL_LISTS_OF_DETAILS_PATH, IMG_IMPORT_PATH, ImportNumberLogic, numbersOf } from './import_number_logic';
+import { IMG_IMPORT_PATH, ImportNumberLogic, numbersOf } from './import_number_logic';
+import { CALL_LISTS_OF_DETAILS_PATH } from '../../util/number_import';
 
 const { state } = useTestBackend();
 const toasts = useToastLog();

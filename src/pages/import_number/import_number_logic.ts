@@ -1,18 +1,18 @@
 import { Logic, Nav, log } from '../../core';
 import { call } from '../../api/endpoint';
 import { DioMethod, DioUtil } from '../../dio';
-import { CallListByDocumentidData, ImportDataResult, PictureData, PictureUploadData, detailIds } from '../../model/number_import';
+import { ImportDataResult, PictureData, PictureUploadData, detailIds } from '../../model/number_import';
 import { getConfig } from '../../platform/config';
 import { localFile, pickFile, takePhoto, type PickedFile } from '../../platform/file_picker';
 import { prefs } from '../../platform/preferences';
 import { DialogUtil } from '../../util/dialog_util';
+import { queryImportedCallLists } from '../../util/number_import';
 import { TransTimeUtil } from '../../util/trans_time_util';
 import { TextController } from '../../widget/text_controller';
 
 export const RECOGNITION_PATH = '/api/ai/predict';
 export const RECOGNITION_TYPE_ID = '2002';
 export const IMG_IMPORT_PATH = '/telemarketing-service/api/CallList/imgImportData';
-export const CALL_LISTS_OF_DETAILS_PATH = '/telemarketing-service/api/CallList/getCallListByDocumentIds';
 
 /** Standard Base64 (with padding, no line breaks) of a file's bytes. */
 export function base64Of(bytes: Uint8Array): string {
@@ -175,14 +175,7 @@ export class ImportNumberLogic extends Logic {
    * closes with 1 whatever this query answers, and its failure is not shown.
    */
   async getCallListByDocumentIds(ids: string): Promise<void> {
-    DialogUtil.showLoading();
-    try {
-      await call(CALL_LISTS_OF_DETAILS_PATH, { method: DioMethod.post, params: { documentIds: ids }, quiet: true }, (reply) =>
-        CallListByDocumentidData.fromJson(reply),
-      );
-    } finally {
-      DialogUtil.dismissLoading();
-    }
+    await queryImportedCallLists(ids);
     this.#closeWith(1);
   }
 

@@ -1,11 +1,11 @@
-import { Logic, log, logInvokeFailure } from '../../core';
+import { Logic, log } from '../../core';
 import { DioUtil } from '../../dio/dio_util';
 import { call } from '../../api/endpoint';
 import { DioMethod } from '../../dio/dio_method';
 import { Getui, GetuiData, SeatNumber } from '../../model/call_engine_models';
 import { textOf } from '../../model/model';
 import { getPackageInfo } from '../../platform/app_info';
-import { methodChannels } from '../../platform/channels';
+import { invokeChannel } from '../../platform/channels';
 import { deviceInfo, readAndroidBuildData, type AndroidDeviceInfo } from '../../platform/device_info';
 import { appLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '../../platform/lifecycle';
 import { prefs } from '../../platform/preferences';
@@ -33,15 +33,6 @@ export const Channels = {
   buildTime: ['com.vykapp.get_build_time', 'getBuildTime'],
   remotePermissionTest: ['com.example.remotePermissionTest', 'remotePermissionTest'],
 } as const satisfies Record<string, readonly [string, string]>;
-
-async function invoke(channel: readonly [string, string], args?: unknown): Promise<{ ok: true; value: unknown } | { ok: false }> {
-  try {
-    return { ok: true, value: await methodChannels.invoke(channel[0], channel[1], args) };
-  } catch (error) {
-    logInvokeFailure(error);
-    return { ok: false };
-  }
-}
 
 function parseObject(text: unknown): Record<string, unknown> | undefined {
   if (typeof text !== 'string') return undefined;
@@ -121,7 +112,7 @@ export class VykMainLogic extends Logic implements AppLifecycleObserver {
     this.engine.start().catch((error: unknown) => {
       log.debug('call engine start failed', error);
     });
-    const folder = await invoke(Channels.recordFolder);
+    const folder = await invokeChannel(Channels.recordFolder);
     if (this.isClosed) return;
     if (folder.ok) void this.updateOsInfo(textOf(folder.value));
     pushService.addEventHandler({
@@ -208,7 +199,7 @@ export class VykMainLogic extends Logic implements AppLifecycleObserver {
     await DioUtil.instance.request(Api.heartbeat, { method: DioMethod.post, params: { userId } });
   }
 
-  /** The device map of the device report (the same one the call settings read). */
+  /** The device map of the report (the call settings screen builds the same one). */
   readAndroidBuildData(info: AndroidDeviceInfo): Record<string, unknown> {
     return readAndroidBuildData(info);
   }
@@ -217,7 +208,7 @@ export class VykMainLogic extends Logic implements AppLifecycleObserver {
     try {
       const map = this.readAndroidBuildData(await deviceInfo.androidInfo());
       const packageInfo = await getPackageInfo();
-      const buildTime = await invoke(Channels.buildTime);
+      const buildTime = await invokeChannel(Channels.buildTime);
       if (!buildTime.ok) return;
       const time = typeof buildTime.value === 'number' ? buildTime.value : Number(buildTime.value);
       const body = {
@@ -249,7 +240,7 @@ export class VykMainLogic extends Logic implements AppLifecycleObserver {
   }
 
   async startService(): Promise<void> {
-    const answer = await invoke(Channels.startService);
+    const answer = await invokeChannel(Channels.startService);
     if (answer.ok) log.debug('startService', answer.value);
   }
 
@@ -263,7 +254,7 @@ export class VykMainLogic extends Logic implements AppLifecycleObserver {
       case 3: {
         const folder = typeof getui.data === 'string' ? getui.data : textOf(getui.data);
         void (async () => {
-          await invoke(Channels.setRecordFolder, { recCallPath: folder });
+          await invokeChannel(Channels.setRecordFolder, { recCallPath: folder });
           await this.updateOsInfo(folder);
         })();
         return;
@@ -290,7 +281,7 @@ export class VykMainLogic extends Logic implements AppLifecycleObserver {
   }
 
   async #remotePermissionCheck(id: string, socketId: string): Promise<void> {
-    const answer = await invoke(Channels.remotePermissionTest);
+    const answer = await invokeChannel(Channels.remotePermissionTest);
     if (!answer.ok) return;
     await DioUtil.instance.request(Api.permissionReport, {
       method: DioMethod.post,
