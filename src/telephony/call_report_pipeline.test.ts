@@ -68,6 +68,21 @@ async function registeredCall(p: CallReportPipeline, number: string, minutesAgo 
 const reports = () => state.received(CALL_LOG_UPDATE_PATH, 'PUT').map((r) => r.body as Record<string, unknown>);
 
 describe('call-report pipeline', () => {
+  it('keeps an outcome settled without a connection and sends it at the first pass back online', async () => {
+    let online = false;
+    const p = pipeline(() => online);
+    const { log, outcome } = await registeredCall(p, '13900002222');
+    expect(await p.settle(outcome(1, 9))).toBe('noAnswer');
+    const kept = await store.getById(log.id);
+    expect(kept).toMatchObject({ callStatus: 1, callDuration: 9 });
+    expect(kept?.sync).not.toBe(1);
+    expect(reports()).toEqual([]);
+    online = true;
+    await p.runPass();
+    expect(reports().map((b) => [b.callStatus, b.callDuration])).toEqual([[1, 9]]);
+    expect(await store.getById(log.id)).toMatchObject({ sync: 1 });
+  });
+
   it('keeps a connected call until its outcome and its recording are accepted', async () => {
     const p = pipeline();
     const { log, outcome } = await registeredCall(p, '13900001111');

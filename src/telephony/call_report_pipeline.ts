@@ -311,7 +311,8 @@ export class CallReportPipeline {
   /**
    * The outcome of an attempt: kept on its row first (so that it survives a
    * lost answer or a reload), then reported. A report without an id (a call
-   * the server never registered) is sent once and kept nowhere.
+   * the server never registered) is sent once and kept nowhere. While the
+   * phone has no connection nothing is sent: the pass sends it once online.
    * `provisional`: no call-log entry was found; the row stays open to correction.
    */
   async settle(report: CallReport, provisional = false): Promise<ReportAnswer> {
@@ -326,6 +327,8 @@ export class CallReportPipeline {
     } finally {
       this.#inFlight.delete(report.id);
     }
+    // Without a connection the kept outcome waits for the first pass back online.
+    if (!this.#online()) return 'noAnswer';
     return this.report(report);
   }
 
