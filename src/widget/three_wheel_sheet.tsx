@@ -1,7 +1,6 @@
 import { PickerView } from 'antd-mobile';
 import { useEffect, useMemo, useState } from 'react';
-import { Nav } from '../core';
-import type { ModalViewProps } from '../view/modal_views';
+import type { ModalProps } from '../core';
 import {
   type FoundNames,
   type TreeNode,
@@ -13,6 +12,7 @@ import {
   turned,
   wheelNames,
 } from './cascade_tree';
+import { SheetBar } from './sheet_bar';
 import './sheet.css';
 import './three_wheel_sheet.css';
 
@@ -63,8 +63,8 @@ function Wheel({ level, names, index, onChange }: WheelProps) {
   );
 }
 
-/** The bottom sheet shared by the region and industry pickers. */
-export function ThreeWheelSheet({ props, route }: ModalViewProps<ThreeWheelProps>) {
+/** The bottom sheet of every cascade picker (region, industry). */
+export default function ThreeWheelSheet({ props, close }: ModalProps<ThreeWheelProps, ThreeNames>) {
   const [tree, setTree] = useState<TreeNode[] | undefined>(undefined);
   const [indices, setIndices] = useState<WheelIndices>([0, 0, 0]);
   const { asset } = props;
@@ -91,21 +91,15 @@ export function ThreeWheelSheet({ props, route }: ModalViewProps<ThreeWheelProps
 
   return (
     <div className="sheet" role="dialog" aria-label={props.label}>
-      <div className="sheet-bar">
-        <button type="button" onClick={() => { Nav.close(route); }}>
-          取消
-        </button>
-        <button
-          type="button"
-          className="sheet-confirm"
-          onClick={() => {
-            const result: ThreeNames | undefined = chosenNames(tree, indices);
-            Nav.close(route, result);
-          }}
-        >
-          确定
-        </button>
-      </div>
+      <SheetBar
+        onCancel={() => {
+          close();
+        }}
+        onConfirm={() => {
+          const result: ThreeNames | undefined = chosenNames(tree, indices);
+          close(result);
+        }}
+      />
       <div className="three-wheel-row">
         {/* A wheel whose list changes starts afresh on its row, so no stale row is reported back. */}
         <Wheel key={tree ? 'l0' : 'n0'} level={0} names={names1} index={indices[0]} onChange={turn} />
