@@ -14,10 +14,14 @@ import { TextController } from '../widget/text_controller';
 import type { FormRow, FormSpec, KindDescription, Row } from './kind';
 import { idOf, stars, text } from './kind';
 import { closeScreen, OnceInFlight } from './record_actions';
+import { billLines, sentLine, type ProductData } from '../model/product_data';
+import { linesTotal, moneyValue } from '../util/money';
+import { chooseProduct, editLine } from './products/product_lines';
 import { Dictionaries, fillNames, industryLevels, loadOrganisations, loadUsers } from './record_lookups';
 
 export const NO_DATA_TOAST = '暂无数据';
 export const NOT_LOADED_TOAST = '数据未加载完成，无法保存';
+export const PRODUCT_LINKED_TOAST = '产品已关联';
 
 type RowOf<K extends FormRow['kind']> = Extract<FormRow, { kind: K }>;
 
@@ -53,6 +57,8 @@ export class RecordFormLogic<T> extends Logic {
   userNames: string[] = [];
   groups: GroupModel[] = [];
   usersLoading = false;
+  /** The bill's product lines (kinds with lines); `id` is each line's product id. */
+  lines: ProductData[] = [];
 
   /** The start-up did not load what a save needs; the form shows why and cannot save. */
   loadFailed = false;
@@ -172,6 +178,50 @@ export class RecordFormLogic<T> extends Logic {
       }
     }
     this.box('note').text = text(record, 'note');
+    const lines = this.spec.lines;
+    if (lines) {
+      this.lines = billLines(record[lines.loaded] as ProductData[] | undefined);
+      this.#linesChanged();
+    }
+  }
+
+  // ---------------------------------------------------------------- product lines
+
+  /** The lines' total into the amount field, in the money module, rounded to the fen. */
+  #linesChanged(): void {
+    const amount = this.spec.lines?.amount;
+    if (amount) this.draft[amount] = moneyValue(linesTotal(this.lines));
+  }
+
+  /** "关联产品": a product from the catalogue becomes the last line (quantity 1, no discount); one line per product. */
+  async addLine(): Promise<void> {
+    const product = await chooseProduct();
+    if (!product || this.isClosed) return;
+    if (this.lines.some((line) => line.id !== undefined && line.id === product.id)) {
+      DialogUtil.showToast(PRODUCT_LINKED_TOAST);
+      return;
+    }
+    this.lines = [...this.lines, { ...product, saleCount: 1, discount: 1 }];
+    this.#linesChanged();
+    this.update();
+  }
+
+  /** "编辑": the edited line takes the place of the old one; leaving the editor changes nothing. */
+  async editLine(index: number): Promise<void> {
+    const line = this.lines[index];
+    if (!line) return;
+    const edited = await editLine(line);
+    if (!edited || this.isClosed) return;
+    this.lines = this.lines.map((old) => (old === line ? edited : old));
+    this.#linesChanged();
+    this.update();
+  }
+
+  /** "删除": the line goes at once. */
+  removeLine(index: number): void {
+    this.lines = this.lines.filter((_, i) => i !== index);
+    this.#linesChanged();
+    this.update();
   }
 
   // ---------------------------------------------------------------- loads
@@ -238,6 +288,7 @@ export class RecordFormLogic<T> extends Logic {
         return this.boxes.get(row.key)?.text ?? '';
       case 'rating':
       case 'switch':
+      case 'lines':
         return '';
       default:
         return this.box(row.key).text;
@@ -280,6 +331,8 @@ export class RecordFormLogic<T> extends Logic {
         return this.#pickDate(row);
       case 'related':
         return this.#pickRelated(row);
+      case 'lines':
+        return this.addLine();
       default:
         return;
     }
@@ -305,6 +358,8 @@ export class RecordFormLogic<T> extends Logic {
       this.draft[row.key] = code;
       this.draft[row.nameKey] = names[index];
     }
+    const entry = dictionary?.dictionaryVOList?.[index];
+    if (entry && row.derive) row.derive(entry, this.draft);
     this.update();
   }
 
@@ -437,6 +492,13 @@ export class RecordFormLogic<T> extends Logic {
     }
     record.note = this.box('note').text;
     if (this.isEdit) record.id = this.id;
+    const lines = this.spec.lines;
+    if (lines) {
+      // The lines go in the form the save takes; the loaded list is never sent back.
+      record[lines.loaded] = undefined;
+      record[lines.sent] = this.lines.length > 0 ? this.lines.map(sentLine) : undefined;
+      if (lines.amount) record[lines.amount] = moneyValue(linesTotal(this.lines));
+    }
     return this.kind.model.toJson(record as T);
   }
 
