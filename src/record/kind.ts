@@ -121,8 +121,12 @@ export interface ListSpec<T> {
 
 export type FormRow =
   | { kind: 'text'; label: string; key: string; required?: boolean; hint?: string }
-  /** Typed digits; sent as a number (null when empty or not a number). */
-  | { kind: 'number'; label: string; key: string; required?: boolean; hint?: string }
+  /**
+   * Typed digits; sent as a number (null when empty or not a number). An
+   * `amount` row is read in the money module: text that is no number stops the
+   * save with a message instead of going out as nothing or 0.
+   */
+  | { kind: 'number'; label: string; key: string; required?: boolean; hint?: string; amount?: boolean }
   /**
    * A dictionary wheel: stores the entry's code in `key` and shows its name (`nameKey`);
    * `derive` sets further fields from the chosen entry (a stage's win rate).
@@ -135,6 +139,12 @@ export type FormRow =
   | { kind: 'date'; label: string; key: string; required?: boolean }
   /** The bill's product lines: the row adds one from the catalogue; each line can be edited or removed. */
   | { kind: 'lines'; label: string; required?: boolean }
+  /**
+   * Attachments from the file picker, listed below the row; a save uploads
+   * the new ones to `upload` (each once) and sends the stored paths in `key`.
+   * `required`: the toast that stops a save without any attachment.
+   */
+  | { kind: 'attachments'; label: string; key: string; upload: string; required?: string }
   /** A value the form shows but does not enter. */
   | { kind: 'display'; label: string; text: (record: Row) => string }
   /** The industry picker; the text joins the level names with "/". */
@@ -161,6 +171,10 @@ export type FormRow =
       required?: boolean;
       needs?: { key: string; toast: string };
       clears?: readonly { key: string; nameKey: string }[];
+      /** The chosen bill's stored lines replace the form's lines (an order into a contract, an opportunity into an order). */
+      importsLines?: boolean;
+      /** Choosing here drops the lines imported from a bill chosen before (they belong to the previous choice). */
+      dropsImportedLines?: boolean;
     };
 
 export interface FormSpec<T> {
@@ -194,7 +208,20 @@ export interface FormSpec<T> {
    * the key the save sends them in (left out without lines), and the amount
    * key that receives the lines' total (sent rounded to the fen).
    */
-  lines?: { loaded: string; sent: string; amount?: string };
+  lines?: {
+    loaded: string;
+    sent: string;
+    amount?: string;
+    /** Amount rows of the whole bill that enter the total once: other fees added, an extra discount subtracted. */
+    fees?: { add: string; subtract: string };
+  };
+  /**
+   * Runs after every accepted save (create or edit) with the saved record's
+   * id (the reply's, else the edited one's); 'stay' keeps the form open, a
+   * new record's form then edits the record it created. Without it, or
+   * without an id, the form closes with 1.
+   */
+  afterSave?: (savedId: string) => Promise<'close' | 'stay'>;
 }
 
 // ------------------------------------------------------------------ detail
