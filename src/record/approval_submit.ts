@@ -71,3 +71,15 @@ export async function confirmAndSubmit(bill: ApprovalBill, billId: string): Prom
   if (!(await confirmDialog('操作确认', '确定要提交审批吗？', '确认'))) return false;
   return submitApproval(bill, billId);
 }
+
+/**
+ * A bill form's after-save step: the offer. "取消" and an accepted
+ * submission close the form with 1; a dismissed offer or a refused
+ * submission keeps it open, editing the record that now exists.
+ */
+export function approvalAfterSave(bill: ApprovalBill): (savedId: string) => Promise<'close' | 'stay'> {
+  return async (savedId) => {
+    const outcome = await offerApproval(bill, savedId);
+    return outcome === 'declined' || outcome === 'submitted' ? 'close' : 'stay';
+  };
+}
