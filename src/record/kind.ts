@@ -228,7 +228,11 @@ export interface FormSpec<T> {
 
 export type HeaderCell<T> = { label: string; text: (record: T) => string } | { label: string; rating: (record: T) => number };
 
-export type InfoRow<T> = { label: string; text: (record: T) => string } | { label: string; rating: (record: T) => number };
+export type InfoRow<T> =
+  | { label: string; text: (record: T) => string }
+  | { label: string; rating: (record: T) => number }
+  /** A row with an empty value, followed by what the kind's view draws under `slot` (an attachment grid). */
+  | { label: string; slot: string };
 
 export interface InfoSection<T> {
   title: string;
@@ -257,6 +261,8 @@ export type DetailAction<T> =
   | { kind: 'leave'; label: string; icon: string; confirm: string; method: 'post' | 'put' | 'delete'; path: string; params: (id: string) => Row }
   /** An item that only closes the sheet it is in. */
   | { kind: 'none'; label: string; icon: string }
+  /** Work of the kind's own (a submission for approval); when it answers true and `reload` is set, the record reloads. */
+  | { kind: 'run'; label: string; icon: string; run: (id: string, record: T | undefined) => Promise<boolean>; reload?: boolean }
   /** Another screen; `reload` reloads the record when it returns 1, `closes` closes this one with 1. */
   | { kind: 'open'; label: string; icon: string; open: (id: string, record: T | undefined) => Opening; reload?: boolean; closes?: boolean };
 
@@ -283,6 +289,8 @@ export interface KindDescription<T> {
   dictionaries: readonly string[];
   /** Code fields named from the dictionaries after every load. */
   names: readonly NamePair[];
+  /** Names the device derives itself after every load, after the dictionary names (an approval state's text). */
+  named?: (record: T) => void;
   claim?: ClaimSpec<T>;
   list?: ListSpec<T>;
   form?: FormSpec<T>;
@@ -352,8 +360,8 @@ export function timeText(record: unknown, key: string, pattern = TIME_PATTERN): 
 }
 
 /** Header cells or info rows from a table of [label, field, how shown]. */
-export function fieldRows<T>(table: readonly (readonly [label: string, key: string, shown?: Shown])[]): InfoRow<T>[] {
-  return table.map(([label, key, shown = 'text']): InfoRow<T> => {
+export function fieldRows<T>(table: readonly (readonly [label: string, key: string, shown?: Shown])[]): HeaderCell<T>[] {
+  return table.map(([label, key, shown = 'text']): HeaderCell<T> => {
     switch (shown) {
       case 'stars':
         return { label, rating: (record) => stars(record, key) };
