@@ -1,6 +1,6 @@
 import type { ContractInfo } from '../../model/contract_info';
 import { text } from '../../record/kind';
-import { amountOf, dayOf } from '../../record/kinds/bills';
+import { amountOf, billCardActions, dayOf } from '../../record/kinds/bills';
 import { RecordCardLayout, RecordListFrame, type RecordCardProps } from '../../record/record_list_frame';
 import { useLogic } from '../../view/use_logic';
 import { ContractManaLogic } from './contract_mana_logic';
@@ -16,11 +16,7 @@ function ContractCard({ row, logic }: RecordCardProps<ContractInfo>) {
       lines={[`合同金额：¥ ${amountOf(row, 'amount', '')}`, `签约日期：${dayOf(row, 'signDate')}`]}
       avatarName={text(row, 'linkman')}
       onTap={() => void logic.openDetail(row)}
-      actions={[
-        { label: '跟进', icon: 'assets/images/icon_follow.png', onTap: () => { logic.followUp(row); } },
-        { label: '编辑', icon: 'assets/images/icon_edit.png', onTap: () => void logic.openEdit(row) },
-        { label: '电话', icon: 'assets/images/icon_tel.png', onTap: () => { logic.call(row); } },
-      ]}
+      actions={billCardActions(logic, row)}
     />
   );
 }

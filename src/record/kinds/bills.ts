@@ -1,7 +1,7 @@
 import { AppRoutes } from '../../routes/app_routes';
 import { moneyText } from '../../util/money';
 import { confirmAndSubmit, type ApprovalBill } from '../approval_submit';
-import { idOf, text, timeText, type CallTarget, type DetailAction, type Opening } from '../kind';
+import { idOf, text, timeText, type CallTarget, type DetailAction, type FormRow, type InfoRow, type Opening } from '../kind';
 import type { RecordKind } from '../shared';
 
 /**
@@ -68,5 +68,65 @@ export function billSheet<T>(sheet: BillSheet): DetailAction<T>[] {
     { kind: 'open', label: '领导审批', icon: 'assets/images/icon_follow.png', reload: true, open: (id) => ({ route: AppRoutes.approve, parameters: { id, billType: sheet.billType } }) },
     { kind: 'run', label: '提交审批', icon: 'assets/images/icon_edit.png', reload: true, run: (id, record) => confirmAndSubmit(sheet.bill, idOf(record) || id) },
     { kind: 'delete', label: `删除${sheet.word}`, icon: 'assets/images/icon_detail_del.png', path: sheet.deletePath },
+  ];
+}
+
+/** How a bill's header cell or info row shows its field: text, a day, a time, an amount, "¥ …元". */
+export type BillShown = 'text' | 'date' | 'time' | 'money' | 'yuan';
+
+/** Cells or rows from a table of [label, field, how shown]; a row written out (a drawn part, a computed text) passes through. */
+export function billRows<T>(table: readonly (readonly [label: string, key: string, shown?: BillShown] | InfoRow<T>)[]): InfoRow<T>[] {
+  return table.map((entry): InfoRow<T> => {
+    if (!Array.isArray(entry)) return entry as InfoRow<T>;
+    const [label, key, shown = 'text'] = entry as readonly [string, string, BillShown?];
+    const show: Record<BillShown, (record: T) => string> = {
+      text: (record) => text(record, key),
+      date: (record) => dayOf(record, key),
+      time: (record) => timeText(record, key),
+      money: (record) => amountOf(record, key),
+      yuan: (record) => yuan(record, key),
+    };
+    return { label, text: show[shown] };
+  });
+}
+
+/** The list's screens of a bill kind: its form (empty to create, with `id` to edit) and its detail. */
+export function billScreens(formRoute: string, detailRoute: string) {
+  return {
+    create: { route: formRoute },
+    detail: (id: string): Opening => ({ route: detailRoute, parameters: { id } }),
+    edit: (id: string): Opening => ({ route: formRoute, parameters: { id } }),
+  };
+}
+
+/** A bill form's record paths, from the kind's path table. */
+export function billPaths(api: { info: (id: string) => string; create: string; update: (id: string) => string }) {
+  return { info: api.info, create: api.create, update: api.update };
+}
+
+const NEEDS_CUSTOMER = { key: 'custId', toast: '请先选择关联客户' };
+
+/**
+ * The customer, its contact and the bill chosen from it (an order for a
+ * contract, an opportunity for an order), whose stored lines the form
+ * takes over. Another customer clears the contact and that bill, and the
+ * lines that came with it.
+ */
+export function billRelations(contactLabel: string, from: { label: string; key: string; nameKey: string; search: number }): FormRow[] {
+  const contact = { key: 'contactId', nameKey: 'linkman' };
+  return [
+    { kind: 'related', label: '关联客户', key: 'custId', nameKey: 'custName', search: 1, required: true, clears: [contact, { key: from.key, nameKey: from.nameKey }], dropsImportedLines: true },
+    { kind: 'related', label: contactLabel, ...contact, search: 2, required: true, needs: NEEDS_CUSTOMER },
+    { kind: 'related', ...from, required: true, needs: NEEDS_CUSTOMER, importsLines: true },
+  ];
+}
+
+/** The three buttons of a bill's list card: 跟进, 编辑, 电话. */
+export function billCardActions<T>(logic: { followUp(row: T): void; openEdit(row: T): Promise<void>; call(row: T): void }, row: T) {
+  const icon = (name: string) => `assets/images/icon_${name}.png`;
+  return [
+    { label: '跟进', icon: icon('follow'), onTap: () => { logic.followUp(row); } },
+    { label: '编辑', icon: icon('edit'), onTap: () => void logic.openEdit(row) },
+    { label: '电话', icon: icon('tel'), onTap: () => { logic.call(row); } },
   ];
 }

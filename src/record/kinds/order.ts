@@ -4,9 +4,9 @@ import { AppRoutes } from '../../routes/app_routes';
 import { DicCodes, SortModule } from '../../util/common_lookups';
 import { moneyText, plainNumber } from '../../util/money';
 import { approvalAfterSave, nameApproval } from '../approval_submit';
-import { OWNERSHIP_CHIPS, dateChips, defineRecordKind, keyword, organisation, ownership, person, text, timeText, type Opening } from '../kind';
+import { OWNERSHIP_CHIPS, dateChips, defineRecordKind, keyword, keywordKey, listBody, nullKey, organisation, ownership, person, text, type Opening } from '../kind';
 import { RecordKinds, Timelines } from '../shared';
-import { amountOf, billCallTarget, billFollowUp, billSheet, dayOf, yuan } from './bills';
+import { amountOf, billCallTarget, billFollowUp, billPaths, billRelations, billRows, billScreens, billSheet, dayOf } from './bills';
 
 type Order = OrderInfo;
 
@@ -52,61 +52,20 @@ export const orderKind = defineRecordKind<Order>({
       organisation(),
       person(),
     ],
-    body: (q) => ({
-      pageSize: q.pageSize,
-      currentPage: q.page,
-      followUpNextStartTime: q.value('followUpNextStartTime'),
-      followUpNextEndTime: q.value('followUpNextEndTime'),
-      addStartTime: null,
-      addEndTime: null,
-      organizeId: q.value('organizeId'),
-      custId: null,
-      custName: q.keyword('custName'),
-      userId: q.value('userId'),
-      title: q.keyword('title'),
-      busOpportId: null,
-      approvalStatus: q.value('approvalStatus'),
-      orgType: q.value('orgType'),
-      orderBy: q.orderBy,
-      orderByFiled: q.orderByFiled,
-    }),
+    body: listBody([
+      'pageSize', 'currentPage', 'followUpNextStartTime', 'followUpNextEndTime', nullKey('addStartTime'), nullKey('addEndTime'), 'organizeId', nullKey('custId'),
+      keywordKey('custName'), 'userId', keywordKey('title'), nullKey('busOpportId'), 'approvalStatus', 'orgType', 'orderBy', 'orderByFiled',
+    ]),
     resetClearsKeyword: true,
-    create: { route: AppRoutes.orderCreate },
-    detail: (id) => ({ route: AppRoutes.orderDetail, parameters: { id } }),
+    ...billScreens(AppRoutes.orderCreate, AppRoutes.orderDetail),
   },
   form: {
     titles: { create: '新建订单', edit: '编辑订单' },
     saveText: '保存',
-    info: OrderApi.info,
-    create: OrderApi.create,
-    update: OrderApi.update,
+    ...billPaths(OrderApi),
     rows: [
       { kind: 'text', label: '订单标题', key: 'title', hint: '输入订单名称', required: true },
-      {
-        kind: 'related',
-        label: '关联客户',
-        key: 'custId',
-        nameKey: 'custName',
-        search: 1,
-        required: true,
-        clears: [
-          { key: 'contactId', nameKey: 'linkman' },
-          { key: 'busOpportId', nameKey: 'businessOpportunityName' },
-        ],
-        // The opportunity that was cleared took its lines with it.
-        dropsImportedLines: true,
-      },
-      { kind: 'related', label: '联系人', key: 'contactId', nameKey: 'linkman', search: 2, required: true, needs: { key: 'custId', toast: '请先选择关联客户' } },
-      {
-        kind: 'related',
-        label: '关联商机',
-        key: 'busOpportId',
-        nameKey: 'businessOpportunityName',
-        search: 3,
-        required: true,
-        needs: { key: 'custId', toast: '请先选择关联客户' },
-        importsLines: true,
-      },
+      ...billRelations('联系人', { label: '关联商机', key: 'busOpportId', nameKey: 'businessOpportunityName', search: 3 }),
       { kind: 'lines', label: '关联产品', required: true },
       { kind: 'number', label: '其他费用金额(元)', key: 'extraAmount', hint: '点击填写', required: true, amount: true },
       { kind: 'number', label: '额外优惠金额(元)', key: 'discountAmount', hint: '点击填写', amount: true },
@@ -140,33 +99,33 @@ export const orderKind = defineRecordKind<Order>({
         sections: [
           {
             title: '基本信息',
-            rows: [
-              { label: '报价单名称', text: (o) => text(o, 'title') },
-              { label: '关联客户', text: (o) => text(o, 'custName') },
-              { label: '关联商机', text: (o) => text(o, 'businessOpportunityName') },
+            rows: billRows<Order>([
+              ['报价单名称', 'title'],
+              ['关联客户', 'custName'],
+              ['关联商机', 'businessOpportunityName'],
               { label: '关联产品', text: (o) => `${plainNumber(o.productCount)}条` },
-              { label: '其他费用金额', text: (o) => yuan(o, 'extraAmount') },
-              { label: '额外优惠金额', text: (o) => yuan(o, 'discountAmount') },
-              { label: '订单总金额', text: (o) => yuan(o, 'totalAmount') },
-              { label: '报价日期', text: (o) => dayOf(o, 'quoteDate') },
-              { label: '付款方式', text: (o) => text(o, 'payWayName') },
-              { label: '报价状态', text: (o) => text(o, 'followUpStatusName') },
-              { label: '备注信息', text: (o) => text(o, 'note') },
-            ],
+              ['其他费用金额', 'extraAmount', 'yuan'],
+              ['额外优惠金额', 'discountAmount', 'yuan'],
+              ['订单总金额', 'totalAmount', 'yuan'],
+              ['报价日期', 'quoteDate', 'date'],
+              ['付款方式', 'payWayName'],
+              ['报价状态', 'followUpStatusName'],
+              ['备注信息', 'note'],
+            ]),
           },
           {
             title: '系统信息',
-            rows: [
-              { label: '所属部门', text: (o) => text(o, 'organizeName') },
-              { label: '负责人员', text: (o) => text(o, 'userName') },
-              { label: '协作人员', text: (o) => text(o, 'cooperNameStr') },
-              { label: '前负责人', text: (o) => text(o, 'preUserName') },
-              { label: '前所属部门', text: (o) => text(o, 'preOrgName') },
-              { label: '添加人员', text: (o) => text(o, 'addUserName') },
-              { label: '添加时间', text: (o) => timeText(o, 'addTime') },
-              { label: '最后跟进', text: (o) => timeText(o, 'followUpTime') },
-              { label: '下次跟进', text: (o) => timeText(o, 'followUpNextTime') },
-            ],
+            rows: billRows<Order>([
+              ['所属部门', 'organizeName'],
+              ['负责人员', 'userName'],
+              ['协作人员', 'cooperNameStr'],
+              ['前负责人', 'preUserName'],
+              ['前所属部门', 'preOrgName'],
+              ['添加人员', 'addUserName'],
+              ['添加时间', 'addTime', 'time'],
+              ['最后跟进', 'followUpTime', 'time'],
+              ['下次跟进', 'followUpNextTime', 'time'],
+            ]),
           },
         ],
       },
