@@ -46,7 +46,13 @@ export type FilterSection =
   /** The person wheel over the chosen organisation's users. */
   | { kind: 'person'; title: string; key: string }
   /** The customer chooser (the record search page). */
-  | { kind: 'customer'; title: string; key: string };
+  | { kind: 'customer'; title: string; key: string }
+  /**
+   * Two day inputs, start and end. A chosen day sets its bound at once, for the
+   * next load, confirmed or not: the start at 00:00:00.000, the end at
+   * 23:59:59.999 of that day, local time.
+   */
+  | { kind: 'dayRange'; title: string; startKey: string; endKey: string };
 
 export const ownership = (chips: readonly [string, unknown][], title = '客户归属', key = 'orgType', start: unknown = 1): FilterSection => ({
   kind: 'chips',
@@ -61,6 +67,7 @@ export const keyword = (fields: readonly [string, string][], title = '关键词�
 export const organisation = (title = '所属组织', key = 'organizeId'): FilterSection => ({ kind: 'organisation', title, key });
 export const person = (title = '负责人员', key = 'userId'): FilterSection => ({ kind: 'person', title, key });
 export const customer = (title = '所属客户', key = 'custId'): FilterSection => ({ kind: 'customer', title, key });
+export const dayRange = (title: string, startKey: string, endKey: string): FilterSection => ({ kind: 'dayRange', title, startKey, endKey });
 
 /** The usual ownership chips. */
 export const OWNERSHIP_CHIPS: readonly [string, number][] = [
@@ -122,11 +129,12 @@ export interface ListSpec<T> {
 export type FormRow =
   | { kind: 'text'; label: string; key: string; required?: boolean; hint?: string }
   /**
-   * Typed digits; sent as a number (null when empty or not a number). An
+   * Typed digits; sent as a number (null when empty or not a number; with `whole`, also when
+   * not a whole number). An
    * `amount` row is read in the money module: text that is no number stops the
    * save with a message instead of going out as nothing or 0.
    */
-  | { kind: 'number'; label: string; key: string; required?: boolean; hint?: string; amount?: boolean }
+  | { kind: 'number'; label: string; key: string; required?: boolean; hint?: string; amount?: boolean; whole?: boolean }
   /**
    * A dictionary wheel: stores the entry's code in `key` and shows its name (`nameKey`);
    * `derive` sets further fields from the chosen entry (a stage's win rate).
@@ -134,9 +142,10 @@ export type FormRow =
   | { kind: 'choice'; label: string; key: string; nameKey: string; dictionary: string; required?: boolean; derive?: (entry: DictionaryVoList, record: Row) => void }
   /** Whole stars 1 to 5. */
   | { kind: 'rating'; label: string; key: string; required?: boolean }
+  /** Sends `on` or `off`, never an absent value. */
   | { kind: 'switch'; label: string; key: string; on: unknown; off: unknown }
-  /** A day, kept as epoch milliseconds and shown "yyyy-MM-dd". */
-  | { kind: 'date'; label: string; key: string; required?: boolean }
+  /** A day shown "yyyy-MM-dd", kept as epoch milliseconds (with `asText`, as the "yyyy-MM-dd" text itself). */
+  | { kind: 'date'; label: string; key: string; required?: boolean; asText?: boolean }
   /** The bill's product lines: the row adds one from the catalogue; each line can be edited or removed. */
   | { kind: 'lines'; label: string; required?: boolean }
   /**
@@ -145,6 +154,11 @@ export type FormRow =
    * `required`: the toast that stops a save without any attachment.
    */
   | { kind: 'attachments'; label: string; key: string; upload: string; required?: string }
+  /**
+   * A wheel over fixed texts; the code is the chosen text's position. A new
+   * record's row stays empty until chosen; a loaded one shows its code's text.
+   */
+  | { kind: 'options'; label: string; key: string; options: readonly string[]; required?: boolean }
   /** A value the form shows but does not enter. */
   | { kind: 'display'; label: string; text: (record: Row) => string }
   /** The industry picker; the text joins the level names with "/". */
@@ -254,7 +268,8 @@ export type DetailAction<T> =
   | { kind: 'call'; label: string; icon: string; target: (record: T | undefined) => CallTarget }
   /** The "更多操作" sheet. */
   | { kind: 'more'; label: string; icon: string }
-  | { kind: 'delete'; label: string; icon: string; path: (id: string) => string; params?: Row }
+  /** `confirm`: the question asked first (a general one without it). */
+  | { kind: 'delete'; label: string; icon: string; path: (id: string) => string; params?: Row; confirm?: string }
   /** Claims through the kind's `claim`; `toast` replaces the server's message. */
   | { kind: 'claim'; label: string; icon: string; toast?: string }
   /** A confirmed change that takes the record away from this screen (back to a pool): closes with 1. */
@@ -269,7 +284,9 @@ export type DetailAction<T> =
 export interface DetailSpec<T> {
   info: (id: string) => string;
   title: (record: T | undefined) => string;
-  /** Six cells, two rows of three. */
+  /** A line above the cells (the contact's customer); none without it. */
+  headline?: (record: T | undefined) => string;
+  /** Six cells, two rows of three (or one row of three). */
   header: readonly HeaderCell<T>[];
   tabs: readonly DetailTab<T>[];
   bar: readonly DetailAction<T>[];
