@@ -14,6 +14,7 @@ import { nameApproval, submitApproval } from './approval_submit';
 import { contractKind } from './kinds/contract';
 import { orderKind } from './kinds/order';
 import { RecordFormLogic } from './record_form_logic';
+import { RecordListLogic } from './record_list_logic';
 
 const { state } = useTestBackend();
 const toasts = useToastLog();
@@ -22,6 +23,16 @@ const ORDER_CREATE = '/cust-service/api/Quotation/create';
 const UPLOAD = '/cust-service/api/Contract/uploadContractFile';
 
 class OrderForm extends RecordFormLogic<OrderInfo> {
+  constructor() {
+    super(orderKind);
+  }
+}
+class ContractList extends RecordListLogic<ContractInfo> {
+  constructor() {
+    super(contractKind);
+  }
+}
+class OrderList extends RecordListLogic<OrderInfo> {
   constructor() {
     super(orderKind);
   }
@@ -102,6 +113,65 @@ describe('records', () => {
     [undefined, '服务端', '服务端'],
   ])('approval state %s named "%s" shows "%s"', (approvalStatus, approvalStatusName, shown) => {
     expect(nameApproval({ approvalStatus, approvalStatusName }).approvalStatusName).toBe(shown);
+  });
+});
+
+describe('lists', () => {
+  const CONTRACTS = '/cust-service/api/Contract/getContractList';
+  const ORDERS = '/cust-service/api/Quotation/getQuotationList';
+
+  it('contracts: the chosen keyword field gets the text, the others ""; "重置" empties the drawer and the field goes back to "合同名称"', async () => {
+    const { logic } = await open(ContractList, () => new ContractList());
+    await vi.waitFor(() => {
+      expect(logic.list.rows.length).toBeGreaterThan(0);
+    });
+    expect(Object.keys(bodies(CONTRACTS)[0])).toEqual([
+      'pageSize', 'currentPage', 'orderBy', 'orderByFiled', 'contractStatus', 'signStartDate', 'signEndDate', 'organizeId', 'custId',
+      'approvalStatus', 'busOpportId', 'quoteId', 'userId', 'contCode', 'title', 'quoteName', 'custName', 'orgType',
+    ]);
+    logic.chooseKeywordField(2);
+    logic.setKeyword('abc');
+    logic.tapChip(0, 4);
+    logic.drawerSure();
+    await vi.waitFor(() => {
+      expect(bodies(CONTRACTS).at(-1)).toMatchObject({ custName: 'abc', title: '', contCode: '', quoteName: '', orgType: 5 });
+    });
+    logic.drawerReset();
+    await vi.waitFor(() => {
+      expect(bodies(CONTRACTS).at(-1)).toMatchObject({ custName: '', title: '', orgType: 1, contractStatus: null, organizeId: null, userId: null, custId: null });
+    });
+    expect(logic.keywordField).toBe(0);
+  });
+
+  it('orders: approval states and "全部", the day range of the moment "确定" is tapped, and the device-named approval state', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 21, 23, 59, 0) });
+    try {
+      const { logic } = await open(OrderList, () => new OrderList());
+      await vi.waitFor(() => {
+        expect(logic.list.rows.length).toBeGreaterThan(0);
+      });
+      const underApproval = logic.list.rows.find((row) => row.approvalStatus === 1);
+      expect(underApproval?.approvalStatusName).toBe('审批中');
+      logic.tapChip(1, 2);
+      // "今天", applied after midnight: the new day's range.
+      logic.tapChip(2, 1);
+      vi.setSystemTime(new Date(2026, 11, 22, 0, 1, 0));
+      logic.drawerSure();
+      await vi.waitFor(() => {
+        expect(bodies(ORDERS).at(-1)).toMatchObject({
+          approvalStatus: 1,
+          followUpNextStartTime: new Date(2026, 11, 22).getTime(),
+          followUpNextEndTime: new Date(2026, 11, 22, 23, 59, 59, 999).getTime(),
+        });
+      });
+      logic.tapChip(1, 0);
+      logic.drawerSure();
+      await vi.waitFor(() => {
+        expect(bodies(ORDERS).at(-1)).toMatchObject({ approvalStatus: null, followUpNextStartTime: new Date(2026, 11, 22).getTime() });
+      });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

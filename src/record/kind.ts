@@ -112,6 +112,8 @@ export interface ListSpec<T> {
   body: (query: ListQuery) => Row;
   /** The drawer's "重置" also empties the keyword box (the lead lists); the later lists keep it. */
   resetClearsKeyword: boolean;
+  /** The drawer's "重置" also sets the keyword field back to the first one (contracts, orders). */
+  resetKeywordField?: boolean;
   /** The add icon's screen; no add icon without it. */
   create?: Opening;
   /** The screen a card opens, given the row's id. */

@@ -405,6 +405,7 @@ export class RecordListLogic<T> extends Logic {
           break;
         case 'keyword':
           if (this.spec.resetClearsKeyword) this.keywordBox.clear();
+          if (this.spec.resetKeywordField) this.keywordField = 0;
           break;
         default:
           this.applied.delete(section.key);

@@ -47,6 +47,7 @@ export const contractKind = defineRecordKind<Contract>({
       keywordKey('contCode'), keywordKey('title'), keywordKey('quoteName'), keywordKey('custName'), 'orgType',
     ]),
     resetClearsKeyword: true,
+    resetKeywordField: true,
     ...billScreens(AppRoutes.contractCreate, AppRoutes.contractDetail),
     followUp: (contract) => followUp(idOf(contract), contract),
     call: billCallTarget,

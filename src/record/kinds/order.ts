@@ -57,6 +57,7 @@ export const orderKind = defineRecordKind<Order>({
       keywordKey('custName'), 'userId', keywordKey('title'), nullKey('busOpportId'), 'approvalStatus', 'orgType', 'orderBy', 'orderByFiled',
     ]),
     resetClearsKeyword: true,
+    resetKeywordField: true,
     ...billScreens(AppRoutes.orderCreate, AppRoutes.orderDetail),
   },
   form: {
