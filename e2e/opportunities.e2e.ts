@@ -112,8 +112,10 @@ test('a new opportunity with two product lines sends and lists its exact amount;
   await expect(contracts.first()).toContainText(String(contract.title));
   expect(bodies(backend, CONTRACTS).at(-1)).toEqual({ pageSize: 20, currentPage: 1, custId: '', busOpportId: opportunity.id, quoteId: '' });
   await page.screenshot({ path: shot('opportunity-detail-contracts') });
-  // No contract screen in this build: the tap opens nothing and the tab stays.
+  // A tap opens that contract's detail; back returns to the opportunity with its tab as it was.
   await contracts.first().click();
+  await expect(page.getByRole('heading', { name: String(contract.title) })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('heading', { name: '商机详情' })).toBeVisible();
   await expect(contracts.first()).toBeVisible();
   await page.getByRole('tab', { name: '关联产品' }).click();

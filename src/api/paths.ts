@@ -61,6 +61,29 @@ export const ProductApi = {
   billLines: (billId: string) => `${PRODUCT}/getListVOByBillId/${id(billId)}`,
 } as const;
 
+const CONTRACT = '/cust-service/api/Contract';
+const ORDER = '/cust-service/api/Quotation';
+
+export const ContractApi = {
+  list: `${CONTRACT}/getContractList`,
+  info: (contractId: string) => `${CONTRACT}/getContractInfo/${id(contractId)}`,
+  create: `${CONTRACT}/create`,
+  update: (contractId: string) => `${CONTRACT}/update/${id(contractId)}`,
+  delete: (contractId: string) => `${CONTRACT}/delete/${id(contractId)}`,
+  upload: `${CONTRACT}/uploadContractFile`,
+  submitApproval: `${CONTRACT}/submitApproval`,
+} as const;
+
+/** Orders: the server calls them quotations. */
+export const OrderApi = {
+  list: `${ORDER}/getQuotationList`,
+  info: (orderId: string) => `${ORDER}/getQuotationInfo/${id(orderId)}`,
+  create: `${ORDER}/create`,
+  update: (orderId: string) => `${ORDER}/update/${id(orderId)}`,
+  delete: (orderId: string) => `${ORDER}/delete/${id(orderId)}`,
+  submitApproval: `${ORDER}/submitApproval`,
+} as const;
+
 /** The lists a detail screen embeds, selected by the ids of the record it shows. */
 export const EmbeddedListApi = {
   opportunities: OpportunityApi.list,

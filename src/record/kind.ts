@@ -112,6 +112,8 @@ export interface ListSpec<T> {
   body: (query: ListQuery) => Row;
   /** The drawer's "重置" also empties the keyword box (the lead lists); the later lists keep it. */
   resetClearsKeyword: boolean;
+  /** The drawer's "重置" also sets the keyword field back to the first one (contracts, orders). */
+  resetKeywordField?: boolean;
   /** The add icon's screen; no add icon without it. */
   create?: Opening;
   /** The screen a card opens, given the row's id. */
@@ -128,8 +130,13 @@ export interface ListSpec<T> {
 
 export type FormRow =
   | { kind: 'text'; label: string; key: string; required?: boolean; hint?: string }
-  /** Typed digits; sent as a number (null when empty or not a number; with `whole`, also when not a whole number). */
-  | { kind: 'number'; label: string; key: string; required?: boolean; hint?: string; whole?: boolean }
+  /**
+   * Typed digits; sent as a number (null when empty or not a number; with `whole`, also when
+   * not a whole number). An
+   * `amount` row is read in the money module: text that is no number stops the
+   * save with a message instead of going out as nothing or 0.
+   */
+  | { kind: 'number'; label: string; key: string; required?: boolean; hint?: string; amount?: boolean; whole?: boolean }
   /**
    * A dictionary wheel: stores the entry's code in `key` and shows its name (`nameKey`);
    * `derive` sets further fields from the chosen entry (a stage's win rate).
@@ -143,6 +150,12 @@ export type FormRow =
   | { kind: 'date'; label: string; key: string; required?: boolean; asText?: boolean }
   /** The bill's product lines: the row adds one from the catalogue; each line can be edited or removed. */
   | { kind: 'lines'; label: string; required?: boolean }
+  /**
+   * Attachments from the file picker, listed below the row; a save uploads
+   * the new ones to `upload` (each once) and sends the stored paths in `key`.
+   * `required`: the toast that stops a save without any attachment.
+   */
+  | { kind: 'attachments'; label: string; key: string; upload: string; required?: string }
   /**
    * A wheel over fixed texts; the code is the chosen text's position. A new
    * record's row stays empty until chosen; a loaded one shows its code's text.
@@ -174,6 +187,10 @@ export type FormRow =
       required?: boolean;
       needs?: { key: string; toast: string };
       clears?: readonly { key: string; nameKey: string }[];
+      /** The chosen bill's stored lines replace the form's lines (an order into a contract, an opportunity into an order). */
+      importsLines?: boolean;
+      /** Choosing here drops the lines imported from a bill chosen before (they belong to the previous choice). */
+      dropsImportedLines?: boolean;
     };
 
 export interface FormSpec<T> {
@@ -207,14 +224,31 @@ export interface FormSpec<T> {
    * the key the save sends them in (left out without lines), and the amount
    * key that receives the lines' total (sent rounded to the fen).
    */
-  lines?: { loaded: string; sent: string; amount?: string };
+  lines?: {
+    loaded: string;
+    sent: string;
+    amount?: string;
+    /** Amount rows of the whole bill that enter the total once: other fees added, an extra discount subtracted. */
+    fees?: { add: string; subtract: string };
+  };
+  /**
+   * Runs after every accepted save (create or edit) with the saved record's
+   * id (the reply's, else the edited one's); 'stay' keeps the form open, a
+   * new record's form then edits the record it created. Without it, or
+   * without an id, the form closes with 1.
+   */
+  afterSave?: (savedId: string) => Promise<'close' | 'stay'>;
 }
 
 // ------------------------------------------------------------------ detail
 
 export type HeaderCell<T> = { label: string; text: (record: T) => string } | { label: string; rating: (record: T) => number };
 
-export type InfoRow<T> = { label: string; text: (record: T) => string } | { label: string; rating: (record: T) => number };
+export type InfoRow<T> =
+  | { label: string; text: (record: T) => string }
+  | { label: string; rating: (record: T) => number }
+  /** A row with an empty value, followed by what the kind's view draws under `slot` (an attachment grid). */
+  | { label: string; slot: string };
 
 export interface InfoSection<T> {
   title: string;
@@ -244,6 +278,8 @@ export type DetailAction<T> =
   | { kind: 'leave'; label: string; icon: string; confirm: string; method: 'post' | 'put' | 'delete'; path: string; params: (id: string) => Row }
   /** An item that only closes the sheet it is in. */
   | { kind: 'none'; label: string; icon: string }
+  /** Work of the kind's own (a submission for approval); when it answers true and `reload` is set, the record reloads. */
+  | { kind: 'run'; label: string; icon: string; run: (id: string, record: T | undefined) => Promise<boolean>; reload?: boolean }
   /** Another screen; `reload` reloads the record when it returns 1, `closes` closes this one with 1. */
   | { kind: 'open'; label: string; icon: string; open: (id: string, record: T | undefined) => Opening; reload?: boolean; closes?: boolean };
 
@@ -272,6 +308,8 @@ export interface KindDescription<T> {
   dictionaries: readonly string[];
   /** Code fields named from the dictionaries after every load. */
   names: readonly NamePair[];
+  /** Names the device derives itself after every load, after the dictionary names (an approval state's text). */
+  named?: (record: T) => void;
   claim?: ClaimSpec<T>;
   list?: ListSpec<T>;
   form?: FormSpec<T>;
@@ -341,8 +379,8 @@ export function timeText(record: unknown, key: string, pattern = TIME_PATTERN): 
 }
 
 /** Header cells or info rows from a table of [label, field, how shown]. */
-export function fieldRows<T>(table: readonly (readonly [label: string, key: string, shown?: Shown])[]): InfoRow<T>[] {
-  return table.map(([label, key, shown = 'text']): InfoRow<T> => {
+export function fieldRows<T>(table: readonly (readonly [label: string, key: string, shown?: Shown])[]): HeaderCell<T>[] {
+  return table.map(([label, key, shown = 'text']): HeaderCell<T> => {
     switch (shown) {
       case 'stars':
         return { label, rating: (record) => stars(record, key) };

@@ -57,6 +57,7 @@ export class RecordDetailLogic<T> extends Logic {
     }
     this.loadFailed = false;
     this.record = fillNames(record, this.kind.names, this.dictionaries);
+    this.kind.named?.(this.record);
     for (const listener of [...this.#listeners]) listener(this.record);
     this.update();
   }
@@ -96,6 +97,9 @@ export class RecordDetailLogic<T> extends Logic {
         return;
       }
       case 'none':
+        return;
+      case 'run':
+        if ((await action.run(this.id, this.record)) && action.reload && !this.isClosed) await this.getInfo();
         return;
       case 'call':
         callRecord(action.target(this.record));

@@ -1,4 +1,5 @@
 import { Switch } from 'antd-mobile';
+import { assetUrl } from '../platform/assets';
 import { CommonForm } from '../widget/common_form';
 import { TitleBar } from '../widget/title_bar';
 import type { FormRow } from './kind';
@@ -62,6 +63,27 @@ function FormRowView<T>({ logic, row }: { logic: RecordFormLogic<T>; row: FormRo
                 logic.removeLine(index);
               }}
             />
+          ))}
+        </>
+      );
+    case 'attachments':
+      return (
+        <>
+          <CommonForm label={row.label} hint="点击添加" required={row.required !== undefined} onTap={tap} />
+          {logic.attachments.items.map((file, index) => (
+            <div className="record-attachment-row" key={`${String(index)}-${file.path}`}>
+              <span className="record-attachment-name">{file.name}</span>
+              <button
+                type="button"
+                className="record-attachment-remove"
+                aria-label={`删除附件${file.name}`}
+                onClick={() => {
+                  logic.removeAttachment(index);
+                }}
+              >
+                <img src={assetUrl('assets/images/icon_del.png')} alt="" />
+              </button>
+            </div>
           ))}
         </>
       );

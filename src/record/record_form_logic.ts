@@ -1,4 +1,5 @@
-import { call, getOne } from '../api/endpoint';
+import { call, getOne, withLoading } from '../api/endpoint';
+import { Success } from '../model/envelopes';
 import { Logic, log } from '../core';
 import { DioMethod } from '../dio/dio_method';
 import type { GroupModel } from '../model/group_model';
@@ -14,13 +15,19 @@ import type { FormRow, FormSpec, KindDescription, Row } from './kind';
 import { idOf, stars, text } from './kind';
 import { closeScreen, OnceInFlight } from './record_actions';
 import { billLines, sentLine, type ProductData } from '../model/product_data';
-import { linesTotal, moneyValue } from '../util/money';
-import { chooseProduct, editLine } from './products/product_lines';
+import { billTotal, linesTotal, moneyValue, parseAmount, type Decimal } from '../util/money';
+import { Attachments } from './attachments';
+import { chooseProduct, editLine, loadBillLines } from './products/product_lines';
 import { Dictionaries, fillNames, industryLevels, loadOrganisations, loadUsers } from './record_lookups';
 
 export const NO_DATA_TOAST = '暂无数据';
 export const NOT_LOADED_TOAST = '数据未加载完成，无法保存';
 export const PRODUCT_LINKED_TOAST = '产品已关联';
+
+/** The toast of an amount row whose text is no number. */
+export function notAmountToast(label: string): string {
+  return `${label}格式不正确`;
+}
 
 type RowOf<K extends FormRow['kind']> = Extract<FormRow, { kind: K }>;
 
@@ -71,6 +78,11 @@ export class RecordFormLogic<T> extends Logic {
   usersLoading = false;
   /** The bill's product lines (kinds with lines); `id` is each line's product id. */
   lines: ProductData[] = [];
+  /** The lines that came from a bill chosen in a related row (dropped when that choice no longer holds). */
+  #imported = new Set<ProductData>();
+  #importTurn = 0;
+  /** The files of an attachments row. */
+  readonly attachments = new Attachments();
 
   /** The start-up did not load what a save needs; the form shows why and cannot save. */
   loadFailed = false;
@@ -89,6 +101,12 @@ export class RecordFormLogic<T> extends Logic {
     this.spec = kind.form;
     for (const row of this.spec.rows) if (row.kind === 'text' || row.kind === 'number') this.boxes.set(row.key, new TextController());
     this.boxes.set('note', new TextController());
+    const fees = this.spec.lines?.fees;
+    // Every change of a fee's text recomputes the total.
+    if (fees) for (const key of [fees.add, fees.subtract]) this.box(key).subscribe(() => {
+      this.#linesChanged();
+      this.update();
+    });
   }
 
   /** The text box of a text or number row (or of the note). */
@@ -136,7 +154,9 @@ export class RecordFormLogic<T> extends Logic {
           this.#failed();
           return;
         }
-        this.#fill(fillNames(record, this.kind.names, this.dictionaries) as Row);
+        const named = fillNames(record, this.kind.names, this.dictionaries);
+        this.kind.named?.(named);
+        this.#fill(named as Row);
       } else {
         const prefilled = this.spec.prefill?.(this.route.arguments, this.parameters);
         this.#fill({ ...(this.spec.createDefaults as Row | undefined), ...(prefilled as Row | undefined) });
@@ -188,6 +208,11 @@ export class RecordFormLogic<T> extends Logic {
         case 'related':
           this.#show(row.key, text(record, row.nameKey));
           break;
+        case 'attachments': {
+          const paths = record[row.key];
+          this.attachments.setStored(Array.isArray(paths) ? paths.filter((path): path is string => typeof path === 'string') : []);
+          break;
+        }
         default:
           break;
       }
@@ -202,10 +227,63 @@ export class RecordFormLogic<T> extends Logic {
 
   // ---------------------------------------------------------------- product lines
 
-  /** The lines' total into the amount field, in the money module, rounded to the fen. */
+  /**
+   * The bill's total in the money module: the lines summed once, the fees
+   * added and the discount subtracted once, never below 0. Undefined while a
+   * fee's text is no number.
+   */
+  total(): Decimal | undefined {
+    const fees = this.spec.lines?.fees;
+    if (!fees) return linesTotal(this.lines);
+    const add = parseAmount(this.box(fees.add).text);
+    const subtract = parseAmount(this.box(fees.subtract).text);
+    if (add === null || subtract === null) return undefined;
+    return billTotal(this.lines, add, subtract);
+  }
+
+  /** The total into the amount field, rounded to the fen: what the form shows is what it sends. */
   #linesChanged(): void {
     const amount = this.spec.lines?.amount;
-    if (amount) this.draft[amount] = moneyValue(linesTotal(this.lines));
+    if (!amount) return;
+    const total = this.total();
+    this.draft[amount] = total === undefined ? undefined : moneyValue(total);
+  }
+
+  /** Replaces the lines by those stored for the bill chosen in `row`; an older choice's late answer is dropped. */
+  async #importLines(billId: string): Promise<void> {
+    const turn = ++this.#importTurn;
+    this.#setLines([]);
+    this.update();
+    const imported = await loadBillLines(billId);
+    if (turn !== this.#importTurn || this.isClosed || !imported) return;
+    this.#setLines([...this.lines, ...imported]);
+    for (const line of imported) this.#imported.add(line);
+    this.update();
+  }
+
+  #setLines(lines: ProductData[]): void {
+    this.lines = lines;
+    for (const line of [...this.#imported]) if (!lines.includes(line)) this.#imported.delete(line);
+    this.#linesChanged();
+  }
+
+  /** Drops the lines imported from an earlier choice (and any import still on its way). */
+  #dropImported(): void {
+    this.#importTurn++;
+    this.#setLines(this.lines.filter((line) => !this.#imported.has(line)));
+  }
+
+  // ---------------------------------------------------------------- attachments
+
+  async addAttachment(): Promise<void> {
+    if (!(await this.attachments.pick()) || this.isClosed) return;
+    this.update();
+  }
+
+  removeAttachment(index: number): void {
+    if (this.#saving.busy) return;
+    this.attachments.remove(index);
+    this.update();
   }
 
   /** "关联产品": a product from the catalogue becomes the last line (quantity 1, no discount); one line per product. */
@@ -216,8 +294,7 @@ export class RecordFormLogic<T> extends Logic {
       DialogUtil.showToast(PRODUCT_LINKED_TOAST);
       return;
     }
-    this.lines = [...this.lines, { ...product, saleCount: 1, discount: 1 }];
-    this.#linesChanged();
+    this.#setLines([...this.lines, { ...product, saleCount: 1, discount: 1 }]);
     this.update();
   }
 
@@ -227,15 +304,15 @@ export class RecordFormLogic<T> extends Logic {
     if (!line) return;
     const edited = await editLine(line);
     if (!edited || this.isClosed) return;
-    this.lines = this.lines.map((old) => (old === line ? edited : old));
-    this.#linesChanged();
+    const wasImported = this.#imported.has(line);
+    this.#setLines(this.lines.map((old) => (old === line ? edited : old)));
+    if (wasImported) this.#imported.add(edited);
     this.update();
   }
 
   /** "删除": the line goes at once. */
   removeLine(index: number): void {
-    this.lines = this.lines.filter((_, i) => i !== index);
-    this.#linesChanged();
+    this.#setLines(this.lines.filter((_, i) => i !== index));
     this.update();
   }
 
@@ -304,6 +381,7 @@ export class RecordFormLogic<T> extends Logic {
       case 'rating':
       case 'switch':
       case 'lines':
+      case 'attachments':
         return '';
       default:
         return this.box(row.key).text;
@@ -350,6 +428,8 @@ export class RecordFormLogic<T> extends Logic {
         return this.#pickRelated(row);
       case 'lines':
         return this.addLine();
+      case 'attachments':
+        return this.addAttachment();
       default:
         return;
     }
@@ -483,7 +563,9 @@ export class RecordFormLogic<T> extends Logic {
       this.draft[cleared.nameKey] = '';
       this.#show(cleared.key, '');
     }
+    if (row.dropsImportedLines) this.#dropImported();
     this.update();
+    if (row.importsLines) await this.#importLines(idOf(record));
   }
 
   // ---------------------------------------------------------------- save
@@ -497,6 +579,11 @@ export class RecordFormLogic<T> extends Logic {
           record[row.key] = this.box(row.key).text;
           break;
         case 'number': {
+          if (row.amount) {
+            const amount = parseAmount(this.box(row.key).text);
+            record[row.key] = amount ? moneyValue(amount) : undefined;
+            break;
+          }
           const typed = this.box(row.key).text.trim();
           const value = typed === '' ? undefined : Number(typed);
           record[row.key] = value !== undefined && Number.isFinite(value) && (!row.whole || Number.isInteger(value)) ? value : undefined;
@@ -527,32 +614,73 @@ export class RecordFormLogic<T> extends Logic {
       // The lines go in the form the save takes; the loaded list is never sent back.
       record[lines.loaded] = undefined;
       record[lines.sent] = this.lines.length > 0 ? this.lines.map(sentLine) : undefined;
-      if (lines.amount) record[lines.amount] = moneyValue(linesTotal(this.lines));
+      if (lines.amount) {
+        const total = this.total();
+        record[lines.amount] = total === undefined ? undefined : moneyValue(total);
+      }
     }
     return this.kind.model.toJson(record as T);
   }
 
-  /** "保存" / "提交": sends once; on success closes with 1. */
+  /**
+   * What stops a save before anything is sent: an amount row whose text is
+   * no number, a required attachment missing. Answers the toast, or undefined.
+   */
+  #refusal(): string | undefined {
+    for (const row of this.spec.rows) {
+      if (row.kind === 'number' && row.amount && parseAmount(this.box(row.key).text) === null) return notAmountToast(row.label);
+      if (row.kind === 'attachments' && row.required && this.attachments.isEmpty) return row.required;
+    }
+    return undefined;
+  }
+
+  /**
+   * "保存" / "提交": sends once. Attachments are uploaded first (each once),
+   * under the same mask as the save. On success the form closes with 1, or,
+   * when the kind's `afterSave` keeps it open, goes on editing the saved
+   * record: a form never creates a second record.
+   */
   async save(): Promise<void> {
     if (this.saved) return;
     if (this.loadFailed) {
       DialogUtil.showToast(NOT_LOADED_TOAST);
       return;
     }
+    const refusal = this.#refusal();
+    if (refusal) {
+      DialogUtil.showToast(refusal);
+      return;
+    }
     await this.#saving.run(async () => {
-      // The whole reply: a create answers the new record's reference in `data`.
-      const outcome = this.isEdit
-        ? await call(this.spec.update(this.id), { method: DioMethod.put, body: this.body() })
-        : await call(this.spec.create, { method: DioMethod.post, body: this.body() });
-      if (outcome.kind !== 'accepted') return;
-      const done = outcome.body;
+      const outcome = await withLoading(async () => {
+        const files = this.spec.rows.find((row) => row.kind === 'attachments');
+        if (files) {
+          const paths = await this.attachments.upload(files.upload);
+          this.update();
+          if (!paths || this.isClosed) return undefined;
+          this.draft[files.key] = paths;
+        }
+        return this.isEdit
+          ? call(this.spec.update(this.id), { method: DioMethod.put, body: this.body() }, readSaved)
+          : call(this.spec.create, { method: DioMethod.post, body: this.body() }, readSaved);
+      });
+      if (outcome?.kind !== 'accepted') return;
+      const done = outcome.value;
       this.saved = true;
       if (this.isClosed) return;
       DialogUtil.showToast(typeof done.msg === 'string' ? done.msg : '');
+      const savedId = idOf(done.data) || this.id;
       try {
         if (!this.isEdit && this.spec.afterCreate) await this.spec.afterCreate(done.data);
+        if (this.spec.afterSave && savedId !== '' && (await this.spec.afterSave(savedId)) === 'stay' && !this.isClosed) {
+          // The record exists: from now on this form edits it.
+          this.id = savedId;
+          this.saved = false;
+          this.update();
+          return;
+        }
       } catch (error) {
-        log.debug('after create', error);
+        log.debug('after save', error);
       }
       // The record exists now: whatever the offer after it did, the form is done.
       closeScreen(this, 1);
@@ -567,4 +695,9 @@ export class RecordFormLogic<T> extends Logic {
   #row<K extends FormRow['kind']>(kind: K): RowOf<K> | undefined {
     return this.spec.rows.find((row) => row.kind === kind) as RowOf<K> | undefined;
   }
+}
+
+/** A save's reply: the checked `Success` and the record data it may carry (a create's id). */
+function readSaved(reply: Record<string, unknown>): { msg: string | null | undefined; data: unknown } {
+  return { msg: Success.fromJson(reply).msg, data: reply.data };
 }

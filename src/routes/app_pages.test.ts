@@ -5,6 +5,18 @@ import { CallSetLogic } from '../pages/call_set/call_set_logic';
 import { AutoCallLogic } from '../pages/auto_call/auto_call_logic';
 import { CallDetailLogic } from '../pages/call_detail/call_detail_logic';
 import { CallRecordLogic } from '../pages/call_record/call_record_logic';
+import { BusinessOpportunityLogic } from '../pages/business_opportunity/business_opportunity_logic';
+import { BusinessOpportunityCreateLogic } from '../pages/business_opportunity_create/business_opportunity_create_logic';
+import { BusinessOpportunityDetailLogic, BusinessOpportunityInfoLogic } from '../pages/business_opportunity_detail/business_opportunity_detail_logic';
+import { ProductLogic } from '../pages/product/product_logic';
+import { ProductDetailLogic } from '../pages/product_detail/product_detail_logic';
+import { EditProductLogic } from '../pages/edit_product/edit_product_logic';
+import { ContractManaLogic } from '../pages/contract_mana/contract_mana_logic';
+import { ContractCreateLogic } from '../pages/contract_crate/contract_crate_logic';
+import { ContractDetailLogic, ContractInfoLogic } from '../pages/contract_detail/contract_detail_logic';
+import { OrderManagerLogic } from '../pages/order_manager/order_manager_logic';
+import { OrderCreateLogic } from '../pages/order_create/order_create_logic';
+import { OrderDetailLogic, OrderInfoLogic } from '../pages/order_detail/order_detail_logic';
 import { ChangePwdLogic } from '../pages/change_pwd/change_pwd_logic';
 import { LinkManLogic } from '../pages/link_man/link_man_logic';
 import { LinkManCreateLogic } from '../pages/link_man_create/link_man_create_logic';
@@ -38,12 +50,6 @@ import { CluePoolLogic } from '../pages/clue_pool/clue_pool_logic';
 import { CluePoolCreateLogic } from '../pages/clue_pool_create/clue_pool_create_logic';
 import { CluePoolDetailLogic, CluePoolInfoLogic } from '../pages/clue_pool_detail/clue_pool_detail_logic';
 import { SaleClueLogic } from '../pages/sale_clue/sale_clue_logic';
-import { BusinessOpportunityLogic } from '../pages/business_opportunity/business_opportunity_logic';
-import { BusinessOpportunityCreateLogic } from '../pages/business_opportunity_create/business_opportunity_create_logic';
-import { BusinessOpportunityDetailLogic, BusinessOpportunityInfoLogic } from '../pages/business_opportunity_detail/business_opportunity_detail_logic';
-import { ProductLogic } from '../pages/product/product_logic';
-import { ProductDetailLogic } from '../pages/product_detail/product_detail_logic';
-import { EditProductLogic } from '../pages/edit_product/edit_product_logic';
 import { ProductLinesLogic } from '../record/embedded/embedded_lists';
 import { SaleClueCreateLogic } from '../pages/sale_clue_create/sale_clue_create_logic';
 import { SaleClueDetailLogic, SaleClueInfoLogic } from '../pages/sale_clue_detail/sale_clue_detail_logic';
@@ -95,6 +101,12 @@ const registers: Record<string, LogicType<Logic>[]> = {
   [AppRoutes.linkMan]: [LinkManLogic],
   [AppRoutes.linkManCreate]: [LinkManCreateLogic],
   [AppRoutes.linkManDetail]: [LinkManDetailLogic, LinkManInfoLogic],
+  [AppRoutes.contractMana]: [ContractManaLogic],
+  [AppRoutes.contractCreate]: [ContractCreateLogic],
+  [AppRoutes.contractDetail]: [ContractDetailLogic, ContractInfoLogic, ProductLinesLogic],
+  [AppRoutes.orderManager]: [OrderManagerLogic],
+  [AppRoutes.orderCreate]: [OrderCreateLogic],
+  [AppRoutes.orderDetail]: [OrderDetailLogic, OrderInfoLogic, ProductLinesLogic],
 };
 
 const everyLogic = [...new Set(Object.values(registers).flat())];
