@@ -9,6 +9,8 @@ declare global {
     __phone?: PhoneSimulatorHooks;
     __nav?: { open(route: string, parameters?: Record<string, string>, argument?: unknown): Promise<unknown> };
     __device?: { setHandset(handset: ScriptedHandset): void };
+    /** Shows a record's follow-up timeline on its own (its props as `DynamicsPage` takes them). */
+    __timeline?: { open(props: import('../record/shared/dynamics_view').DynamicsPageProps): Promise<void> };
   }
 }
 
@@ -28,5 +30,10 @@ export function installSimulatorHooks(): void {
       deviceInfo.setHandset(handset);
     },
   };
-  void import('./sqlite/store_hooks').then(({ installStoreHooks }) => { installStoreHooks(); });
+  window.__timeline = {
+    open: async (props) => {
+      const { openTimelinePreview } = await import('../record/shared/timeline_preview');
+      await openTimelinePreview(props);
+    },
+  };
 }
