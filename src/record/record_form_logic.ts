@@ -1,4 +1,5 @@
-import { getOne, send } from '../api/endpoint';
+import { call, getOne } from '../api/endpoint';
+import { Success } from '../model/envelopes';
 import { Logic, log } from '../core';
 import { DioMethod } from '../dio/dio_method';
 import type { GroupModel } from '../model/group_model';
@@ -445,9 +446,11 @@ export class RecordFormLogic<T> extends Logic {
       return;
     }
     await this.#saving.run(async () => {
-      const done = this.isEdit
-        ? await send(DioMethod.put, this.spec.update(this.id), this.body())
-        : await send(DioMethod.post, this.spec.create, this.body());
+      // A create's reply may carry the new record (what an offer after it needs).
+      const outcome = this.isEdit
+        ? await call(this.spec.update(this.id), { method: DioMethod.put, body: this.body() }, readSaved)
+        : await call(this.spec.create, { method: DioMethod.post, body: this.body() }, readSaved);
+      const done = outcome.kind === 'accepted' ? outcome.value : undefined;
       if (!done) return;
       this.saved = true;
       DialogUtil.showToast(typeof done.msg === 'string' ? done.msg : '');
@@ -469,4 +472,9 @@ export class RecordFormLogic<T> extends Logic {
   #row<K extends FormRow['kind']>(kind: K): RowOf<K> | undefined {
     return this.spec.rows.find((row) => row.kind === kind) as RowOf<K> | undefined;
   }
+}
+
+/** A save's reply: the change's message, and the envelope's data as sent (a create's new record). */
+function readSaved(body: Record<string, unknown>): { msg: string | undefined; data: unknown } {
+  return { msg: Success.fromJson(body).msg, data: body.data };
 }
