@@ -2,6 +2,7 @@ import { delay, http, HttpResponse, type HttpHandler } from 'msw';
 import { baseHandlers } from './handlers/base';
 import { callEngineHandlers } from './handlers/call_engine';
 import { callTaskHandlers } from './handlers/call_tasks';
+import { contactHandlers } from './handlers/contacts';
 import { cooperationHandlers } from './handlers/cooperation';
 import { followUpHandlers } from './handlers/follow_ups';
 import { homeHandlers } from './handlers/home';
@@ -13,7 +14,7 @@ import { settingsHandlers } from './handlers/settings';
 import type { MockState } from './state';
 
 /** Handler modules of the demo backend; each area adds its own. */
-const areas: ((state: MockState, api: string) => HttpHandler[])[] = [baseHandlers, callEngineHandlers, settingsHandlers, callTaskHandlers, lookupHandlers, homeHandlers, numberImportHandlers, recordHandlers, followUpHandlers, cooperationHandlers,
+const areas: ((state: MockState, api: string) => HttpHandler[])[] = [baseHandlers, callEngineHandlers, settingsHandlers, callTaskHandlers, lookupHandlers, homeHandlers, numberImportHandlers, recordHandlers, contactHandlers, followUpHandlers, cooperationHandlers,
   // Last: answers the search lists only where no record area does.
   recordSearchHandlers];
 
