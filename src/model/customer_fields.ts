@@ -15,7 +15,7 @@ export function textList(): Field<string[]> {
       .array(z.string())
       .nullable()
       .optional()
-      .transform((value) => value ?? []) as unknown as z.ZodType<string[] | undefined>,
+      .transform((value) => value ?? []),
     write: (value) => [...(value ?? [])],
   };
 }
@@ -23,7 +23,7 @@ export function textList(): Field<string[]> {
 /** A contact record, read with the contact's own model; left out of the written form when the record has none. */
 export function contactField(): Field<LinkManInfo> {
   return {
-    schema: LinkManInfo.schema.nullable().optional().transform((value) => value ?? undefined) as z.ZodType<LinkManInfo | undefined>,
+    schema: LinkManInfo.schema.nullable().optional().transform((value) => value ?? undefined),
     write: (value) => (value === undefined ? undefined : LinkManInfo.toJson(value)),
   };
 }

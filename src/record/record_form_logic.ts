@@ -88,9 +88,34 @@ export class RecordFormLogic<T> extends Logic {
     this.addressBox.text = parts.join('');
   }
 
+  /** Puts a value into the record's own address (a kind that fills the form from elsewhere). */
+  setAddress(parts: [string, string, string, string]): void {
+    this.#setAddress(parts);
+  }
+
+  /** Puts an industry text into its row and the picker's preset. */
+  setIndustry(key: string, industry: string): void {
+    this.industry = industryLevels(industry);
+    this.#show(key, industry);
+  }
+
   /** What a choice-like row shows (its box is read-only). */
   #show(key: string, value: string): void {
     this.box(key).text = value;
+  }
+
+  /**
+   * Runs after the rows were filled: with the loaded record on edit, with
+   * undefined on create. A kind's form reads the values of its own parts here
+   * (and the route's parameters and argument).
+   */
+  protected afterFill(record: Row | undefined): Row | undefined {
+    return record;
+  }
+
+  /** Runs before the body is written: a kind's form puts the values of its own parts into `record`. */
+  protected beforeSend(record: Row): Row {
+    return record;
   }
 
   get isEdit(): boolean {
@@ -117,11 +142,14 @@ export class RecordFormLogic<T> extends Logic {
           this.#failed();
           return;
         }
-        this.#fill(fillNames(record, this.kind.names, this.dictionaries) as Row);
+        const loaded = fillNames(record, this.kind.names, this.dictionaries) as Row;
+        this.#fill(loaded);
+        this.afterFill(loaded);
       } else {
         this.#fill({ ...(this.spec.createDefaults as Row | undefined) });
         const org = this.#row('organisation')?.key ?? this.spec.organisationFromPrefs;
         if (org) this.draft[org] = this.#storedOrg;
+        this.afterFill(undefined);
       }
       await Promise.all([this.getOrgTree(), this.getUserListByOrgId(), this.getGroupList()]);
     } finally {
@@ -236,6 +264,9 @@ export class RecordFormLogic<T> extends Logic {
         return this.boxes.get(row.key)?.text ?? '';
       case 'rating':
       case 'switch':
+      case 'heading':
+      case 'note':
+      case 'part':
         return '';
       default:
         return this.box(row.key).text;
@@ -435,6 +466,7 @@ export class RecordFormLogic<T> extends Logic {
     }
     record.note = this.box('note').text;
     if (this.isEdit) record.id = this.id;
+    this.beforeSend(record);
     return this.kind.model.toJson(record as T);
   }
 

@@ -8,8 +8,8 @@ import { checkOnly, checkedValue, uncheckAll } from '../util/filter_dialog';
 import type { AnchorRect } from '../util/overlay';
 import { PagedList } from '../util/paged_list';
 import type { FilterSection, ListQuery, ListSpec, Opening, KindDescription, Row } from './kind';
-import { idOf } from './kind';
-import { callRecord, confirmDialog, OnceInFlight } from './record_actions';
+import { idOf, listChanged } from './kind';
+import { callRecord, callThroughContacts, confirmDialog, OnceInFlight } from './record_actions';
 import { Dictionaries, type DictionaryChip, dictionaryChips, fillNames, loadOrganisations, loadUsers } from './record_lookups';
 import { FilterDrawer, datePresetRows, type ChipSection, type DrawerSection } from '../widget/filter_drawer_state';
 import { TextController } from '../widget/text_controller';
@@ -53,6 +53,8 @@ export class RecordListLogic<T> extends Logic {
   readonly keywordBox = new TextController();
   /** Index of the chosen keyword field. */
   keywordField = 0;
+  /** The keyword as last applied by "确定" (lists whose keyword applies there only). */
+  appliedKeyword = '';
   orgName = '';
   personName = '';
   customerName = '';
@@ -71,6 +73,7 @@ export class RecordListLogic<T> extends Logic {
     this.kind = kind;
     this.spec = kind.list;
     this.groupLabel = this.spec.groups?.label ?? '';
+    this.keywordField = this.#section('keyword')?.start ?? 0;
     this.list = new PagedList<T>(this.#loader(), () => {
       this.update();
     });
@@ -164,7 +167,7 @@ export class RecordListLogic<T> extends Logic {
         const value = this.applied.get(key);
         return value === undefined || value === '' ? null : value;
       },
-      keyword: (key) => (key === keywordKey ? this.keywordBox.text : ''),
+      keyword: (key) => (key === keywordKey ? (this.spec.keywordOnSure ? this.appliedKeyword : this.keywordBox.text) : ''),
     };
   }
 
@@ -367,6 +370,7 @@ export class RecordListLogic<T> extends Logic {
         if (marked) this.applied.set(section.key, marked.code ?? null);
       }
     });
+    if (this.spec.keywordOnSure) this.appliedKeyword = this.keywordBox.text;
     void this.reload();
     this.update();
   }
@@ -386,6 +390,8 @@ export class RecordListLogic<T> extends Logic {
           break;
         case 'keyword':
           if (this.spec.resetClearsKeyword) this.keywordBox.clear();
+          if (this.spec.keywordOnSure) this.appliedKeyword = this.keywordBox.text;
+          this.keywordField = section.start ?? 0;
           break;
         default:
           this.applied.delete(section.key);
@@ -394,6 +400,8 @@ export class RecordListLogic<T> extends Logic {
     this.orgName = '';
     this.personName = '';
     this.customerName = '';
+    // The person wheel lists the signed-in user's organisation again.
+    if (this.#has('person')) void this.getUserListByOrgId();
     this.update();
     void this.reload();
   }
@@ -419,11 +427,11 @@ export class RecordListLogic<T> extends Logic {
 
   // ---------------------------------------------------------------- cards
 
-  /** Opens a screen from the list; a result of 1 reloads page 1. */
+  /** Opens a screen from the list; a result of 1 (or a deleted record's id) reloads page 1. */
   async openAndReload(opening: Opening | undefined): Promise<void> {
     if (!opening) return;
     const result = await Nav.toNamed(opening.route, { parameters: opening.parameters, arguments: opening.argument });
-    if (result === 1 && !this.isClosed) await this.reload();
+    if (listChanged(result) && !this.isClosed) await this.reload();
   }
 
   openCreate(): Promise<void> {
@@ -445,6 +453,10 @@ export class RecordListLogic<T> extends Logic {
   }
 
   call(row: T): void {
+    if (this.spec.callContacts) {
+      void callThroughContacts(this.spec.callContacts, idOf(row), row);
+      return;
+    }
     const target = this.spec.call?.(row);
     if (target) callRecord(target);
   }
