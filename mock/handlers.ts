@@ -4,6 +4,7 @@ import { callEngineHandlers } from './handlers/call_engine';
 import { callTaskHandlers } from './handlers/call_tasks';
 import { contactHandlers } from './handlers/contacts';
 import { cooperationHandlers } from './handlers/cooperation';
+import { customerHandlers } from './handlers/customers';
 import { followUpHandlers } from './handlers/follow_ups';
 import { homeHandlers } from './handlers/home';
 import { lookupHandlers } from './handlers/lookups';
@@ -14,7 +15,7 @@ import { settingsHandlers } from './handlers/settings';
 import type { MockState } from './state';
 
 /** Handler modules of the demo backend; each area adds its own. */
-const areas: ((state: MockState, api: string) => HttpHandler[])[] = [baseHandlers, callEngineHandlers, settingsHandlers, callTaskHandlers, lookupHandlers, homeHandlers, numberImportHandlers, recordHandlers, contactHandlers, followUpHandlers, cooperationHandlers,
+const areas: ((state: MockState, api: string) => HttpHandler[])[] = [baseHandlers, callEngineHandlers, settingsHandlers, callTaskHandlers, lookupHandlers, homeHandlers, numberImportHandlers, customerHandlers, recordHandlers, contactHandlers, followUpHandlers, cooperationHandlers,
   // Last: answers the search lists only where no record area does.
   recordSearchHandlers];
 
