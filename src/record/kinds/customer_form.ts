@@ -88,6 +88,7 @@ export class CustomerFormParts {
   fill(record: Row | undefined): void {
     this.tagDictionary = this.#form.dictionaries.get(DicCodes.customerTags);
     if (!record) return;
+    this.#form.box('custName').text = text(record, 'custName');
     const codes = Array.isArray(record.tagList) ? record.tagList.filter((c): c is string => typeof c === 'string') : [];
     const names: string[] = [];
     for (const entry of this.tagDictionary?.dictionaryVOList ?? []) {
