@@ -50,9 +50,7 @@ export function contactArea(state: MockState): ContactArea {
 }
 
 function publicRow(row: SeedRow): SeedRow {
-  const out = { ...row };
-  for (const key of HIDDEN) delete out[key];
-  return out;
+  return Object.fromEntries(Object.entries(row).filter(([key]) => !HIDDEN.includes(key)));
 }
 
 function customerName(state: MockState, custId: unknown): string | null {

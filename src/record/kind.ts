@@ -64,7 +64,13 @@ export type FilterSection =
   /** The person wheel over the chosen organisation's users. */
   | { kind: 'person'; title: string; key: string }
   /** The customer chooser (the record search page). */
-  | { kind: 'customer'; title: string; key: string };
+  | { kind: 'customer'; title: string; key: string }
+  /**
+   * Two day inputs, start and end. A chosen day sets its bound at once, for the
+   * next load, confirmed or not: the start at 00:00:00.000, the end at
+   * 23:59:59.999 of that day, local time.
+   */
+  | { kind: 'dayRange'; title: string; startKey: string; endKey: string };
 
 export const ownership = (chips: readonly [string, unknown][], title = '客户归属', key = 'orgType', start: unknown = 1): FilterSection => ({
   kind: 'chips',
@@ -79,6 +85,7 @@ export const keyword = (fields: readonly [string, string][], title = '关键词�
 export const organisation = (title = '所属组织', key = 'organizeId'): FilterSection => ({ kind: 'organisation', title, key });
 export const person = (title = '负责人员', key = 'userId'): FilterSection => ({ kind: 'person', title, key });
 export const customer = (title = '所属客户', key = 'custId'): FilterSection => ({ kind: 'customer', title, key });
+export const dayRange = (title: string, startKey: string, endKey: string): FilterSection => ({ kind: 'dayRange', title, startKey, endKey });
 
 /** The usual ownership chips. */
 export const OWNERSHIP_CHIPS: readonly [string, number][] = [
@@ -145,19 +152,25 @@ export type FormRow =
   /** A section heading. */
   | { kind: 'heading'; label: string }
   /** Where the note goes (at the end when no row places it). */
-  | { kind: 'note' }
+  | { kind: 'note'; label?: string }
   /** A part the kind's view draws itself, by its key (its controller keeps the part's values). */
-  | { kind: 'part'; part: string }
+  | { kind: 'part'; part: string; label?: string }
   | { kind: 'text'; label: string; key: string; required?: boolean; hint?: string }
-  /** Typed digits; sent as a number (null when empty or not a number). */
-  | { kind: 'number'; label: string; key: string; required?: boolean; hint?: string }
+  /** Typed digits; sent as a number (null when empty or not a number; with `whole`, also when not a whole number). */
+  | { kind: 'number'; label: string; key: string; required?: boolean; hint?: string; whole?: boolean }
   /** A dictionary wheel: stores the entry's code in `key` and shows its name (`nameKey`). */
   | { kind: 'choice'; label: string; key: string; nameKey: string; dictionary: string; required?: boolean }
   /** Whole stars 1 to 5. */
   | { kind: 'rating'; label: string; key: string; required?: boolean }
+  /** Sends `on` or `off`, never an absent value. */
   | { kind: 'switch'; label: string; key: string; on: unknown; off: unknown }
-  /** A day, kept as epoch milliseconds and shown "yyyy-MM-dd". */
-  | { kind: 'date'; label: string; key: string; required?: boolean }
+  /** A day shown "yyyy-MM-dd", kept as epoch milliseconds (with `asText`, as the "yyyy-MM-dd" text itself). */
+  | { kind: 'date'; label: string; key: string; required?: boolean; asText?: boolean }
+  /**
+   * A wheel over fixed texts; the code is the chosen text's position. A new
+   * record's row stays empty until chosen; a loaded one shows its code's text.
+   */
+  | { kind: 'options'; label: string; key: string; options: readonly string[]; required?: boolean }
   /** A value the form shows but does not enter. */
   | { kind: 'display'; label: string; text: (record: Row) => string }
   /** The industry picker; the text joins the level names with "/". */
@@ -197,6 +210,12 @@ export interface FormSpec<T> {
   /** What a new record starts with besides nulls (e.g. an empty `id`). */
   createDefaults?: Partial<T>;
   /**
+   * A new record filled from what the form was opened with (a lead to turn
+   * into a customer, a payment plan to record, a dialled number): the route's
+   * argument and text parameters. Undefined: nothing to fill.
+   */
+  prefill?: (argument: unknown, parameters: Readonly<Record<string, string>>) => Partial<T> | undefined;
+  /**
    * Where a new record's organisation comes from when the form has no
    * organisation row: the signed-in user's stored organisation.
    */
@@ -235,8 +254,9 @@ export type DetailAction<T> =
   /** The "更多操作" sheet. */
   | { kind: 'more'; label: string; icon: string }
   /**
-   * Asks (`confirm`, else "操作确认"), deletes and closes with 1, or with `{ deleted: id }` when `answer` is
-   * 'deleted' (a list that opened it then knows which row went).
+   * Asks (`confirm`, a general question without it; under `confirmTitle` and with `confirmButton` when given),
+   * deletes and closes with 1, or with `{ deleted: id }` when `answer` is 'deleted' (a list that opened it then
+   * knows which row went).
    */
   | {
       kind: 'delete';
@@ -244,7 +264,9 @@ export type DetailAction<T> =
       icon: string;
       path: (id: string) => string;
       params?: Row;
-      confirm?: { title: string; content: string; confirmText: string };
+      confirm?: string;
+      confirmTitle?: string;
+      confirmButton?: string;
       answer?: 'deleted';
     }
   /** A call through the record's contacts. */
@@ -259,7 +281,9 @@ export type DetailAction<T> =
 export interface DetailSpec<T> {
   info: (id: string) => string;
   title: (record: T | undefined) => string;
-  /** Six cells, two rows of three. */
+  /** A line above the cells (the contact's customer); none without it. */
+  headline?: (record: T | undefined) => string;
+  /** Six cells, two rows of three (or one row of three). */
   header: readonly HeaderCell<T>[];
   tabs: readonly DetailTab<T>[];
   bar: readonly DetailAction<T>[];
@@ -336,15 +360,15 @@ export function listBody(keys: readonly BodyKey[]): (query: ListQuery) => Row {
   };
 }
 
-/** How a header cell or info row shows its field: text, whole stars, a time "yyyy-MM-dd HH:mm", or an industry's last name. */
-export type Shown = 'text' | 'stars' | 'time' | 'industry';
+/** How a header cell or info row shows its field: text, whole stars, a time "yyyy-MM-dd HH:mm", a day "yyyy-MM-dd", or an industry's last name. */
+export type Shown = 'text' | 'stars' | 'time' | 'date' | 'industry';
 
 export const TIME_PATTERN = 'yyyy-MM-dd HH:mm';
 
-/** A time field as "yyyy-MM-dd HH:mm" ("" when absent or 0). */
-export function timeText(record: unknown, key: string): string {
+/** A time field as "yyyy-MM-dd HH:mm" or another pattern ("" when absent or 0). */
+export function timeText(record: unknown, key: string, pattern = TIME_PATTERN): string {
   const value = (record as Row | undefined)?.[key];
-  return typeof value === 'number' ? TransTimeUtil.formatTime(value, TIME_PATTERN) : '';
+  return typeof value === 'number' ? TransTimeUtil.formatTime(value, pattern) : '';
 }
 
 /** Header cells or info rows from a table of [label, field, how shown]. */
@@ -355,6 +379,8 @@ export function fieldRows<T>(table: readonly (readonly [label: string, key: stri
         return { label, rating: (record) => stars(record, key) };
       case 'time':
         return { label, text: (record) => timeText(record, key) };
+      case 'date':
+        return { label, text: (record) => timeText(record, key, 'yyyy-MM-dd') };
       case 'industry':
         return { label, text: (record) => lastIndustryName(text(record, key)) };
       default:

@@ -107,9 +107,15 @@ export class RecordDetailLogic<T> extends Logic {
         return;
       }
       case 'delete': {
-        const { title, content, confirmText } = action.confirm ?? { title: DELETE_TITLE, content: DELETE_CONTENT, confirmText: '确认' };
         const result: RecordResult = action.answer === 'deleted' ? { deleted: this.id } : 1;
-        return this.#change(title, content, confirmText, () => send(DioMethod.delete, action.path(this.id), undefined, { params: action.params }), undefined, result);
+        return this.#change(
+          action.confirmTitle ?? DELETE_TITLE,
+          action.confirm ?? DELETE_CONTENT,
+          action.confirmButton ?? '确认',
+          () => send(DioMethod.delete, action.path(this.id), undefined, { params: action.params }),
+          undefined,
+          result,
+        );
       }
       case 'claim': {
         const claim = this.kind.claim;
@@ -152,7 +158,8 @@ export class RecordDetailLogic<T> extends Logic {
     await this.#changes.run(async () => {
       if (!(await confirmDialog(title, content, confirmText))) return;
       const done = await request();
-      if (!done) return;
+      // A screen left meanwhile says nothing more.
+      if (!done || this.isClosed) return;
       DialogUtil.showToast(toast ?? (typeof done.msg === 'string' ? done.msg : ''));
       closeScreen(this, result);
     });

@@ -1,5 +1,5 @@
-import { call, getOne } from '../api/endpoint';
-import { Success } from '../model/envelopes';
+import { getOne, getReply, send } from '../api/endpoint';
+import { F, defineModel } from '../model/model';
 import { Logic, log } from '../core';
 import { DioMethod } from '../dio/dio_method';
 import type { GroupModel } from '../model/group_model';
@@ -19,7 +19,23 @@ import { Dictionaries, fillNames, industryLevels, loadOrganisations, loadUsers }
 export const NO_DATA_TOAST = '暂无数据';
 export const NOT_LOADED_TOAST = '数据未加载完成，无法保存';
 
+/** A create's answer: the envelope with the created record's reference. */
+const CreateReply = defineModel('CreateReply', { code: F.num(), msg: F.str(), data: F.any() });
+
 type RowOf<K extends FormRow['kind']> = Extract<FormRow, { kind: K }>;
+
+/** The position an options row's code stands for (fractions dropped; absent is 0). */
+function optionIndex(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
+}
+
+/** A "yyyy-MM-dd" text as that day at 00:00 local time; undefined when it is not one. */
+function dayOf(day: string): Date | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
+  if (!match) return undefined;
+  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
 
 /**
  * The form frame's controller: one screen for create and edit, its loads
@@ -127,11 +143,12 @@ export class RecordFormLogic<T> extends Logic {
   }
 
   override async onInit(): Promise<void> {
-    this.#storedOrg = await prefs.getString('organize_id');
-    this.#storedUser = await prefs.getString('userId');
     this.id = this.parameters.id ?? '';
+    // One mask from the first load until the last has answered.
     DialogUtil.showLoading();
     try {
+      this.#storedOrg = await prefs.getString('organize_id');
+      this.#storedUser = await prefs.getString('userId');
       if (!(await this.dictionaries.load(this.kind.dictionaries))) {
         this.#failed();
         return;
@@ -146,7 +163,8 @@ export class RecordFormLogic<T> extends Logic {
         this.#fill(loaded);
         this.afterFill(loaded);
       } else {
-        this.#fill({ ...(this.spec.createDefaults as Row | undefined) });
+        const prefilled = this.spec.prefill?.(this.route.arguments, this.parameters);
+        this.#fill({ ...(this.spec.createDefaults as Row | undefined), ...(prefilled as Row | undefined) });
         const org = this.#row('organisation')?.key ?? this.spec.organisationFromPrefs;
         if (org) this.draft[org] = this.#storedOrg;
         this.afterFill(undefined);
@@ -178,7 +196,10 @@ export class RecordFormLogic<T> extends Logic {
           this.draft[row.key] = stars(record, row.key);
           break;
         case 'date':
-          this.#show(row.key, TransTimeUtil.formatTime(record[row.key] as number | undefined, 'yyyy-MM-dd'));
+          this.#show(row.key, row.asText ? text(record, row.key) : TransTimeUtil.formatTime(record[row.key] as number | undefined, 'yyyy-MM-dd'));
+          break;
+        case 'options':
+          this.#show(row.key, this.isEdit ? (row.options[optionIndex(record[row.key])] ?? '') : '');
           break;
         case 'industry':
           this.industry = industryLevels(text(record, row.key));
@@ -307,6 +328,8 @@ export class RecordFormLogic<T> extends Logic {
         return this.#pickAddress();
       case 'date':
         return this.#pickDate(row);
+      case 'options':
+        return this.#pickOption(row);
       case 'related':
         return this.#pickRelated(row);
       default:
@@ -399,11 +422,21 @@ export class RecordFormLogic<T> extends Logic {
     this.update();
   }
 
+  async #pickOption(row: RowOf<'options'>): Promise<void> {
+    // Starts on the record's own choice.
+    const index = await this.#wheel(row.options, this.box(row.key).text, row.label);
+    if (index === undefined) return;
+    this.#show(row.key, row.options[index]);
+    this.draft[row.key] = index;
+    this.update();
+  }
+
   async #pickDate(row: RowOf<'date'>): Promise<void> {
     const current = this.draft[row.key];
-    const date = await TransTimeUtil.showDatePicker(typeof current === 'number' && current !== 0 ? new Date(current) : new Date());
+    const start = row.asText ? dayOf(text(this.draft, row.key)) : typeof current === 'number' && current !== 0 ? new Date(current) : undefined;
+    const date = await TransTimeUtil.showDatePicker(start ?? new Date());
     if (!date) return;
-    this.draft[row.key] = date.getTime();
+    this.draft[row.key] = row.asText ? TransTimeUtil.formatTime(date.getTime(), 'yyyy-MM-dd') : date.getTime();
     this.#show(row.key, TransTimeUtil.formatTime(date.getTime(), 'yyyy-MM-dd'));
     this.update();
   }
@@ -446,9 +479,12 @@ export class RecordFormLogic<T> extends Logic {
         case 'number': {
           const typed = this.box(row.key).text.trim();
           const value = typed === '' ? undefined : Number(typed);
-          record[row.key] = value !== undefined && Number.isFinite(value) ? value : undefined;
+          record[row.key] = value !== undefined && Number.isFinite(value) && (!row.whole || Number.isInteger(value)) ? value : undefined;
           break;
         }
+        case 'switch':
+          record[row.key] = record[row.key] === row.on ? row.on : row.off;
+          break;
         case 'rating':
           record[row.key] = stars(record, row.key);
           break;
@@ -478,13 +514,12 @@ export class RecordFormLogic<T> extends Logic {
       return;
     }
     await this.#saving.run(async () => {
-      // A create's reply may carry the new record (what an offer after it needs).
-      const outcome = this.isEdit
-        ? await call(this.spec.update(this.id), { method: DioMethod.put, body: this.body() }, readSaved)
-        : await call(this.spec.create, { method: DioMethod.post, body: this.body() }, readSaved);
-      const done = outcome.kind === 'accepted' ? outcome.value : undefined;
+      const done: { msg?: string; data?: unknown } | undefined = this.isEdit
+        ? await send(DioMethod.put, this.spec.update(this.id), this.body())
+        : await getReply(this.spec.create, CreateReply, { method: DioMethod.post, body: this.body() });
       if (!done) return;
       this.saved = true;
+      if (this.isClosed) return;
       DialogUtil.showToast(typeof done.msg === 'string' ? done.msg : '');
       try {
         if (!this.isEdit && this.spec.afterCreate) await this.spec.afterCreate(done.data);
@@ -504,9 +539,4 @@ export class RecordFormLogic<T> extends Logic {
   #row<K extends FormRow['kind']>(kind: K): RowOf<K> | undefined {
     return this.spec.rows.find((row) => row.kind === kind) as RowOf<K> | undefined;
   }
-}
-
-/** A save's reply: the change's message, and the envelope's data as sent (a create's new record). */
-function readSaved(body: Record<string, unknown>): { msg: string | undefined; data: unknown } {
-  return { msg: Success.fromJson(body).msg, data: body.data };
 }

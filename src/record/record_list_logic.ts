@@ -4,6 +4,7 @@ import { DioMethod } from '../dio/dio_method';
 import type { Filter } from '../model/sort_model';
 import { getGroups, getSortFields, groupFilters, sortWays } from '../util/common_lookups';
 import { DialogUtil } from '../util/dialog_util';
+import { TransTimeUtil } from '../util/trans_time_util';
 import { checkOnly, checkedValue, uncheckAll } from '../util/filter_dialog';
 import type { AnchorRect } from '../util/overlay';
 import { PagedList } from '../util/paged_list';
@@ -16,6 +17,12 @@ import { TextController } from '../widget/text_controller';
 import { WheelPicker } from '../widget/wheel_picker';
 import { openSearch, SearchKinds } from './shared';
 import { GroupPanel } from './group_panel';
+
+/** A "yyyy-MM-dd" text as that day at 00:00 local time; undefined when it is not one. */
+function dayOf(day: string): Date | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
+  return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : undefined;
+}
 
 /** The chips a drawer section shows (fixed chips and date presets as `Filter`s, dictionary entries as chips). */
 export type SectionChips = Filter[] | DictionaryChip[];
@@ -49,6 +56,8 @@ export class RecordListLogic<T> extends Logic {
   userIds: string[] = [];
   userNames: string[] = [];
 
+  /** The texts of the day-range boxes by section index: [start, end], "yyyy-MM-dd" or "". */
+  readonly dayTexts = new Map<number, [string, string]>();
   /** The keyword box; read at every load. */
   readonly keywordBox = new TextController();
   /** Index of the chosen keyword field. */
@@ -306,8 +315,10 @@ export class RecordListLogic<T> extends Logic {
 
   /** The drawer's sections, drawn from this controller's chips and boxes. */
   drawerSections(): DrawerSection[] {
-    return this.spec.sections.map((section, index): DrawerSection => {
+    return this.spec.sections.flatMap((section, index): DrawerSection | DrawerSection[] => {
       switch (section.kind) {
+        case 'dayRange':
+          return this.#daySections(index, section.title);
         case 'chips':
         case 'dates':
         case 'dictionary': {
@@ -385,6 +396,7 @@ export class RecordListLogic<T> extends Logic {
           else this.applied.delete(section.key);
           break;
         case 'dates':
+        case 'dayRange':
           this.applied.delete(section.startKey);
           this.applied.delete(section.endKey);
           break;
@@ -402,8 +414,44 @@ export class RecordListLogic<T> extends Logic {
     this.customerName = '';
     // The person wheel lists the signed-in user's organisation again.
     if (this.#has('person')) void this.getUserListByOrgId();
+    this.dayTexts.clear();
     this.update();
     void this.reload();
+  }
+
+  // ---------------------------------------------------------------- day ranges
+
+  /** The start and end boxes of a day range: two read-only inputs, each opening the date picker. */
+  #daySections(index: number, title: string): DrawerSection[] {
+    const box = (end: boolean, hint: string): DrawerSection => ({
+      kind: 'pick',
+      title: end ? '' : title,
+      hint,
+      text: () => this.dayTexts.get(index)?.[end ? 1 : 0] ?? '',
+      onTap: () => this.pickDay(index, end),
+    });
+    return [box(false, '开始时间'), box(true, '结束时间')];
+  }
+
+  /** Picks the start or end day of a range section; its bound applies at the next load. */
+  async pickDay(index: number, end: boolean): Promise<void> {
+    const shown = this.dayTexts.get(index)?.[end ? 1 : 0] ?? '';
+    const date = await TransTimeUtil.showDatePicker(dayOf(shown) ?? new Date());
+    if (!date || this.isClosed) return;
+    this.chooseDay(index, end, date);
+  }
+
+  /** Writes a chosen day into its box and sets its bound: 00:00:00.000 or 23:59:59.999 of that day, local time. */
+  chooseDay(index: number, end: boolean, date: Date): void {
+    const section = this.spec.sections[index];
+    if (section?.kind !== 'dayRange') return;
+    const day = new Date(date.getFullYear(), date.getMonth(), date.getDate());
+    const texts = this.dayTexts.get(index) ?? ['', ''];
+    texts[end ? 1 : 0] = TransTimeUtil.formatTime(day.getTime(), 'yyyy-MM-dd');
+    this.dayTexts.set(index, texts);
+    if (end) this.applied.set(section.endKey, new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1).getTime() - 1);
+    else this.applied.set(section.startKey, day.getTime());
+    this.update();
   }
 
   // ---------------------------------------------------------------- groups
@@ -471,9 +519,9 @@ export class RecordListLogic<T> extends Logic {
     await this.#changes.run(async () => {
       if (!(await confirmDialog(claim.title, claim.content(row)))) return;
       const done = await send(DioMethod.post, claim.path, undefined, { params: claim.params(idOf(row)) });
-      if (!done) return;
+      if (!done || this.isClosed) return;
       DialogUtil.showToast(typeof done.msg === 'string' ? done.msg : '');
-      if (!this.isClosed) await this.reload();
+      await this.reload();
     });
   }
 

@@ -6,6 +6,9 @@ import { AutoCallLogic } from '../pages/auto_call/auto_call_logic';
 import { CallDetailLogic } from '../pages/call_detail/call_detail_logic';
 import { CallRecordLogic } from '../pages/call_record/call_record_logic';
 import { ChangePwdLogic } from '../pages/change_pwd/change_pwd_logic';
+import { LinkManLogic } from '../pages/link_man/link_man_logic';
+import { LinkManCreateLogic } from '../pages/link_man_create/link_man_create_logic';
+import { LinkManDetailLogic, LinkManInfoLogic } from '../pages/link_man_detail/link_man_detail_logic';
 import { ImportNumberLogic } from '../pages/import_number/import_number_logic';
 import { SetSimLogic } from '../pages/set_sim/set_sim_logic';
 import { FeedBackLogic } from '../pages/feed_back/feed_back_logic';
@@ -76,6 +79,9 @@ const registers: Record<string, LogicType<Logic>[]> = {
   [AppRoutes.callDetail]: [CallDetailLogic],
   [AppRoutes.autoCall]: [AutoCallLogic],
   [AppRoutes.callRecord]: [CallRecordLogic],
+  [AppRoutes.linkMan]: [LinkManLogic],
+  [AppRoutes.linkManCreate]: [LinkManCreateLogic],
+  [AppRoutes.linkManDetail]: [LinkManDetailLogic, LinkManInfoLogic],
 };
 
 const everyLogic = [...new Set(Object.values(registers).flat())];

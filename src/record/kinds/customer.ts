@@ -97,7 +97,7 @@ export const customerKind = defineRecordKind<MyCustomerData>({
       { kind: 'open', label: '转移客户', icon: ICON.transfer, closes: true,
         open: (id) => ({ route: AppRoutes.addCollaboration, parameters: { billId: id, type: '2' }, argument: RecordKinds.customer }) },
       { kind: 'delete', label: '删除客户', icon: ICON.delete, path: (id) => `${base}/delete/${encodeURIComponent(id)}`, params: { delWay: 1 },
-        confirm: { title: '提示', content: '是否删除客户', confirmText: '确定' }, answer: 'deleted' },
+        confirmTitle: '提示', confirm: '是否删除客户', confirmButton: '确定', answer: 'deleted' },
     ],
   },
 });
