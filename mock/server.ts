@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { createHandlers } from './handlers';
 import { RECOGNITION_PREFIX } from './handlers/number_import';
 import { MockState } from './state';
+import { MAP_TILE_PATH, mapTile } from './map_tiles';
 import { webPageHtml } from './web_pages';
 
 export interface MockServerOptions {
@@ -34,7 +35,10 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
   let origin = '';
 
   app.get('/config.json', (_req, res) => {
-    res.json({ apiBaseUrl: origin, webBaseUrl: `${origin}/web`, recognitionBaseUrl: RECOGNITION_PREFIX, simulatorHooks: true });
+    res.json({ apiBaseUrl: origin, webBaseUrl: `${origin}/web`, recognitionBaseUrl: RECOGNITION_PREFIX, mapTileUrl: `${origin}${MAP_TILE_PATH}`, simulatorHooks: true });
+  });
+  app.get('/tiles/:z/:x/:y.png', (req, res) => {
+    res.type('png').send(mapTile(req.params.z, req.params.x, req.params.y));
   });
   app.get('/web/:page', (req, res) => {
     const html = webPageHtml(req.params.page);

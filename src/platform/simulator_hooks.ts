@@ -1,5 +1,6 @@
 import { Nav } from '../core';
 import { deviceInfo, type ScriptedHandset } from './device_info';
+import { locationService } from './location';
 import { pushService } from './push';
 import { phoneSimulatorHooks, type PhoneSimulatorHooks } from './phone/install';
 
@@ -11,6 +12,8 @@ declare global {
     __device?: { setHandset(handset: ScriptedHandset): void };
     /** Shows a record's follow-up timeline on its own (its props as `DynamicsPage` takes them). */
     __timeline?: { open(props: import('../record/shared/dynamics_view').DynamicsPageProps): Promise<void> };
+    /** How many location watches run. */
+    __location?: { activeWatches(): number };
   }
 }
 
@@ -30,6 +33,7 @@ export function installSimulatorHooks(): void {
       deviceInfo.setHandset(handset);
     },
   };
+  window.__location = { activeWatches: () => locationService.activeWatches() };
   window.__timeline = {
     open: async (props) => {
       const { openTimelinePreview } = await import('../record/shared/timeline_preview');
