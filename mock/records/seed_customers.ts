@@ -41,9 +41,11 @@ const PLACES: [string, string, string, string][] = [
   ['四川省', '成都市', '高新区', '天府大道北段1700号'],
 ];
 const PREFIX = ['138', '139', '137', '150', '158', '186', '188', '177', '135', '159'];
-const CAT = ['A', 'B', 'C'];
-const TAGS = [['hot'], ['price', 'boss'], [], ['revisit'], ['hot', 'revisit']];
-const TAG_NAMES: Record<string, string> = { hot: '高意向', price: '价格敏感', boss: '决策人', revisit: '需回访' };
+/** Type codes: the entries' ids (the type dictionary keeps its codes as ids). */
+const CAT = ['d03e01', 'd03e02', 'd03e03'];
+/** Tag codes: the entries' ids (高意向, 价格敏感, 决策人, 需回访). */
+const TAGS = [['d06e01'], ['d06e02', 'd06e03'], [], ['d06e04'], ['d06e01', 'd06e04']];
+const TAG_NAMES: Record<string, string> = { d06e01: '高意向', d06e02: '价格敏感', d06e03: '决策人', d06e04: '需回访' };
 
 /** The tag names the server keeps beside the codes. */
 export function tagNames(codes: unknown): string[] {

@@ -36,9 +36,7 @@ export function CustomerTagPage() {
               }}
             >
               <span className="customer-tag-name">{entry.fullName ?? ''}</span>
-              <span className="customer-tag-box" aria-hidden="true">
-                {ticked ? '✓' : ''}
-              </span>
+              <span className="customer-tag-box" aria-hidden="true" />
             </button>
           );
         })}
