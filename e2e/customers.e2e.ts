@@ -158,7 +158,7 @@ test('customers: tags survive a tag chooser left by back; the detail shows each 
   expect(update.tagList).toEqual(['d06e02', 'd06e03']);
   // The loaded contact goes back as itself: no second contact.
   const contactsBefore = contactArea(backend).rows.filter((row) => row.custId === tagged.id).length;
-  expect(update.customerContactForm).toMatchObject({ id: expect.any(String) as unknown });
+  expect(update.customerContactForm).toMatchObject({ id: expect.any(String) });
   expect(contactArea(backend).rows.filter((row) => row.custId === tagged.id)).toHaveLength(contactsBefore);
 
   await cards(page).nth(1).click();
