@@ -280,3 +280,28 @@ test('customers: the prospect screens show their sample cards', async ({ page, o
   await expect(page.getByTestId('prospect-card')).toHaveCount(30);
   await page.screenshot({ path: shot('customers-recommendation') });
 });
+
+test('customers: a refused or unanswered contacts load, and a refused move to the pool, change nothing', async ({ page, backend, openApp }) => {
+  await openTile(page, openApp, '我的客户');
+  const contacts = '/cust-service/api/CustomerContact/getCustomerContactList';
+  backend.override({ path: contacts, code: 500, msg: '联系人服务繁忙', times: 1 });
+  await cards(page).nth(1).getByRole('button', { name: '电话' }).click();
+  await expect(page.getByRole('status').filter({ hasText: '联系人服务繁忙' })).toBeVisible();
+  backend.override({ path: contacts, status: 500, times: 1 });
+  await cards(page).nth(1).getByRole('button', { name: '电话' }).click();
+  await expect(page.getByRole('status').filter({ hasText: '网络错误，请重试！' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: '选择联系人' })).toBeHidden();
+  await expect(page.getByTestId('loading')).toHaveCount(0);
+  expect(await dialled(page)).toEqual([]);
+
+  // The pool refuses: the detail stays open with its customer.
+  const name = String(await titles(page).first().textContent());
+  await cards(page).first().click();
+  backend.override({ path: BACK, code: 500, msg: '该客户有未完成的合同，不能移入公海', times: 1 });
+  await page.getByRole('button', { name: '更多操作' }).click();
+  await page.getByRole('dialog', { name: '更多操作' }).getByRole('button', { name: '移入公海' }).click();
+  await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('status').filter({ hasText: '该客户有未完成的合同，不能移入公海' })).toBeVisible();
+  await expect(page.getByRole('heading', { name })).toBeVisible();
+  expect(customer(backend, name)).toBeDefined();
+});

@@ -49,9 +49,10 @@ export const NO_CONTACT_TOAST = '暂无关联的联系人';
 /**
  * Calls through a record's contacts: none is told, one is called at once,
  * several are offered in a sheet that closes once one is chosen. A second tap
- * while the contacts load does nothing.
+ * while the contacts load does nothing; an answer that arrives after `owner`
+ * closed is dropped.
  */
-export async function callThroughContacts<T>(spec: ContactsCall<T>, id: string, record: T | undefined): Promise<void> {
+export async function callThroughContacts<T>(spec: ContactsCall<T>, id: string, record: T | undefined, owner?: Logic): Promise<void> {
   if (loadingContacts) return;
   loadingContacts = true;
   let contacts: CallTarget[] | undefined;
@@ -60,7 +61,8 @@ export async function callThroughContacts<T>(spec: ContactsCall<T>, id: string, 
   } finally {
     loadingContacts = false;
   }
-  if (!contacts) return;
+  // A screen left while the contacts loaded offers nothing over another.
+  if (!contacts || owner?.isClosed) return;
   if (contacts.length === 0) {
     DialogUtil.showToast(NO_CONTACT_TOAST);
     return;

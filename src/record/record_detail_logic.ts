@@ -99,7 +99,7 @@ export class RecordDetailLogic<T> extends Logic {
         callRecord(action.target(this.record));
         return;
       case 'callContacts':
-        return callThroughContacts(action.contacts, this.id, this.record);
+        return callThroughContacts(action.contacts, this.id, this.record, this);
       case 'more': {
         const chosen = await Sheet.show({ title: '更多操作', items: (this.spec.menu ?? []).map(({ label, icon }) => ({ label, icon })) });
         const item = chosen === undefined ? undefined : this.spec.menu?.[chosen];

@@ -502,7 +502,7 @@ export class RecordListLogic<T> extends Logic {
 
   call(row: T): void {
     if (this.spec.callContacts) {
-      void callThroughContacts(this.spec.callContacts, idOf(row), row);
+      void callThroughContacts(this.spec.callContacts, idOf(row), row, this);
       return;
     }
     const target = this.spec.call?.(row);
