@@ -259,6 +259,15 @@ test('customers: the map shows local tiles and runs location only while open', a
   await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
   await expect.poll(() => page.evaluate(() => window.__location?.activeWatches())).toBe(1);
   await page.screenshot({ path: shot('customers-map') });
+  // In the background the location stops; back in front it runs again.
+  await page.evaluate(() => {
+    window.__phone?.setBackground(true);
+  });
+  await expect.poll(() => page.evaluate(() => window.__location?.activeWatches())).toBe(0);
+  await page.evaluate(() => {
+    window.__phone?.setBackground(false);
+  });
+  await expect.poll(() => page.evaluate(() => window.__location?.activeWatches())).toBe(1);
   await page.getByRole('button', { name: '返回' }).first().click();
   await closed;
   expect(await page.evaluate(() => window.__location?.activeWatches())).toBe(0);
