@@ -1,5 +1,5 @@
 import { http, type HttpHandler } from 'msw';
-import { jsonBody, ok, okPage, refuse, userOf } from '../envelope';
+import { jsonBody, ok, refuse, userOf } from '../envelope';
 import { ORG_NAMES, USER_NAMES, type SeedRow } from '../records/seed_leads';
 import { tagNames } from '../records/seed_customers';
 import type { SeedUser } from '../seed';
@@ -195,14 +195,6 @@ export function customerHandlers(state: MockState, api: string): HttpHandler[] {
       withUser(state, request, () => {
         const moved = idsOf(new URL(request.url), 'customerIdList').filter((id) => moveToPool(state, id));
         return moved.length > 0 ? ok(undefined, '已移入公海') : refuse('客户不存在');
-      }),
-    ),
-    http.post(`${api}${CUSTOMER}/getCustomerSelect`, ({ request }) =>
-      withUser(state, request, async (user) => {
-        const body = await jsonBody(request);
-        const keyword = text(body.custName);
-        const mine = customers().rows.filter((r) => r.userId === String(user.id) && text(r.custName).includes(keyword));
-        return okPage(mine.map(publicRow), body);
       }),
     ),
     // The owner and collaborators on the customer itself; the shared cooperation area answers.
