@@ -401,9 +401,12 @@ export class RecordListLogic<T> extends Logic {
           this.applied.delete(section.endKey);
           break;
         case 'keyword':
-          if (this.spec.resetClearsKeyword) this.keywordBox.clear();
+          // A list whose reset empties the keyword also puts its field back; the others keep both.
+          if (this.spec.resetClearsKeyword) {
+            this.keywordBox.clear();
+            this.keywordField = section.start ?? 0;
+          }
           if (this.spec.keywordOnSure) this.appliedKeyword = this.keywordBox.text;
-          this.keywordField = section.start ?? 0;
           break;
         default:
           this.applied.delete(section.key);
