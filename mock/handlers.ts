@@ -9,13 +9,15 @@ import { followUpHandlers } from './handlers/follow_ups';
 import { homeHandlers } from './handlers/home';
 import { lookupHandlers } from './handlers/lookups';
 import { numberImportHandlers } from './handlers/number_import';
+import { opportunityHandlers } from './handlers/opportunities';
+import { productHandlers } from './handlers/products';
 import { recordSearchHandlers } from './handlers/record_search';
 import { recordHandlers } from './handlers/records';
 import { settingsHandlers } from './handlers/settings';
 import type { MockState } from './state';
 
 /** Handler modules of the demo backend; each area adds its own. */
-const areas: ((state: MockState, api: string) => HttpHandler[])[] = [baseHandlers, callEngineHandlers, settingsHandlers, callTaskHandlers, lookupHandlers, homeHandlers, numberImportHandlers, customerHandlers, recordHandlers, contactHandlers, followUpHandlers, cooperationHandlers,
+const areas: ((state: MockState, api: string) => HttpHandler[])[] = [baseHandlers, callEngineHandlers, settingsHandlers, callTaskHandlers, lookupHandlers, homeHandlers, numberImportHandlers, customerHandlers, recordHandlers, contactHandlers, followUpHandlers, cooperationHandlers, opportunityHandlers, productHandlers,
   // Last: answers the search lists only where no record area does.
   recordSearchHandlers];
 

@@ -1,3 +1,4 @@
+import type { DictionaryVoList } from '../model/encode_data';
 import type { Model } from '../model/model';
 import type { Filter } from '../model/sort_model';
 import type { GroupKind } from '../util/common_lookups';
@@ -158,8 +159,11 @@ export type FormRow =
   | { kind: 'text'; label: string; key: string; required?: boolean; hint?: string }
   /** Typed digits; sent as a number (null when empty or not a number; with `whole`, also when not a whole number). */
   | { kind: 'number'; label: string; key: string; required?: boolean; hint?: string; whole?: boolean }
-  /** A dictionary wheel: stores the entry's code in `key` and shows its name (`nameKey`). */
-  | { kind: 'choice'; label: string; key: string; nameKey: string; dictionary: string; required?: boolean }
+  /**
+   * A dictionary wheel: stores the entry's code in `key` and shows its name (`nameKey`);
+   * `derive` sets further fields from the chosen entry (a stage's win rate).
+   */
+  | { kind: 'choice'; label: string; key: string; nameKey: string; dictionary: string; required?: boolean; derive?: (entry: DictionaryVoList, record: Row) => void }
   /** Whole stars 1 to 5. */
   | { kind: 'rating'; label: string; key: string; required?: boolean }
   /** Sends `on` or `off`, never an absent value. */
@@ -171,6 +175,8 @@ export type FormRow =
    * record's row stays empty until chosen; a loaded one shows its code's text.
    */
   | { kind: 'options'; label: string; key: string; options: readonly string[]; required?: boolean }
+  /** The bill's product lines: the row adds one from the catalogue; each line can be edited or removed. */
+  | { kind: 'lines'; label: string; required?: boolean }
   /** A value the form shows but does not enter. */
   | { kind: 'display'; label: string; text: (record: Row) => string }
   /** The industry picker; the text joins the level names with "/". */
@@ -225,6 +231,12 @@ export interface FormSpec<T> {
    * reply's `data`; the form closes with 1 afterwards whatever it does.
    */
   afterCreate?: (created: unknown) => Promise<unknown>;
+  /**
+   * Bills with product lines: the key the loaded record brings its lines in,
+   * the key the save sends them in (left out without lines), and the amount
+   * key that receives the lines' total (sent rounded to the fen).
+   */
+  lines?: { loaded: string; sent: string; amount?: string };
 }
 
 // ------------------------------------------------------------------ detail
@@ -275,6 +287,8 @@ export type DetailAction<T> =
   | { kind: 'claim'; label: string; icon: string; toast?: string }
   /** A confirmed change that takes the record away from this screen (back to a pool): closes with 1. */
   | { kind: 'leave'; label: string; icon: string; confirm: string; method: 'post' | 'put' | 'delete'; path: string; params: (id: string) => Row }
+  /** An item that only closes the sheet it is in. */
+  | { kind: 'none'; label: string; icon: string }
   /** Another screen; `reload` reloads the record when it returns 1, `closes` closes this one with 1. */
   | { kind: 'open'; label: string; icon: string; open: (id: string, record: T | undefined) => Opening; reload?: boolean; closes?: boolean };
 

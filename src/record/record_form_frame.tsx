@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { CommonForm } from '../widget/common_form';
 import { TitleBar } from '../widget/title_bar';
 import type { FormRow } from './kind';
+import { BillLineCard } from './products/bill_line_card';
 import type { RecordFormLogic } from './record_form_logic';
 import './record.css';
 
@@ -64,6 +65,24 @@ function FormRowView<T>({ logic, row, parts }: { logic: RecordFormLogic<T>; row:
       );
     case 'display':
       return <RowText label={row.label} text={logic.shownText(row)} />;
+    case 'lines':
+      return (
+        <>
+          <CommonForm label={row.label} hint="点击添加" required={row.required} onTap={tap} />
+          {logic.lines.map((line, index) => (
+            <BillLineCard
+              key={line.id ?? index}
+              line={line}
+              onEdit={() => {
+                void logic.editLine(index);
+              }}
+              onRemove={() => {
+                logic.removeLine(index);
+              }}
+            />
+          ))}
+        </>
+      );
     default:
       return (
         <CommonForm

@@ -14,10 +14,14 @@ import { TextController } from '../widget/text_controller';
 import type { FormRow, FormSpec, KindDescription, Row } from './kind';
 import { idOf, stars, text } from './kind';
 import { closeScreen, OnceInFlight } from './record_actions';
+import { billLines, sentLine, type ProductData } from '../model/product_data';
+import { linesTotal, moneyValue } from '../util/money';
+import { chooseProduct, editLine } from './products/product_lines';
 import { Dictionaries, fillNames, industryLevels, loadOrganisations, loadUsers } from './record_lookups';
 
 export const NO_DATA_TOAST = '暂无数据';
 export const NOT_LOADED_TOAST = '数据未加载完成，无法保存';
+export const PRODUCT_LINKED_TOAST = '产品已关联';
 
 /** A create's answer: the envelope with the created record's reference. */
 const CreateReply = defineModel('CreateReply', { code: F.num(), msg: F.str(), data: F.any() });
@@ -69,6 +73,8 @@ export class RecordFormLogic<T> extends Logic {
   userNames: string[] = [];
   groups: GroupModel[] = [];
   usersLoading = false;
+  /** The bill's product lines (kinds with lines); `id` is each line's product id. */
+  lines: ProductData[] = [];
 
   /** The start-up did not load what a save needs; the form shows why and cannot save. */
   loadFailed = false;
@@ -219,6 +225,50 @@ export class RecordFormLogic<T> extends Logic {
       }
     }
     this.box('note').text = text(record, 'note');
+    const lines = this.spec.lines;
+    if (lines) {
+      this.lines = billLines(record[lines.loaded] as ProductData[] | undefined);
+      this.#linesChanged();
+    }
+  }
+
+  // ---------------------------------------------------------------- product lines
+
+  /** The lines' total into the amount field, in the money module, rounded to the fen. */
+  #linesChanged(): void {
+    const amount = this.spec.lines?.amount;
+    if (amount) this.draft[amount] = moneyValue(linesTotal(this.lines));
+  }
+
+  /** "关联产品": a product from the catalogue becomes the last line (quantity 1, no discount); one line per product. */
+  async addLine(): Promise<void> {
+    const product = await chooseProduct();
+    if (!product || this.isClosed) return;
+    if (this.lines.some((line) => line.id !== undefined && line.id === product.id)) {
+      DialogUtil.showToast(PRODUCT_LINKED_TOAST);
+      return;
+    }
+    this.lines = [...this.lines, { ...product, saleCount: 1, discount: 1 }];
+    this.#linesChanged();
+    this.update();
+  }
+
+  /** "编辑": the edited line takes the place of the old one; leaving the editor changes nothing. */
+  async editLine(index: number): Promise<void> {
+    const line = this.lines[index];
+    if (!line) return;
+    const edited = await editLine(line);
+    if (!edited || this.isClosed) return;
+    this.lines = this.lines.map((old) => (old === line ? edited : old));
+    this.#linesChanged();
+    this.update();
+  }
+
+  /** "删除": the line goes at once. */
+  removeLine(index: number): void {
+    this.lines = this.lines.filter((_, i) => i !== index);
+    this.#linesChanged();
+    this.update();
   }
 
   // ---------------------------------------------------------------- loads
@@ -288,6 +338,7 @@ export class RecordFormLogic<T> extends Logic {
       case 'heading':
       case 'note':
       case 'part':
+      case 'lines':
         return '';
       default:
         return this.box(row.key).text;
@@ -332,6 +383,8 @@ export class RecordFormLogic<T> extends Logic {
         return this.#pickOption(row);
       case 'related':
         return this.#pickRelated(row);
+      case 'lines':
+        return this.addLine();
       default:
         return;
     }
@@ -357,6 +410,8 @@ export class RecordFormLogic<T> extends Logic {
       this.draft[row.key] = code;
       this.draft[row.nameKey] = names[index];
     }
+    const entry = dictionary?.dictionaryVOList?.[index];
+    if (entry && row.derive) row.derive(entry, this.draft);
     this.update();
   }
 
@@ -502,6 +557,13 @@ export class RecordFormLogic<T> extends Logic {
     }
     record.note = this.box('note').text;
     if (this.isEdit) record.id = this.id;
+    const lines = this.spec.lines;
+    if (lines) {
+      // The lines go in the form the save takes; the loaded list is never sent back.
+      record[lines.loaded] = undefined;
+      record[lines.sent] = this.lines.length > 0 ? this.lines.map(sentLine) : undefined;
+      if (lines.amount) record[lines.amount] = moneyValue(linesTotal(this.lines));
+    }
     this.beforeSend(record);
     return this.kind.model.toJson(record as T);
   }

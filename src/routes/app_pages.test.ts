@@ -38,6 +38,13 @@ import { CluePoolLogic } from '../pages/clue_pool/clue_pool_logic';
 import { CluePoolCreateLogic } from '../pages/clue_pool_create/clue_pool_create_logic';
 import { CluePoolDetailLogic, CluePoolInfoLogic } from '../pages/clue_pool_detail/clue_pool_detail_logic';
 import { SaleClueLogic } from '../pages/sale_clue/sale_clue_logic';
+import { BusinessOpportunityLogic } from '../pages/business_opportunity/business_opportunity_logic';
+import { BusinessOpportunityCreateLogic } from '../pages/business_opportunity_create/business_opportunity_create_logic';
+import { BusinessOpportunityDetailLogic, BusinessOpportunityInfoLogic } from '../pages/business_opportunity_detail/business_opportunity_detail_logic';
+import { ProductLogic } from '../pages/product/product_logic';
+import { ProductDetailLogic } from '../pages/product_detail/product_detail_logic';
+import { EditProductLogic } from '../pages/edit_product/edit_product_logic';
+import { ProductLinesLogic } from '../record/embedded/embedded_lists';
 import { SaleClueCreateLogic } from '../pages/sale_clue_create/sale_clue_create_logic';
 import { SaleClueDetailLogic, SaleClueInfoLogic } from '../pages/sale_clue_detail/sale_clue_detail_logic';
 import { CustomerTagLogic } from '../pages/customer_tag/customer_tag_logic';
@@ -103,6 +110,12 @@ const registers: Record<string, LogicType<Logic>[]> = {
   [AppRoutes.mapCustomer]: [MapCustomerLogic],
   [AppRoutes.taoCustomer]: [TaoCustomerLogic],
   [AppRoutes.intelligentRecommendation]: [IntelligentRecommendationLogic],
+  [AppRoutes.businessOpportunity]: [BusinessOpportunityLogic],
+  [AppRoutes.businessOpportunityCreate]: [BusinessOpportunityCreateLogic],
+  [AppRoutes.businessOpportunityDetail]: [BusinessOpportunityDetailLogic, BusinessOpportunityInfoLogic, ProductLinesLogic],
+  [AppRoutes.product]: [ProductLogic],
+  [AppRoutes.productDetail]: [ProductDetailLogic],
+  [AppRoutes.editProduct]: [EditProductLogic],
 };
 
 const everyLogic = [...new Set(Object.values(registers).flat())];
