@@ -169,6 +169,11 @@ test('customers: tags survive a tag chooser left by back; the detail shows each 
   await page.screenshot({ path: shot('customers-detail-info'), fullPage: true });
   await page.getByRole('tab', { name: '联系人' }).click();
   await expect(page.getByTestId('more-link-man-card')).toHaveCount(contactsBefore);
+  // The business tabs list what belongs to this customer.
+  await page.getByRole('tab', { name: '商机' }).click();
+  await expect(page.getByTestId('embedded-opportunities').getByTestId('embedded-card').first()).toBeVisible();
+  expect(backend.received('/cust-service/api/BusinessOpportunity/getBusinessOpportunityList').at(-1)?.body).toMatchObject({ custId: tagged.id });
+  await page.screenshot({ path: shot('customers-detail-opportunities') });
 });
 
 test('customers: 移入公海 sends once on a double tap, closes the detail, and the pool claims it back', async ({ page, backend, openApp }) => {

@@ -1,23 +1,21 @@
 import { MoreLinkManPage } from '../../record/contacts/more_link_man_view';
+import { EmbeddedRecordList } from '../../record/embedded/embedded_list_view';
 import { RecordDetailFrame } from '../../record/record_detail_frame';
 import { useLogic } from '../../view/use_logic';
-import { EmptyView } from '../../widget/empty_view';
 import { MyCustomerDetailLogic, MyCustomerInfoLogic } from './my_customer_detail_logic';
 
 export { MyCustomerDetailBinding } from './my_customer_detail_binding';
 
-/** The customer's business lists beside its contacts (empty until those lists are built). */
-const empty = () => <EmptyView />;
-
 export function MyCustomerDetailPage() {
   const logic = useLogic(MyCustomerDetailLogic);
+  const ids = { custId: logic.id };
   const slots = {
     contacts: () => <MoreLinkManPage custId={logic.id} />,
-    opportunities: empty,
-    orders: empty,
-    contracts: empty,
-    paymentPlans: empty,
-    paymentRecords: empty,
+    opportunities: () => <EmbeddedRecordList list="opportunities" ids={ids} />,
+    orders: () => <EmbeddedRecordList list="orders" ids={ids} />,
+    contracts: () => <EmbeddedRecordList list="contracts" ids={ids} />,
+    paymentPlans: () => <EmbeddedRecordList list="paymentPlans" ids={ids} />,
+    paymentRecords: () => <EmbeddedRecordList list="paymentRecords" ids={ids} />,
   };
   return <RecordDetailFrame logic={logic} info={MyCustomerInfoLogic} slots={slots} />;
 }
