@@ -166,10 +166,14 @@ test('an imported task\'s "未拨打" lists only uncalled numbers; a tapped numb
   await expect(screen.getByRole('button', { name: '自动拨打' })).toBeVisible();
   await page.screenshot({ path: shot('imported-task') });
 
-  // WeChat for a number goes to the phone; the customer form does not exist yet, so its icon does nothing.
+  // WeChat for a number goes to the phone; "添加客户" opens the customer form with the number, and back returns to the task.
   await uncalled.nth(2).getByRole('button', { name: '微信' }).click();
   expect(await page.evaluate(() => window.__phone?.wechat())).toEqual(['13905712003']);
   await uncalled.nth(2).getByRole('button', { name: '添加客户' }).click();
+  await expect(page.getByRole('heading', { name: '添加客户' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: '手机号码' })).toHaveValue('13905712003');
+  await expect(page.getByRole('textbox', { name: '姓名' })).toHaveValue('钱军');
+  await page.goBack();
   await expect(screen).toBeVisible();
   expect(await dialled(page)).toEqual([]);
 

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { createHandlers } from './handlers';
 import { RECOGNITION_PREFIX } from './handlers/number_import';
 import { MockState } from './state';
+import { MAP_TILE_PATH, mapTile } from './map_tiles';
 import { webPageHtml } from './web_pages';
 
 export interface MockServerOptions {
@@ -35,7 +36,10 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
 
   // The shipped settings (empty bases: the app's own origin), with the simulator's hooks on.
   app.get('/config.json', (_req, res) => {
-    res.json({ apiBaseUrl: '', webBaseUrl: '', recognitionBaseUrl: RECOGNITION_PREFIX, simulatorHooks: true });
+    res.json({ apiBaseUrl: '', webBaseUrl: '', recognitionBaseUrl: RECOGNITION_PREFIX, mapTileUrl: `${origin}${MAP_TILE_PATH}`, simulatorHooks: true });
+  });
+  app.get('/tiles/:z/:x/:y.png', (req, res) => {
+    res.type('png').send(mapTile(req.params.z, req.params.x, req.params.y));
   });
   // The agreement, privacy, help and about pages, at their site paths under the app's origin.
   app.get('/:page', (req, res, next) => {

@@ -1,6 +1,7 @@
 import { http, type HttpHandler } from 'msw';
 import { jsonBody, ok, okPage, refuse, userOf } from '../envelope';
 import { ORG_CHILDREN, ORG_NAMES, USER_NAMES, seedLeads, seedPoolLeads, type SeedRow } from '../records/seed_leads';
+import { seedCustomers, seedPoolCustomers } from '../records/seed_customers';
 import type { SeedUser } from '../seed';
 import type { MockState } from '../state';
 
@@ -71,7 +72,43 @@ const CLUE_POOL: RecordAreaKind = {
   idPrefix: 'cp',
 };
 
-export const RECORD_KINDS: readonly RecordAreaKind[] = [LEAD, CLUE_POOL];
+// ---- customers and the customer pool (their own moves and contacts: handlers/customers.ts)
+
+const CUSTOMER: RecordAreaKind = {
+  name: 'customer',
+  base: '/cust-service/api/Customer',
+  listPath: 'getCustomerList',
+  infoPath: 'getCustomInfo',
+  createPath: 'create',
+  updatePath: 'update',
+  deletePath: 'delete',
+  seed: seedCustomers,
+  keywords: ['custName', 'linkman', 'phone'],
+  equals: { custCat: 'custCat', followUpStatus: 'followUpStatus', custFrom: 'custFrom', custWeight: 'custWeight', organizeId: 'organizeId', userId: 'userId' },
+  ranges: [['followUpNextStartTime', 'followUpNextEndTime', 'followUpNextTime']],
+  sortKeys: { addTime: 'addTime', updateTime: 'updateTime', custName: 'custName', lastFollowTime: 'followUpTime' },
+  ownership: true,
+  idPrefix: 'cu',
+};
+
+const CUSTOMER_POOL: RecordAreaKind = {
+  name: 'customer_pool',
+  base: '/cust-service/api/CustomerPool',
+  listPath: 'getCustomerPoolList',
+  infoPath: 'getCustomerPoolInfo',
+  createPath: 'create',
+  updatePath: 'update',
+  deletePath: 'delete',
+  seed: seedPoolCustomers,
+  keywords: ['custName'],
+  equals: { custCat: 'custCat', custWeight: 'custWeight', groupId: 'groupId', organizeId: 'organizeId', preUserId: 'preUserId' },
+  ranges: [['transferStartTime', 'transferEndTime', 'transferTime']],
+  sortKeys: { addTime: 'addTime', updateTime: 'editTime', custName: 'custName', returnTime: 'transferTime' },
+  ownership: false,
+  idPrefix: 'os',
+};
+
+export const RECORD_KINDS: readonly RecordAreaKind[] = [LEAD, CLUE_POOL, CUSTOMER, CUSTOMER_POOL];
 
 export interface RecordStore {
   rows: SeedRow[];

@@ -12,6 +12,8 @@ export interface AppConfig {
   recognitionClientId: string;
   /** The phone number handed to the native side when it opens the phone's call-recording setting. */
   phoneSettingNumber: string;
+  /** The customer map's tiles: a URL with {z}, {x} and {y}; empty: the map shows no tiles. */
+  mapTileUrl: string;
 }
 
 export const DEFAULT_RECOGNITION_CLIENT_ID = 'b3e81a4c07d2f596';
@@ -25,6 +27,7 @@ let config: AppConfig = {
   recognitionBaseUrl: '',
   recognitionClientId: DEFAULT_RECOGNITION_CLIENT_ID,
   phoneSettingNumber: DEFAULT_PHONE_SETTING_NUMBER,
+  mapTileUrl: '',
 };
 
 function trimSlash(url: string): string {
@@ -73,6 +76,7 @@ export async function loadConfig(url = './config.json'): Promise<AppConfig> {
           ...(typeof read.recognitionBaseUrl === 'string' ? { recognitionBaseUrl: read.recognitionBaseUrl } : {}),
           ...(typeof read.recognitionClientId === 'string' ? { recognitionClientId: read.recognitionClientId } : {}),
           ...(typeof read.phoneSettingNumber === 'string' && read.phoneSettingNumber !== '' ? { phoneSettingNumber: read.phoneSettingNumber } : {}),
+          ...(typeof read.mapTileUrl === 'string' ? { mapTileUrl: read.mapTileUrl } : {}),
         });
       }
     }

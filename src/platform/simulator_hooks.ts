@@ -2,6 +2,7 @@ import { Nav } from '../core';
 import { deviceInfo, type ScriptedHandset } from './device_info';
 import { apiBaseUrl } from './config';
 import { prefs } from './preferences';
+import { locationService } from './location';
 import { pushService } from './push';
 import { phoneSimulatorHooks, type PhoneSimulatorHooks } from './phone/install';
 
@@ -14,6 +15,8 @@ declare global {
     __demo?: { pushCall(number: string): Promise<{ callLogId: string; delivered: boolean }> };
     /** Shows a record's follow-up timeline on its own (its props as `DynamicsPage` takes them). */
     __timeline?: { open(props: import('../record/shared/dynamics_view').DynamicsPageProps): Promise<void> };
+    /** How many location watches run. */
+    __location?: { activeWatches(): number };
   }
 }
 
@@ -34,6 +37,7 @@ export function installSimulatorHooks(): void {
     },
   };
   window.__demo = { pushCall: demoPushCall };
+  window.__location = { activeWatches: () => locationService.activeWatches() };
   window.__timeline = {
     open: async (props) => {
       const { openTimelinePreview } = await import('../record/shared/timeline_preview');

@@ -29,6 +29,25 @@ export interface CallTarget {
   companyName: string;
 }
 
+/**
+ * A call through a record's contacts, loaded when the call is asked for:
+ * none is told, one is called at once, several are offered in a sheet.
+ */
+export interface ContactsCall<T> {
+  /** The contacts (under the loading mask); undefined when they could not be loaded (already told). */
+  load: (id: string, record: T | undefined) => Promise<CallTarget[] | undefined>;
+  /** The sheet's first row (the record's name). */
+  title: (record: T | undefined) => string;
+}
+
+/** What a detail screen closes with: 1 when it changed its record, or the id of the record it deleted. */
+export type RecordResult = 1 | { deleted: string };
+
+/** True when a screen's result means the list under it is no longer what the server holds. */
+export function listChanged(result: unknown): boolean {
+  return result === 1 || (typeof result === 'object' && result !== null && typeof (result as { deleted?: unknown }).deleted === 'string');
+}
+
 // ------------------------------------------------------------------ list
 
 /** One section of the end-side filter drawer. */
@@ -39,8 +58,8 @@ export type FilterSection =
   | { kind: 'dictionary'; title: string; key: string; dictionary: string }
   /** Date presets: the checked preset's range goes to `startKey` and `endKey` at "确定". */
   | { kind: 'dates'; title: string; startKey: string; endKey: string }
-  /** A field chooser and a keyword box; the box's text goes to the chosen field's key at every load. */
-  | { kind: 'keyword'; title: string; fields: readonly [label: string, key: string][] }
+  /** A field chooser and a keyword box; the box's text goes to the chosen field's key at every load. `start`: the field chosen at first and after "重置". */
+  | { kind: 'keyword'; title: string; fields: readonly [label: string, key: string][]; start?: number }
   /** The organisation wheel; a choice takes effect at the next load and reloads the person wheel. */
   | { kind: 'organisation'; title: string; key: string }
   /** The person wheel over the chosen organisation's users. */
@@ -63,7 +82,7 @@ export const ownership = (chips: readonly [string, unknown][], title = '客户�
 });
 export const dictionaryChips = (title: string, dictionary: string, key: string): FilterSection => ({ kind: 'dictionary', title, key, dictionary });
 export const dateChips = (title: string, startKey: string, endKey: string): FilterSection => ({ kind: 'dates', title, startKey, endKey });
-export const keyword = (fields: readonly [string, string][], title = '关键词查询'): FilterSection => ({ kind: 'keyword', title, fields });
+export const keyword = (fields: readonly [string, string][], title = '关键词查询', start = 0): FilterSection => ({ kind: 'keyword', title, fields, start });
 export const organisation = (title = '所属组织', key = 'organizeId'): FilterSection => ({ kind: 'organisation', title, key });
 export const person = (title = '负责人员', key = 'userId'): FilterSection => ({ kind: 'person', title, key });
 export const customer = (title = '所属客户', key = 'custId'): FilterSection => ({ kind: 'customer', title, key });
@@ -114,6 +133,8 @@ export interface ListSpec<T> {
   resetClearsKeyword: boolean;
   /** The drawer's "重置" also sets the keyword field back to the first one (contracts, orders). */
   resetKeywordField?: boolean;
+  /** The keyword box applies at the drawer's "确定" only (else it is read at every load). */
+  keywordOnSure?: boolean;
   /** The add icon's screen; no add icon without it. */
   create?: Opening;
   /** The screen a card opens, given the row's id. */
@@ -124,11 +145,19 @@ export interface ListSpec<T> {
   followUp?: (row: T) => Opening;
   /** The card's "电话". */
   call?: (row: T) => CallTarget;
+  /** The card's "电话" through the record's contacts (in place of `call`). */
+  callContacts?: ContactsCall<T>;
 }
 
 // ------------------------------------------------------------------ form
 
 export type FormRow =
+  /** A section heading. */
+  | { kind: 'heading'; label: string }
+  /** Where the note goes (at the end when no row places it). */
+  | { kind: 'note'; label?: string }
+  /** A part the kind's view draws itself, by its key (its controller keeps the part's values). */
+  | { kind: 'part'; part: string; label?: string }
   | { kind: 'text'; label: string; key: string; required?: boolean; hint?: string }
   /**
    * Typed digits; sent as a number (null when empty or not a number; with `whole`, also when
@@ -270,8 +299,24 @@ export type DetailAction<T> =
   | { kind: 'call'; label: string; icon: string; target: (record: T | undefined) => CallTarget }
   /** The "更多操作" sheet. */
   | { kind: 'more'; label: string; icon: string }
-  /** `confirm`: the question asked first (a general one without it). */
-  | { kind: 'delete'; label: string; icon: string; path: (id: string) => string; params?: Row; confirm?: string }
+  /**
+   * Asks (`confirm`, a general question without it; under `confirmTitle` and with `confirmButton` when given),
+   * deletes and closes with 1, or with `{ deleted: id }` when `answer` is 'deleted' (a list that opened it then
+   * knows which row went).
+   */
+  | {
+      kind: 'delete';
+      label: string;
+      icon: string;
+      path: (id: string) => string;
+      params?: Row;
+      confirm?: string;
+      confirmTitle?: string;
+      confirmButton?: string;
+      answer?: 'deleted';
+    }
+  /** A call through the record's contacts. */
+  | { kind: 'callContacts'; label: string; icon: string; contacts: ContactsCall<T> }
   /** Claims through the kind's `claim`; `toast` replaces the server's message. */
   | { kind: 'claim'; label: string; icon: string; toast?: string }
   /** A confirmed change that takes the record away from this screen (back to a pool): closes with 1. */

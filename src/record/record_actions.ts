@@ -1,7 +1,8 @@
 import { Nav, type Logic, type RouteRecord } from '../core';
 import { DialogUtil } from '../util/dialog_util';
 import { CallUtil } from '../util/call_util';
-import type { CallTarget } from './kind';
+import type { CallTarget, ContactsCall } from './kind';
+import { ContactSheet } from './contact_sheet';
 
 /**
  * Asks with the two-button dialog: 'confirm' or 'cancel' for the button
@@ -44,6 +45,40 @@ export async function confirmDialog(title: string, content: string, confirmText 
 export function callRecord(target: CallTarget): void {
   new CallUtil().callTel(target.phone, target.name, target.companyName);
 }
+
+export const NO_CONTACT_TOAST = '暂无关联的联系人';
+
+/**
+ * Calls through a record's contacts: none is told, one is called at once,
+ * several are offered in a sheet that closes once one is chosen. A second tap
+ * while the contacts load does nothing; an answer that arrives after `owner`
+ * closed is dropped.
+ */
+export async function callThroughContacts<T>(spec: ContactsCall<T>, id: string, record: T | undefined, owner?: Logic): Promise<void> {
+  if (loadingContacts) return;
+  loadingContacts = true;
+  let contacts: CallTarget[] | undefined;
+  try {
+    contacts = await spec.load(id, record);
+  } finally {
+    loadingContacts = false;
+  }
+  // A screen left while the contacts loaded offers nothing over another.
+  if (!contacts || owner?.isClosed) return;
+  if (contacts.length === 0) {
+    DialogUtil.showToast(NO_CONTACT_TOAST);
+    return;
+  }
+  if (contacts.length === 1) {
+    callRecord(contacts[0]);
+    return;
+  }
+  const chosen = await ContactSheet.show({ title: spec.title(record), rows: contacts.map((c) => `${c.name}(${c.phone})`) });
+  const contact = chosen === undefined ? undefined : contacts[chosen];
+  if (contact) callRecord(contact);
+}
+
+let loadingContacts = false;
 
 /**
  * Runs one change at a time per holder: a second tap while the first is in

@@ -2,8 +2,8 @@ import { getOne, send } from '../api/endpoint';
 import { Logic, Nav } from '../core';
 import { DioMethod } from '../dio/dio_method';
 import { DialogUtil } from '../util/dialog_util';
-import type { DetailAction, DetailSpec, KindDescription } from './kind';
-import { callRecord, closeScreen, confirmDialog, OnceInFlight } from './record_actions';
+import type { DetailAction, DetailSpec, KindDescription, RecordResult } from './kind';
+import { callRecord, callThroughContacts, closeScreen, confirmDialog, OnceInFlight } from './record_actions';
 import { Dictionaries, fillNames } from './record_lookups';
 import { Sheet } from './sheet';
 import { reloadTimeline } from './shared';
@@ -104,14 +104,25 @@ export class RecordDetailLogic<T> extends Logic {
       case 'call':
         callRecord(action.target(this.record));
         return;
+      case 'callContacts':
+        return callThroughContacts(action.contacts, this.id, this.record, this);
       case 'more': {
         const chosen = await Sheet.show({ title: '更多操作', items: (this.spec.menu ?? []).map(({ label, icon }) => ({ label, icon })) });
         const item = chosen === undefined ? undefined : this.spec.menu?.[chosen];
         if (item) await this.run(item);
         return;
       }
-      case 'delete':
-        return this.#change(DELETE_TITLE, action.confirm ?? DELETE_CONTENT, '确认', () => send(DioMethod.delete, action.path(this.id), undefined, { params: action.params }));
+      case 'delete': {
+        const result: RecordResult = action.answer === 'deleted' ? { deleted: this.id } : 1;
+        return this.#change(
+          action.confirmTitle ?? DELETE_TITLE,
+          action.confirm ?? DELETE_CONTENT,
+          action.confirmButton ?? '确认',
+          () => send(DioMethod.delete, action.path(this.id), undefined, { params: action.params }),
+          undefined,
+          result,
+        );
+      }
       case 'claim': {
         const claim = this.kind.claim;
         if (!claim) return;
@@ -147,6 +158,7 @@ export class RecordDetailLogic<T> extends Logic {
     confirmText: string,
     request: () => Promise<Record<string, unknown> | undefined>,
     toast?: string,
+    result: RecordResult = 1,
   ): Promise<void> {
     if (this.#changes.busy) return;
     await this.#changes.run(async () => {
@@ -155,7 +167,7 @@ export class RecordDetailLogic<T> extends Logic {
       // A screen left meanwhile says nothing more.
       if (!done || this.isClosed) return;
       DialogUtil.showToast(toast ?? (typeof done.msg === 'string' ? done.msg : ''));
-      closeScreen(this, 1);
+      closeScreen(this, result);
     });
   }
 

@@ -1,5 +1,6 @@
 import { Switch } from 'antd-mobile';
 import { assetUrl } from '../platform/assets';
+import type { ReactNode } from 'react';
 import { CommonForm } from '../widget/common_form';
 import { TitleBar } from '../widget/title_bar';
 import type { FormRow } from './kind';
@@ -9,13 +10,30 @@ import './record.css';
 
 export interface RecordFormFrameProps<T> {
   logic: RecordFormLogic<T>;
+  /** The kind's own parts of the form, by part key. */
+  parts?: Readonly<Record<string, () => ReactNode>>;
 }
 
-function FormRowView<T>({ logic, row }: { logic: RecordFormLogic<T>; row: FormRow }) {
+function NoteRows<T>({ logic }: { logic: RecordFormLogic<T> }) {
+  return (
+    <>
+      <div className="record-note-head">备注信息</div>
+      <CommonForm label="" hint="请输入备注信息" editable controller={logic.box('note')} />
+    </>
+  );
+}
+
+function FormRowView<T>({ logic, row, parts }: { logic: RecordFormLogic<T>; row: FormRow; parts: Readonly<Record<string, () => ReactNode>> }) {
   const tap = () => {
     void logic.tap(row);
   };
   switch (row.kind) {
+    case 'heading':
+      return <h3 className="record-form-heading">{row.label}</h3>;
+    case 'note':
+      return <NoteRows logic={logic} />;
+    case 'part':
+      return <>{parts[row.part]?.()}</>;
     case 'text':
     case 'number':
       return (
@@ -110,7 +128,12 @@ function RowText({ label, text }: { label: string; text: string }) {
 }
 
 /** The form frame: title and save, the kind's rows, the note; the back arrow asks before leaving. */
-export function RecordFormFrame<T>({ logic }: RecordFormFrameProps<T>) {
+function rowKey(row: FormRow): string {
+  return row.kind === 'note' ? 'note' : row.kind === 'part' ? `part:${row.part}` : `${row.kind}:${row.label}`;
+}
+
+export function RecordFormFrame<T>({ logic, parts = {} }: RecordFormFrameProps<T>) {
+  const placesNote = logic.spec.rows.some((row) => row.kind === 'note');
   return (
     <div className="record-screen" data-testid={`record-form-${logic.kind.name}`}>
       <TitleBar
@@ -131,10 +154,9 @@ export function RecordFormFrame<T>({ logic }: RecordFormFrameProps<T>) {
       )}
       <div className="record-form-card">
         {logic.spec.rows.map((row) => (
-          <FormRowView key={row.label} logic={logic} row={row} />
+          <FormRowView key={rowKey(row)} logic={logic} row={row} parts={parts} />
         ))}
-        <div className="record-note-head">备注信息</div>
-        <CommonForm label="" hint="请输入备注信息" editable controller={logic.box('note')} />
+        {!placesNote && <NoteRows logic={logic} />}
       </div>
     </div>
   );

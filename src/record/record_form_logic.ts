@@ -124,9 +124,34 @@ export class RecordFormLogic<T> extends Logic {
     this.addressBox.text = parts.join('');
   }
 
+  /** Puts a value into the record's own address (a kind that fills the form from elsewhere). */
+  setAddress(parts: [string, string, string, string]): void {
+    this.#setAddress(parts);
+  }
+
+  /** Puts an industry text into its row and the picker's preset. */
+  setIndustry(key: string, industry: string): void {
+    this.industry = industryLevels(industry);
+    this.#show(key, industry);
+  }
+
   /** What a choice-like row shows (its box is read-only). */
   #show(key: string, value: string): void {
     this.box(key).text = value;
+  }
+
+  /**
+   * Runs after the rows were filled: with the loaded record on edit, with
+   * undefined on create. A kind's form reads the values of its own parts here
+   * (and the route's parameters and argument).
+   */
+  protected afterFill(record: Row | undefined): Row | undefined {
+    return record;
+  }
+
+  /** Runs before the body is written: a kind's form puts the values of its own parts into `record`. */
+  protected beforeSend(record: Row): Row {
+    return record;
   }
 
   get isEdit(): boolean {
@@ -154,14 +179,16 @@ export class RecordFormLogic<T> extends Logic {
           this.#failed();
           return;
         }
-        const named = fillNames(record, this.kind.names, this.dictionaries);
-        this.kind.named?.(named);
-        this.#fill(named as Row);
+        const loaded = fillNames(record, this.kind.names, this.dictionaries);
+        this.kind.named?.(loaded);
+        this.#fill(loaded as Row);
+        this.afterFill(loaded as Row);
       } else {
         const prefilled = this.spec.prefill?.(this.route.arguments, this.parameters);
         this.#fill({ ...(this.spec.createDefaults as Row | undefined), ...(prefilled as Row | undefined) });
         const org = this.#row('organisation')?.key ?? this.spec.organisationFromPrefs;
         if (org) this.draft[org] = this.#storedOrg;
+        this.afterFill(undefined);
       }
       await Promise.all([this.getOrgTree(), this.getUserListByOrgId(), this.getGroupList()]);
     } finally {
@@ -380,6 +407,9 @@ export class RecordFormLogic<T> extends Logic {
         return this.boxes.get(row.key)?.text ?? '';
       case 'rating':
       case 'switch':
+      case 'heading':
+      case 'note':
+      case 'part':
       case 'lines':
       case 'attachments':
         return '';
@@ -619,6 +649,7 @@ export class RecordFormLogic<T> extends Logic {
         record[lines.amount] = total === undefined ? undefined : moneyValue(total);
       }
     }
+    this.beforeSend(record);
     return this.kind.model.toJson(record as T);
   }
 

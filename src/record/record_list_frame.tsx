@@ -93,17 +93,40 @@ export interface CardAction {
 export interface RecordCardLayoutProps {
   title: string;
   status?: string;
-  lines: readonly string[];
+  /** The status without its dot. */
+  statusDot?: boolean;
+  lines: readonly React.ReactNode[];
   /** The name under the default photo; no avatar without it. */
   avatarName?: string;
   actions?: readonly CardAction[];
   onTap: () => void;
   /** Drawn at the card's end, vertically centred (the pool's "领取"). */
   end?: React.ReactNode;
+  /** A pool card's "领取" at its end (in place of `end`). */
+  onClaim?: () => void;
+}
+
+/** The card's "跟进", "编辑" and "电话" of an owned record, through the list's controller. */
+export function ownedCardActions<T>(logic: RecordListLogic<T>, row: T): CardAction[] {
+  return [
+    { label: '跟进', icon: 'assets/images/icon_follow.png', onTap: () => { logic.followUp(row); } },
+    { label: '编辑', icon: 'assets/images/icon_edit.png', onTap: () => void logic.openEdit(row) },
+    { label: '电话', icon: 'assets/images/icon_tel.png', onTap: () => { logic.call(row); } },
+  ];
+}
+
+/** A pool card's "领取" (the tap does not open the card). */
+function ClaimButton({ onClaim }: { onClaim: () => void }) {
+  return (
+    <button type="button" className="record-claim" onClick={(event) => { event.stopPropagation(); onClaim(); }}>
+      <img src={assetUrl('assets/images/icon_get.png')} alt="" />
+      领取
+    </button>
+  );
 }
 
 /** The card layout of record lists: title and status, grey lines, the avatar column and the action row. */
-export function RecordCardLayout({ title, status, lines, avatarName, actions, onTap, end }: RecordCardLayoutProps) {
+export function RecordCardLayout({ title, status, statusDot = true, lines, avatarName, actions, onTap, end, onClaim }: RecordCardLayoutProps) {
   return (
     <div className="record-card" role="button" tabIndex={0} onClick={onTap} data-testid="record-card">
       <div className="record-card-main">
@@ -112,7 +135,7 @@ export function RecordCardLayout({ title, status, lines, avatarName, actions, on
             <span className="record-card-title">{title}</span>
             {status !== undefined && (
               <>
-                <span className="record-card-dot" />
+                {statusDot && <span className="record-card-dot" />}
                 <span className="record-card-status">{status}</span>
               </>
             )}
@@ -129,7 +152,7 @@ export function RecordCardLayout({ title, status, lines, avatarName, actions, on
             <span>{avatarName}</span>
           </div>
         )}
-        {end}
+        {onClaim ? <ClaimButton onClaim={onClaim} /> : end}
       </div>
       {actions && actions.length > 0 && (
         <div className="record-card-actions">

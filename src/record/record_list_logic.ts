@@ -9,8 +9,8 @@ import { checkOnly, checkedValue, uncheckAll } from '../util/filter_dialog';
 import type { AnchorRect } from '../util/overlay';
 import { PagedList } from '../util/paged_list';
 import type { FilterSection, ListQuery, ListSpec, Opening, KindDescription, Row } from './kind';
-import { idOf } from './kind';
-import { callRecord, confirmDialog, OnceInFlight } from './record_actions';
+import { idOf, listChanged } from './kind';
+import { callRecord, callThroughContacts, confirmDialog, OnceInFlight } from './record_actions';
 import { Dictionaries, type DictionaryChip, dictionaryChips, fillNames, loadOrganisations, loadUsers } from './record_lookups';
 import { FilterDrawer, datePresetRange, datePresetRows, type ChipSection, type DatePresetLabel, type DrawerSection } from '../widget/filter_drawer_state';
 import { TextController } from '../widget/text_controller';
@@ -62,6 +62,8 @@ export class RecordListLogic<T> extends Logic {
   readonly keywordBox = new TextController();
   /** Index of the chosen keyword field. */
   keywordField = 0;
+  /** The keyword as last applied by "确定" (lists whose keyword applies there only). */
+  appliedKeyword = '';
   orgName = '';
   personName = '';
   customerName = '';
@@ -80,6 +82,7 @@ export class RecordListLogic<T> extends Logic {
     this.kind = kind;
     this.spec = kind.list;
     this.groupLabel = this.spec.groups?.label ?? '';
+    this.keywordField = this.#section('keyword')?.start ?? 0;
     this.list = new PagedList<T>(this.#loader(), () => {
       this.update();
     });
@@ -168,7 +171,7 @@ export class RecordListLogic<T> extends Logic {
         const value = this.applied.get(key);
         return value === undefined || value === '' ? null : value;
       },
-      keyword: (key) => (key === keywordKey ? this.keywordBox.text : ''),
+      keyword: (key) => (key === keywordKey ? (this.spec.keywordOnSure ? this.appliedKeyword : this.keywordBox.text) : ''),
     };
   }
 
@@ -388,6 +391,7 @@ export class RecordListLogic<T> extends Logic {
         if (marked) this.applied.set(section.key, marked.code ?? null);
       }
     });
+    if (this.spec.keywordOnSure) this.appliedKeyword = this.keywordBox.text;
     void this.reload();
     this.update();
   }
@@ -407,8 +411,13 @@ export class RecordListLogic<T> extends Logic {
           this.applied.delete(section.endKey);
           break;
         case 'keyword':
-          if (this.spec.resetClearsKeyword) this.keywordBox.clear();
+          // A list whose reset empties the keyword also puts its field back; the others keep both.
+          if (this.spec.resetClearsKeyword) {
+            this.keywordBox.clear();
+            this.keywordField = section.start ?? 0;
+          }
           if (this.spec.resetKeywordField) this.keywordField = 0;
+          if (this.spec.keywordOnSure) this.appliedKeyword = this.keywordBox.text;
           break;
         default:
           this.applied.delete(section.key);
@@ -417,6 +426,8 @@ export class RecordListLogic<T> extends Logic {
     this.orgName = '';
     this.personName = '';
     this.customerName = '';
+    // The person wheel lists the signed-in user's organisation again.
+    if (this.#has('person')) void this.getUserListByOrgId();
     this.dayTexts.clear();
     this.update();
     void this.reload();
@@ -478,11 +489,11 @@ export class RecordListLogic<T> extends Logic {
 
   // ---------------------------------------------------------------- cards
 
-  /** Opens a screen from the list; a result of 1 reloads page 1. */
+  /** Opens a screen from the list; a result of 1 (or a deleted record's id) reloads page 1. */
   async openAndReload(opening: Opening | undefined): Promise<void> {
     if (!opening) return;
     const result = await Nav.toNamed(opening.route, { parameters: opening.parameters, arguments: opening.argument });
-    if (result === 1 && !this.isClosed) await this.reload();
+    if (listChanged(result) && !this.isClosed) await this.reload();
   }
 
   openCreate(): Promise<void> {
@@ -504,6 +515,10 @@ export class RecordListLogic<T> extends Logic {
   }
 
   call(row: T): void {
+    if (this.spec.callContacts) {
+      void callThroughContacts(this.spec.callContacts, idOf(row), row, this);
+      return;
+    }
     const target = this.spec.call?.(row);
     if (target) callRecord(target);
   }

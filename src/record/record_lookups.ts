@@ -23,6 +23,8 @@ export interface NamePair {
   code: string;
   name: string;
   dictionary: string;
+  /** `code` holds a list of codes and `name` the list of their names. */
+  list?: true;
 }
 
 /** The dictionaries one screen loaded, by code. */
@@ -52,11 +54,29 @@ type Row = Record<string, unknown>;
 export function fillNames<T>(record: T, pairs: readonly NamePair[], dictionaries: Dictionaries): T {
   const row = record as Row;
   for (const pair of pairs) {
+    if (pair.list) {
+      row[pair.name] = namesOfCodes(row[pair.code], row[pair.name], dictionaries.get(pair.dictionary));
+      continue;
+    }
     const code = row[pair.code];
     const name = nameOfCode(dictionaries.get(pair.dictionary), typeof code === 'string' ? code : undefined);
     if (name !== undefined) row[pair.name] = name;
   }
   return record;
+}
+
+/**
+ * The names of a list of codes, each name once: those the dictionary gives;
+ * when it names none of them, the names the server sent (each once).
+ */
+export function namesOfCodes(codes: unknown, sent: unknown, dictionary: EncodeData | undefined): string[] {
+  const names: string[] = [];
+  for (const code of Array.isArray(codes) ? codes : []) {
+    const name = typeof code === 'string' ? nameOfCode(dictionary, code) : undefined;
+    if (name !== undefined && !names.includes(name)) names.push(name);
+  }
+  if (names.length > 0) return names;
+  return [...new Set((Array.isArray(sent) ? sent : []).filter((name): name is string => typeof name === 'string'))];
 }
 
 /** A drawer chip of a dictionary section: the entry's name and the code it sends ("全部": none). */

@@ -53,6 +53,17 @@ import { SaleClueLogic } from '../pages/sale_clue/sale_clue_logic';
 import { ProductLinesLogic } from '../record/embedded/embedded_lists';
 import { SaleClueCreateLogic } from '../pages/sale_clue_create/sale_clue_create_logic';
 import { SaleClueDetailLogic, SaleClueInfoLogic } from '../pages/sale_clue_detail/sale_clue_detail_logic';
+import { CustomerTagLogic } from '../pages/customer_tag/customer_tag_logic';
+import { IntelligentRecommendationLogic } from '../pages/intelligent_recommendation/intelligent_recommendation_logic';
+import { MapCustomerLogic } from '../pages/map_customer/map_customer_logic';
+import { MyCustomerLogic } from '../pages/my_customer/my_customer_logic';
+import { MyCustomerCreateLogic } from '../pages/my_customer_create/my_customer_create_logic';
+import { MyCustomerDetailLogic, MyCustomerInfoLogic } from '../pages/my_customer_detail/my_customer_detail_logic';
+import { OpenSeaCustomerLogic } from '../pages/open_sea_customer/open_sea_customer_logic';
+import { OpenSeaCustomerCreateLogic } from '../pages/open_sea_customer_create/open_sea_customer_create_logic';
+import { OpenSeaCustomerDetailLogic, OpenSeanCustomerInfoLogic } from '../pages/open_sea_customer_detail/open_sea_customer_detail_logic';
+import { TaoCustomerLogic } from '../pages/tao_customer/tao_customer_logic';
+import { MoreLinkManLogic } from '../record/contacts/more_link_man_logic';
 import { AppPages, homeRoute } from './app_pages';
 import { AppRoutes } from './app_routes';
 
@@ -107,6 +118,16 @@ const registers: Record<string, LogicType<Logic>[]> = {
   [AppRoutes.orderManager]: [OrderManagerLogic],
   [AppRoutes.orderCreate]: [OrderCreateLogic],
   [AppRoutes.orderDetail]: [OrderDetailLogic, OrderInfoLogic, ProductLinesLogic],
+  [AppRoutes.myCustomer]: [MyCustomerLogic],
+  [AppRoutes.myCustomerCreate]: [MyCustomerCreateLogic],
+  [AppRoutes.myCustomerDetail]: [MyCustomerDetailLogic, MyCustomerInfoLogic, MoreLinkManLogic],
+  [AppRoutes.openSeaCustomer]: [OpenSeaCustomerLogic],
+  [AppRoutes.openSeaCustomerCreate]: [OpenSeaCustomerCreateLogic],
+  [AppRoutes.openSeaCustomerDetail]: [OpenSeaCustomerDetailLogic, OpenSeanCustomerInfoLogic],
+  [AppRoutes.customerTag]: [CustomerTagLogic],
+  [AppRoutes.mapCustomer]: [MapCustomerLogic],
+  [AppRoutes.taoCustomer]: [TaoCustomerLogic],
+  [AppRoutes.intelligentRecommendation]: [IntelligentRecommendationLogic],
 };
 
 const everyLogic = [...new Set(Object.values(registers).flat())];

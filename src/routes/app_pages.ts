@@ -204,6 +204,46 @@ export const AppPages: { readonly pages: readonly PageEntry[] } = {
         const m = await import('../pages/link_man_detail/link_man_detail_view');
         return { page: m.LinkManDetailPage, binding: new m.LinkManDetailBinding() };
     } },
+    { name: AppRoutes.myCustomer, load: async () => {
+        const m = await import('../pages/my_customer/my_customer_view');
+        return { page: m.MyCustomerPage, binding: new m.MyCustomerBinding() };
+    } },
+    { name: AppRoutes.myCustomerCreate, load: async () => {
+        const m = await import('../pages/my_customer_create/my_customer_create_view');
+        return { page: m.MyCustomerCreatePage, binding: new m.MyCustomerCreateBinding() };
+    } },
+    { name: AppRoutes.myCustomerDetail, load: async () => {
+        const m = await import('../pages/my_customer_detail/my_customer_detail_view');
+        return { page: m.MyCustomerDetailPage, binding: new m.MyCustomerDetailBinding() };
+    } },
+    { name: AppRoutes.openSeaCustomer, load: async () => {
+        const m = await import('../pages/open_sea_customer/open_sea_customer_view');
+        return { page: m.OpenSeaCustomerPage, binding: new m.OpenSeaCustomerBinding() };
+    } },
+    { name: AppRoutes.openSeaCustomerCreate, load: async () => {
+        const m = await import('../pages/open_sea_customer_create/open_sea_customer_create_view');
+        return { page: m.OpenSeaCustomerCreatePage, binding: new m.OpenSeaCustomerCreateBinding() };
+    } },
+    { name: AppRoutes.openSeaCustomerDetail, load: async () => {
+        const m = await import('../pages/open_sea_customer_detail/open_sea_customer_detail_view');
+        return { page: m.OpenSeaCustomerDetailPage, binding: new m.OpenSeaCustomerDetailBinding() };
+    } },
+    { name: AppRoutes.customerTag, load: async () => {
+        const m = await import('../pages/customer_tag/customer_tag_view');
+        return { page: m.CustomerTagPage, binding: new m.CustomerTagBinding() };
+    } },
+    { name: AppRoutes.mapCustomer, load: async () => {
+        const m = await import('../pages/map_customer/map_customer_view');
+        return { page: m.MapCustomerPage, binding: new m.MapCustomerBinding() };
+    } },
+    { name: AppRoutes.taoCustomer, load: async () => {
+        const m = await import('../pages/tao_customer/tao_customer_view');
+        return { page: m.TaoCustomerPage, binding: new m.TaoCustomerBinding() };
+    } },
+    { name: AppRoutes.intelligentRecommendation, load: async () => {
+        const m = await import('../pages/intelligent_recommendation/intelligent_recommendation_view');
+        return { page: m.IntelligentRecommendationPage, binding: new m.IntelligentRecommendationBinding() };
+    } },
   ],
 };
 
