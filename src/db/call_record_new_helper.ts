@@ -471,5 +471,5 @@ export class CallRecordNewHelper {
 
 /** Rows read with `RECORD_COLUMNS` are already `CallRecord`s: no schema check per row. */
 function readRows(rows: SqlRow[]): CallRecord[] {
-  return rows as CallRecord[];
+  return rows;
 }
