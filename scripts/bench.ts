@@ -368,7 +368,7 @@ if (!executablePath) {
     await listPage.getByRole('tab', { name: '工作台', exact: true }).click();
     await listPage.locator('[data-testid="function-tile"]:has-text("销售线索")').click();
     const list = listPage.locator(`${screen} [data-testid="paged-list"]`);
-    await listPage.locator(`${screen} [aria-rowcount="1000"]`).waitFor({ timeout: 30_000 });
+    await listPage.locator(`${screen} [data-row-count="1000"]`).waitFor({ timeout: 30_000 });
     const scrolled = await list.evaluate(async (element) => {
       const w = window as unknown as { __longTasks: number[] };
       w.__longTasks.length = 0;

@@ -8,7 +8,7 @@ import { prefs } from './platform/preferences';
 import { initScreenMetrics, setTransparentSystemBars } from './platform/screen';
 import { AppPages, homeRoute } from './routes/app_pages';
 import { MyApp } from './my_app';
-import { completeStartUp } from './my_app_start';
+import { completeStartUp, holdStartUp } from './my_app_start';
 import './styles.css';
 
 /**
@@ -18,6 +18,8 @@ import './styles.css';
  * consent or leaves.
  */
 async function main(): Promise<void> {
+  // Whatever waits for the start-up waits from the very beginning.
+  holdStartUp();
   // The settings are read while the splash is being drawn.
   const config = loadConfig();
   // The preferences store: reading once proves it is there.

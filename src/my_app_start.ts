@@ -12,16 +12,29 @@ import type { AppConfig } from './platform/config';
 import { getConfig } from './platform/config';
 
 let started: Promise<void> = Promise.resolve();
+let finish: { resolve: () => void; reject: (error: unknown) => void } | undefined;
 
 /** Settles once the start-up steps are done (at once where `main` never ran, as in unit tests). */
 export function whenStarted(): Promise<void> {
   return started;
 }
 
+/** Called first by `main`: from here on `whenStarted()` waits for `completeStartUp`. */
+export function holdStartUp(): void {
+  started = new Promise<void>((resolve, reject) => {
+    finish = { resolve, reject };
+  });
+}
+
 /** Runs the remaining start-up steps; `config` is the settings being read. */
-export function completeStartUp(config: Promise<AppConfig>): Promise<void> {
-  started = run(config);
-  return started;
+export async function completeStartUp(config: Promise<AppConfig>): Promise<void> {
+  try {
+    await run(config);
+    finish?.resolve();
+  } catch (error) {
+    finish?.reject(error);
+    throw error;
+  }
 }
 
 async function run(config: Promise<AppConfig>): Promise<void> {

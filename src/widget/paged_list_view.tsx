@@ -247,7 +247,7 @@ export function PagedListView<T>({
         ref={rowsRef}
         className="paged-list-rows"
         role="list"
-        aria-rowcount={rows.length}
+        data-row-count={rows.length}
         style={padTop > 0 || padBottom > 0 ? { paddingTop: padTop, paddingBottom: padBottom } : undefined}
       >
         {drawn.map((item) => (
