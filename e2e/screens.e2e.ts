@@ -96,7 +96,8 @@ test('the outbound tab lists call tasks and loads more at the end', async ({ pag
   await rows.nth(29).scrollIntoViewIfNeeded();
   await tab.getByTestId('paged-list').hover();
   await page.mouse.wheel(0, 4000);
-  await expect(rows).toHaveCount(60);
+  // The list draws only the rows near its viewport: it says how many it holds.
+  await expect(tab.getByTestId('paged-list').locator('[data-row-count]')).toHaveAttribute('data-row-count', '60');
   const pages = backend.received('/telemarketing-service/api/CallList/getCallListAppList', 'POST').map((r) => r.body);
   expect(pages.slice(0, 2)).toEqual([
     { pageSize: 30, currentPage: 1 },

@@ -1,87 +1,530 @@
 /**
- * Benchmarks (they print, they check nothing):
- * - the gzipped JavaScript each screen needs before it can show (entry chunk + the screen's chunk and its imports);
- * - the time from navigation to the first screen in Chromium with the CPU throttled 4x, median of several runs;
- * - the local call-record store, when its benchmark is present.
+ * Benchmarks (they print, they check nothing). Every time is taken in
+ * Chromium with the CPU throttled 4x, as the median of several runs, beside
+ * a reference page measured in the same run: the machines are shared and an
+ * absolute time drifts, a ratio to its reference much less.
+ *
+ * - the gzipped JavaScript fetched before the splash and before the sign-in
+ *   screen show, beside an antd-mobile page of one screen;
+ * - splash and sign-in shown, beside an empty page;
+ * - a tap to a screen (the first time, and opened before), beside a bare
+ *   React page's tap;
+ * - a list of 1,000 rows scrolled from top to bottom: its longest task and
+ *   the most nodes it held;
+ * - the upload pass's queries over 10,000 rows on the page's main thread;
+ * - hang-up to outcome report, beside the designed one-second wait;
+ * - the local store in Node (scripts/bench_store.ts).
+ *
+ * The browser keeps a persistent profile in a temporary folder, as a phone
+ * keeps its storage (an in-memory context writes ten times slower).
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+import { createServerCallLog } from '../mock/handlers/call_engine';
+import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../mock/seed';
 import { startMockServer } from '../mock/server';
+import { AppRoutes } from '../src/routes/app_routes';
 import { findChromium } from './chromium';
 
-interface ManifestChunk {
-  file: string;
-  isEntry?: boolean;
-  isDynamicEntry?: boolean;
-  imports?: string[];
-}
-
 const RUNS = 7;
+/** The splash's wait as the probes cut it (see `probes`). */
+const SPLASH_WAIT = 200;
 const dist = 'dist';
+const refDir = path.join(dist, '__bench');
 
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-if (build.status !== 0) process.exit(build.status ?? 1);
+// ---------------------------------------------------------------- builds
 
-const manifest = JSON.parse(readFileSync(path.join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
-const gz = new Map<string, number>();
-const gzipOf = (file: string) => {
-  let size = gz.get(file);
+const appBuild = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+if (appBuild.status !== 0) process.exit(appBuild.status ?? 1);
+
+/** The reference pages, built with the same bundler into dist/__bench. */
+async function buildReferences(): Promise<void> {
+  const src = path.resolve('node_modules/.cache/bench-pages');
+  rmSync(src, { recursive: true, force: true });
+  mkdirSync(src, { recursive: true });
+  const page = (name: string, body: string, script?: string) => {
+    writeFileSync(
+      path.join(src, `${name}.html`),
+      `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" /><title>${name}</title></head><body>${body}${script ? `<script type="module" src="./${script}"></script>` : ''}</body></html>`,
+    );
+  };
+  page('empty', '<p class="bench-empty">Tessvik</p>');
+  page('tap', '<div id="root"></div>', 'tap.tsx');
+  writeFileSync(
+    path.join(src, 'tap.tsx'),
+    `import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+function App() {
+  const [open, setOpen] = useState(false);
+  return open ? (
+    <div className="bench-screen"><h1>第二屏</h1><button id="back" onClick={() => setOpen(false)}>返回</button></div>
+  ) : (
+    <div className="bench-home"><h1>首页</h1><button id="open" onClick={() => setOpen(true)}>打开</button></div>
+  );
+}
+createRoot(document.getElementById('root')!).render(<App />);
+`,
+  );
+  page('antd', '<div id="root"></div>', 'antd.tsx');
+  writeFileSync(
+    path.join(src, 'antd.tsx'),
+    `import { Button, List, NavBar } from 'antd-mobile';
+import { createRoot } from 'react-dom/client';
+createRoot(document.getElementById('root')!).render(
+  <div className="bench-antd"><NavBar back={null}>一屏</NavBar><List><List.Item>一行</List.Item></List><Button color="primary">确定</Button></div>,
+);
+`,
+  );
+  await build({
+    configFile: false,
+    root: src,
+    base: './',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: {
+      outDir: path.resolve(refDir),
+      emptyOutDir: true,
+      target: 'es2022',
+      rolldownOptions: { input: ['empty', 'tap', 'antd'].map((name) => path.join(src, `${name}.html`)) },
+    },
+  });
+}
+await buildReferences();
+
+// ---------------------------------------------------------------- helpers
+
+const gzipCache = new Map<string, number>();
+/** Gzipped size of a built file by its URL path under dist. */
+function gzipOfUrl(url: string): number {
+  const file = path.join(dist, decodeURIComponent(new URL(url).pathname));
+  let size = gzipCache.get(file);
   if (size === undefined) {
-    size = gzipSync(readFileSync(path.join(dist, file))).length;
-    gz.set(file, size);
+    size = gzipSync(readFileSync(file)).length;
+    gzipCache.set(file, size);
   }
   return size;
-};
-const closure = (key: string, seen = new Set<string>()): Set<string> => {
-  if (seen.has(key)) return seen;
-  seen.add(key);
-  for (const dep of manifest[key]?.imports ?? []) closure(dep, seen);
-  return seen;
-};
-const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);
-if (!entryKey) throw new Error('no entry chunk');
-const entryFiles = closure(entryKey);
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
-const sumOf = (keys: Iterable<string>) => [...keys].reduce((total, key) => total + (manifest[key].file.endsWith('.js') ? gzipOf(manifest[key].file) : 0), 0);
-
-console.log('\nGzipped JavaScript needed before each screen can show');
-console.log(`  start-up (entry)                              ${kb(sumOf(entryFiles))}`);
-const screens = Object.keys(manifest)
-  .filter((key) => manifest[key].isDynamicEntry && key.startsWith('src/pages/'))
-  .sort();
-for (const key of screens) {
-  const files = closure(key, new Set(entryFiles));
-  console.log(`  ${key.replace('src/pages/', '').padEnd(45)} ${kb(sumOf(files))}`);
 }
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+const msText = (value: number) => `${value.toFixed(0)} ms`;
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+};
+
+interface Budget {
+  name: string;
+  measured: string;
+  reference: string;
+  ratio: string;
+  limit: string;
+  met: boolean;
+}
+const budgets: Budget[] = [];
+function budget(name: string, measured: string, reference: string, ratio: string, limit: string, met: boolean): void {
+  budgets.push({ name, measured, reference, ratio, limit, met });
+  console.log(`  ${met ? 'met   ' : 'MISSED'} ${name}: ${measured} (reference ${reference}, ${ratio}; budget ${limit})`);
+}
+
+/**
+ * In-page probes, installed before any script of the page runs:
+ * - `__shownAt[selector]`: the frame in which a watched element was first
+ *   drawn (visible, and for a picture loaded);
+ * - `__armTap(selector)`: the next click's time and the frame in which the
+ *   selector shows after it;
+ * - `__longTasks`: the tasks over 50 ms (Long Tasks API).
+ * The splash's three-second wait is cut to 200 ms (SPLASH_WAIT), which the
+ * sign-in screen's figure leaves out: it is the app's own work.
+ */
+function probes(): void {
+  const w = window as unknown as Record<string, unknown>;
+  const watched = ['p.bench-empty', '.bench-antd', '.bench-home', 'img.splash', 'input[placeholder="输入登录账户"]', '[data-testid="vyk-main"]'];
+  const shownAt: Record<string, number> = {};
+  w.__shownAt = shownAt;
+  const isShown = (element: Element | null) =>
+    element !== null && element.getClientRects().length > 0 && (!(element instanceof HTMLImageElement) || (element.complete && element.naturalWidth > 0));
+  const watch = (time: number) => {
+    for (const selector of watched) if (shownAt[selector] === undefined && isShown(document.querySelector(selector))) shownAt[selector] = time;
+    if (Object.keys(shownAt).length < watched.length) requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+  const realSetTimeout = window.setTimeout.bind(window);
+  window.setTimeout = ((handler: TimerHandler, timeout?: number, ...rest: unknown[]) =>
+    realSetTimeout(handler, timeout === 3000 ? 200 : timeout, ...rest)) as typeof window.setTimeout;
+  w.__armTap = (selector: string) => {
+    const tap: { start?: number; shown?: number } = {};
+    w.__tap = tap;
+    window.addEventListener(
+      'click',
+      (event) => {
+        tap.start = event.timeStamp;
+        const check = (time: number) => {
+          const element = [...document.querySelectorAll(selector)].find((candidate) => isShown(candidate));
+          if (element) tap.shown = time;
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      },
+      { capture: true, once: true },
+    );
+  };
+  const longTasks: number[] = [];
+  w.__longTasks = longTasks;
+  try {
+    new PerformanceObserver((entries) => {
+      for (const entry of entries.getEntries()) longTasks.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no Long Tasks API
+  }
+}
+
+async function throttled(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return page;
+}
+
+/** Opens `url` in a fresh throttled page and answers when `selector` was first drawn, and the JS fetched by then. */
+async function shownTime(context: BrowserContext, url: string, selector: string): Promise<{ time: number; js: number; page: Page }> {
+  const page = await throttled(context);
+  await page.goto(url);
+  await page
+    .waitForFunction((sel) => (window as unknown as { __shownAt: Record<string, number> }).__shownAt[sel] !== undefined, selector, {
+      timeout: 30_000,
+    })
+    .catch(async (error: unknown) => {
+      console.log(await page.evaluate(() => [JSON.stringify((window as unknown as { __shownAt: unknown }).__shownAt), document.body.innerHTML.slice(0, 400)]));
+      throw error;
+    });
+  const { time, scripts } = await page.evaluate((sel) => {
+    const time = (window as unknown as { __shownAt: Record<string, number> }).__shownAt[sel];
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith('.js') && entry.startTime <= time)
+      .map((entry) => entry.name);
+    return { time, scripts };
+  }, selector);
+  return { time, js: scripts.reduce((total, url) => total + gzipOfUrl(url), 0), page };
+}
+
+/** Taps `target` and answers the time from the click to the frame that shows `shown`. */
+async function tapTime(page: Page, target: string, shown: string): Promise<number> {
+  await page.evaluate((sel) => {
+    (window as unknown as { __armTap: (s: string) => void }).__armTap(sel);
+  }, shown);
+  await page.locator(target).first().click();
+  await page.waitForFunction(() => (window as unknown as { __tap: { shown?: number } }).__tap.shown !== undefined, undefined, { timeout: 30_000 });
+  return page.evaluate(() => {
+    const tap = (window as unknown as { __tap: { start: number; shown: number } }).__tap;
+    return tap.shown - tap.start;
+  });
+}
+
+// ---------------------------------------------------------------- browser runs
 
 const executablePath = findChromium();
 if (!executablePath) {
-  console.log('\nChromium not found: first-screen timing skipped (set CHROMIUM_PATH).');
+  console.log('\nChromium not found: the browser figures are skipped (set CHROMIUM_PATH).');
 } else {
   const server = await startMockServer({ staticDir: dist });
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
-  const times: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const started = Date.now();
-    await page.goto(server.url);
-    await page.locator('.nav-page').first().waitFor({ state: 'visible' });
-    times.push(Date.now() - started);
+  const profile = mkdtempSync(path.join(os.tmpdir(), 'tessvik-bench-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath,
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    args: ['--disable-gpu', '--disable-background-networking'],
+  });
+  // tsx names functions through a helper `__name`; the page gets its own, so functions passed to it run there.
+  await context.addInitScript({ content: `globalThis.__name = (f) => f; (${probes.toString()})();` });
+  const app = `${server.url}/`;
+  const ref = (name: string) => `${server.url}/__bench/${name}.html`;
+  const signInInput = 'input[placeholder="输入登录账户"]';
+  try {
+    // Consent once: later starts show the splash, then the sign-in screen.
+    const first = await context.newPage();
+    await first.goto(app);
+    await first.getByRole('dialog', { name: '欢迎使用Tessvik' }).getByRole('button', { name: '确定' }).click();
+    await first.locator(signInInput).waitFor();
+    await first.close();
+
+    const empty: number[] = [];
+    const antd: number[] = [];
+    const splash: number[] = [];
+    const signIn: number[] = [];
+    let antdJs = 0;
+    let splashJs = 0;
+    let signInJs = 0;
+    for (let run = 0; run < RUNS + 1; run++) {
+      const e = await shownTime(context, ref('empty'), 'p.bench-empty');
+      await e.page.close();
+      const a = await shownTime(context, ref('antd'), '.bench-antd');
+      await a.page.close();
+      const s = await shownTime(context, app, 'img.splash');
+      await s.page.waitForFunction((sel) => (window as unknown as { __shownAt: Record<string, number> }).__shownAt[sel] !== undefined, signInInput);
+      const l = await s.page.evaluate(
+        (sel) => {
+          const time = (window as unknown as { __shownAt: Record<string, number> }).__shownAt[sel];
+          return {
+            time,
+            scripts: performance
+              .getEntriesByType('resource')
+              .filter((entry) => entry.name.endsWith('.js') && entry.startTime <= time)
+              .map((entry) => entry.name),
+          };
+        },
+        signInInput,
+      );
+      await s.page.close();
+      if (run === 0) continue; // warm-up: the profile's cache is filled
+      empty.push(e.time);
+      antd.push(a.time);
+      splash.push(s.time);
+      signIn.push(l.time - SPLASH_WAIT);
+      antdJs = a.js;
+      splashJs = s.js;
+      signInJs = l.scripts.reduce((total, url) => total + gzipOfUrl(url), 0);
+    }
+
+    console.log('\nJavaScript fetched before a screen shows (gzipped)');
+    budget('JS before the splash shows', kb(splashJs), `antd-mobile page of one screen ${kb(antdJs)}`, `${(splashJs / antdJs).toFixed(2)}x`, '≤ 100 kB', splashJs <= 100 * 1024);
+    budget('JS before the sign-in screen shows', kb(signInJs), `antd-mobile page of one screen ${kb(antdJs)}`, `${(signInJs / antdJs).toFixed(2)}x`, '≤ 110 kB', signInJs <= 110 * 1024);
+
+    console.log(`\nFirst screens, CPU 4x slower, median of ${String(RUNS)} (navigation to the frame that draws it)`);
+    const emptyMs = median(empty);
+    console.log(`  empty page ${msText(emptyMs)}, antd-mobile page of one screen ${msText(median(antd))} (${(median(antd) / emptyMs).toFixed(2)}x)`);
+    budget('splash shown', msText(median(splash)), `empty page ${msText(emptyMs)}`, `${(median(splash) / emptyMs).toFixed(2)}x`, '≤ 2.5x', median(splash) <= 2.5 * emptyMs);
+    budget('sign-in shown (splash wait cut out)', msText(median(signIn)), `empty page ${msText(emptyMs)}`, `${(median(signIn) / emptyMs).toFixed(2)}x`, '≤ 3x', median(signIn) <= 3 * emptyMs);
+
+    // Signed in from here on: later starts sign in silently and open the shell.
+    const signing = await context.newPage();
+    await signing.goto(app);
+    await signing.locator(signInInput).fill(DEMO_ACCOUNT);
+    await signing.getByPlaceholder('请输入您的密码').fill(DEMO_PASSWORD);
+    await signing.getByTestId('agree-check').click();
+    await signing.getByRole('button', { name: '登录' }).click();
+    await signing.getByTestId('vyk-main').waitFor();
+    await signing.close();
+
+    const bareTaps: number[] = [];
+    const firstTaps: number[] = [];
+    const againTaps: number[] = [];
+    const screen = `.nav-page[data-route="${AppRoutes.saleClue}"]`;
+    for (let run = 0; run < RUNS + 1; run++) {
+      const bare = await throttled(context);
+      await bare.goto(ref('tap'));
+      await bare.locator('.bench-home').waitFor();
+      const bareTap = await tapTime(bare, '#open', '.bench-screen');
+      await bare.locator('#back').click();
+      const bareAgain = await tapTime(bare, '#open', '.bench-screen');
+      await bare.close();
+
+      const page = await throttled(context);
+      await page.goto(app);
+      await page.getByTestId('vyk-main').waitFor({ timeout: 30_000 });
+      await page.getByRole('tab', { name: '工作台', exact: true }).click();
+      await page.getByTestId('function-tile').first().waitFor();
+      const tile = '[data-testid="function-tile"]:has-text("销售线索")';
+      const firstTap = await tapTime(page, tile, screen);
+      await page.locator(`${screen} [data-testid="record-card"]`).first().waitFor();
+      await page.goBack();
+      await page.locator(screen).waitFor({ state: 'detached' });
+      const againTap = await tapTime(page, tile, screen);
+      await page.close();
+      if (run === 0) continue;
+      bareTaps.push(bareTap, bareAgain);
+      firstTaps.push(firstTap);
+      againTaps.push(againTap);
+    }
+    const bareMs = median(bareTaps);
+    console.log(`\nA tap to a screen, CPU 4x slower, median of ${String(RUNS)} (click to the frame that draws the screen)`);
+    budget('tap to a screen opened before (lead list)', msText(median(againTaps)), `bare React page ${msText(bareMs)}`, `${(median(againTaps) / bareMs).toFixed(2)}x`, '≤ 4x', median(againTaps) <= 4 * bareMs);
+    budget('tap to a screen the first time (lead list)', msText(median(firstTaps)), `bare React page ${msText(bareMs)}`, `${(median(firstTaps) / bareMs).toFixed(2)}x`, '≤ 8x', median(firstTaps) <= 8 * bareMs);
+
+    // A list of 1,000 rows: the lead list's first page answered with 1,000 leads.
+    const listPage = await throttled(context);
+    await listPage.route('**/cust-service/api/SaleClue/getSaleClueList', async (route) => {
+      const body = route.request().postDataJSON() as { currentPage?: number } | null;
+      const reply = await route.fetch();
+      const json = (await reply.json()) as Record<string, unknown>;
+      const grow = (value: unknown): unknown => {
+        if (Array.isArray(value) && value.length > 0 && typeof value[0] === 'object') {
+          if ((body?.currentPage ?? 1) > 1) return [];
+          return Array.from({ length: 1000 }, (_, i) => ({ ...(value[i % value.length] as object), id: `bench-${String(i)}` }));
+        }
+        if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, grow(inner)]));
+        return value;
+      };
+      await route.fulfill({ response: reply, json: grow(json) });
+    });
+    await listPage.goto(app);
+    await listPage.getByTestId('vyk-main').waitFor({ timeout: 30_000 });
+    await listPage.getByRole('tab', { name: '工作台', exact: true }).click();
+    await listPage.locator('[data-testid="function-tile"]:has-text("销售线索")').click();
+    const list = listPage.locator(`${screen} [data-testid="paged-list"]`);
+    await listPage.locator(`${screen} [data-row-count="1000"]`).waitFor({ timeout: 30_000 });
+    const scrolled = await list.evaluate(async (element) => {
+      const w = window as unknown as { __longTasks: number[] };
+      w.__longTasks.length = 0;
+      let nodes = element.querySelectorAll('*').length;
+      let frames = 0;
+      while (element.scrollTop + element.clientHeight < element.scrollHeight - 1) {
+        element.scrollTop += 120;
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        nodes = Math.max(nodes, element.querySelectorAll('*').length);
+        frames++;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const lastRow = element.querySelector('[role="listitem"]:last-of-type')?.textContent ?? '';
+      return { longest: Math.max(0, ...w.__longTasks), nodes, frames, lastRow: lastRow.slice(0, 20) };
+    });
+    await listPage.close();
+    console.log(`\nA list of 1,000 rows scrolled top to bottom, CPU 4x slower (${String(scrolled.frames)} frames of 120 px)`);
+    budget('list: longest task while scrolling', msText(scrolled.longest), 'a frame at 20 fps 50 ms', `${(scrolled.longest / 50).toFixed(2)}x`, '≤ 50 ms', scrolled.longest <= 50);
+    budget('list: most nodes in the list', String(scrolled.nodes), '1,000 rows', `${(scrolled.nodes / 1000).toFixed(2)} a row`, '< 800', scrolled.nodes < 800);
+
+    // The upload pass's queries over 10,000 rows of the signed-in user, on the page.
+    const storePage = await throttled(context);
+    await storePage.goto(app);
+    await storePage.getByTestId('vyk-main').waitFor({ timeout: 30_000 });
+    await storePage.waitForFunction(() => 'storeHooks' in window || '__store' in window);
+    const storeFigures = await storePage.evaluate(async () => {
+      type Store = {
+        insert(row: Record<string, unknown>): Promise<unknown>;
+        markSynced(id: string): Promise<unknown>;
+        getById(id: string): Promise<unknown>;
+        getUnreportedOutcomes(window: { limit: number }): Promise<unknown[]>;
+        getRecordingsToSend(window: { limit: number }): Promise<unknown[]>;
+      };
+      const w = window as unknown as { __store: Store; __longTasks: number[] };
+      const store = w.__store;
+      const now = Date.now();
+      const rows = 10_000;
+      const writes: Promise<unknown>[] = [];
+      for (let i = 0; i < rows; i++) {
+        writes.push(
+          store.insert({
+            id: `bench-${String(i)}`,
+            userId: i % 10 === 0 ? '10002' : '10001',
+            callId: `detail-${String(i)}`,
+            callingNumber: '057188880001',
+            calledNumber: `139${String(10_000_000 + i)}`,
+            calledName: '王芳',
+            calledCompany: '杭州云帆科技有限公司',
+            callStatus: i % 3 === 0 ? 2 : 1,
+            callStartTime: now - (i % 40) * 3_600_000,
+            risk: 0,
+            uploadCount: 5,
+            callEndTick: String(now),
+            filePath: i % 2 === 0 ? `/rec/${String(i)}.m4a` : null,
+          }),
+        );
+        if (i % 2 === 0) writes.push(store.markSynced(`bench-${String(i)}`));
+      }
+      await Promise.all(writes);
+      const time = async (query: () => Promise<unknown>) => {
+        const times: number[] = [];
+        for (let run = 0; run < 15; run++) {
+          const start = performance.now();
+          await query();
+          times.push(performance.now() - start);
+        }
+        times.sort((a, b) => a - b);
+        return times[7];
+      };
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      w.__longTasks.length = 0;
+      const floor = await time(() => store.getById('bench-5001'));
+      const pass = await time(async () => {
+        await store.getUnreportedOutcomes({ limit: 20 });
+        await store.getRecordingsToSend({ limit: 1 });
+      });
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      return { floor, pass, longest: Math.max(0, ...w.__longTasks) };
+    });
+    await storePage.close();
+    console.log('\nThe upload pass\'s queries over 10,000 rows in the browser, CPU 4x slower, median of 15');
+    console.log(`  the pass's two queries ${storeFigures.pass.toFixed(1)} ms round trip to the worker, one row by id ${storeFigures.floor.toFixed(1)} ms`);
+    budget('pass queries: longest task on the main thread', msText(storeFigures.longest), `one row by id ${storeFigures.floor.toFixed(1)} ms`, `${(storeFigures.pass / storeFigures.floor).toFixed(1)}x a lookup`, '≤ 50 ms', storeFigures.longest <= 50);
+
+    // Hang-up to outcome report: a pushed call of 1.5 s talk on the simulated phone.
+    const hangUps: number[] = [];
+    const callPage = await throttled(context);
+    await callPage.goto(app);
+    await callPage.getByTestId('vyk-main').waitFor({ timeout: 30_000 });
+    await callPage.evaluate(() => {
+      (window as unknown as { __phone: { setPermissions(p: Record<string, boolean>): void } }).__phone.setPermissions({
+        callPhone: true,
+        readCallLog: true,
+        readPhoneState: true,
+        storage: true,
+        manageStorage: true,
+      });
+    });
+    const UPDATE = '/telemarketing-service/api/CallLog/update';
+    for (let run = 0; run < 3; run++) {
+      const number = `1390571${String(2000 + run)}`;
+      const log = createServerCallLog(server.state, 10001, number, '赵丽');
+      const before = server.state.received(UPDATE, 'PUT').length;
+      await callPage.evaluate(() => {
+        const w = window as unknown as { __phone: { nextCall(s: Record<string, unknown>): void }; __hungUp?: number };
+        w.__hungUp = undefined;
+        w.__phone.nextCall({ answerAfterMs: 300, talkMs: 1500 });
+        const watch = () => {
+          const live = document.querySelector('[data-testid="phone-in-call"]');
+          if (live) {
+            new MutationObserver((_, observer) => {
+              if (!document.querySelector('[data-testid="phone-in-call"]')?.getClientRects().length) {
+                w.__hungUp = performance.timeOrigin + performance.now();
+                observer.disconnect();
+              }
+            }).observe(document.body, { subtree: true, childList: true, attributes: true });
+          } else {
+            requestAnimationFrame(watch);
+          }
+        };
+        watch();
+      });
+      const payload = JSON.stringify({
+        cmd: 7,
+        taskId: '',
+        data: JSON.stringify({ socketId: `sock-${log.id}`, callLogId: log.id, callDetailId: `cd-${log.id}`, calledNumber: number, id: null }),
+      });
+      await callPage.evaluate((text) => (window as unknown as { __push: { transparent(t: string): boolean } }).__push.transparent(text), payload);
+      const deadline = Date.now() + 20_000;
+      while (server.state.received(UPDATE, 'PUT').length === before && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 10));
+      const report = server.state.received(UPDATE, 'PUT').at(before);
+      const hungUp = await callPage.evaluate(() => (window as unknown as { __hungUp?: number }).__hungUp);
+      if (report && hungUp) hangUps.push(report.at - hungUp);
+      await callPage.waitForTimeout(500);
+    }
+    await callPage.close();
+    console.log(`\nHang-up to outcome report, CPU 4x slower, median of ${String(hangUps.length)}`);
+    const hangUp = median(hangUps);
+    budget('hang-up to outcome report', msText(hangUp), 'the call log is read 1,000 ms after the call ends', `${(hangUp / 1000).toFixed(2)}x`, '≤ 1,100 ms', hangUp <= 1100);
+  } finally {
     await context.close();
+    await server.close();
+    rmSync(profile, { recursive: true, force: true });
   }
-  await browser.close();
-  await server.close();
-  times.sort((a, b) => a - b);
-  console.log(`\nNavigation to first screen, CPU 4x slower, median of ${String(RUNS)}: ${String(times[Math.floor(RUNS / 2)])} ms (min ${String(times[0])}, max ${String(times[RUNS - 1])})`);
 }
 
-if (existsSync('scripts/bench_store.ts')) {
-  console.log('\nLocal call-record store');
-  spawnSync('npx', ['tsx', 'scripts/bench_store.ts'], { stdio: 'inherit' });
+console.log('\nLocal call-record store in Node');
+const storeBench = spawnSync('npx', ['tsx', 'scripts/bench_store.ts'], { encoding: 'utf8' });
+process.stdout.write(storeBench.stdout);
+process.stderr.write(storeBench.stderr);
+const storeLine = /BUDGET the pass's queries in Node: ([\d.]+) ms, budget (\d+) ms, ([\d.]+)x a lookup by id: (\w+)/.exec(storeBench.stdout);
+if (storeLine) {
+  budgets.push({ name: "pass queries over 10,000 rows in Node", measured: `${storeLine[1]} ms`, reference: 'one row by id', ratio: `${storeLine[3]}x`, limit: `≤ ${storeLine[2]} ms`, met: storeLine[4] === 'met' });
 }
+
+console.log('\nBudgets');
+for (const item of budgets) console.log(`  ${item.met ? 'met   ' : 'MISSED'} ${item.name.padEnd(46)} ${item.measured.padStart(9)}  ${item.ratio.padStart(16)}  budget ${item.limit}  (reference: ${item.reference})`);
+const missed = budgets.filter((item) => !item.met);
+console.log(missed.length === 0 ? '\nNo budget missed.' : `\nMissed: ${missed.map((item) => item.name).join('; ')}`);

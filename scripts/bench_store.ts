@@ -1,15 +1,18 @@
 /**
  * Benchmark of the local call-record store on an in-memory SQLite database
- * (the statements the browser's worker runs): 10,000 inserts, then the
- * pending-rows queries over them. Prints timings, checks nothing.
+ * (the statements the browser's worker runs): 10,000 rows, then the queries
+ * of one upload pass over them, beside a lookup by id (the floor: one row
+ * through the same queue and decoding). Prints timings, checks nothing.
  */
 import { CallRecordNewHelper } from '../src/db/call_record_new_helper';
 import { openMemoryDatabase } from '../src/db/memory_database';
 import { prefs } from '../src/platform/preferences';
+import { RESEND_BATCH } from '../src/telephony/call_report_pipeline';
 
 const ROWS = 10_000;
-const RUNS = 20;
+const RUNS = 30;
 const HOUR = 3_600_000;
+const PASS_BUDGET_MS = 5;
 const now = Date.now();
 
 prefs.useBackend();
@@ -37,22 +40,47 @@ for (let i = 0; i < ROWS; i++) {
   });
 }
 const insertTime = performance.now() - started;
-console.log(`  insert ${String(ROWS)} rows, one awaited at a time   ${insertTime.toFixed(1)} ms (${((insertTime * 1000) / ROWS).toFixed(1)} µs a row)`);
+console.log(`  insert ${String(ROWS)} rows, one awaited at a time     ${insertTime.toFixed(1)} ms (${((insertTime * 1000) / ROWS).toFixed(1)} µs a row)`);
 
 started = performance.now();
 await Promise.all(Array.from({ length: ROWS }, (_, i) => store.update(i % 60, 1, `log-${String(i)}`)));
-console.log(`  update ${String(ROWS)} rows by id, all issued at once  ${ms(started)}`);
+// Half of the outcomes were accepted: their recordings are what the pass uploads.
+await Promise.all(Array.from({ length: ROWS / 2 }, (_, i) => store.markSynced(`log-${String(i * 2)}`)));
+console.log(`  update ${String(ROWS)} rows by id, all issued at once    ${ms(started)}`);
 
-const timeQuery = async (name: string, query: () => Promise<unknown[]>) => {
+/** Median time of a query over RUNS runs, and the rows it answered. */
+const median = async (query: () => Promise<unknown>) => {
+  const times: number[] = [];
   let count = 0;
-  const start = performance.now();
-  for (let run = 0; run < RUNS; run++) count = (await query()).length;
-  console.log(`  ${name.padEnd(44)} ${((performance.now() - start) / RUNS).toFixed(2)} ms a query (${String(count)} rows)`);
+  for (let run = 0; run < RUNS; run++) {
+    const start = performance.now();
+    const result = await query();
+    times.push(performance.now() - start);
+    count = Array.isArray(result) ? result.length : result ? 1 : 0;
+  }
+  times.sort((a, b) => a - b);
+  return { time: times[Math.floor(RUNS / 2)], count };
 };
-await timeQuery('getUnSysData over 10,000 rows', () => store.getUnSysData());
-await timeQuery('getUnreportedOutcomes over 10,000 rows', () => store.getUnreportedOutcomes());
+const line = (name: string, time: number, count: number) => `  ${name.padEnd(48)} ${time.toFixed(2).padStart(7)} ms (${String(count)} rows)`;
+
+const floor = await median(() => store.getById('log-5001'));
+const outcomes = await median(() => store.getUnreportedOutcomes({ limit: RESEND_BATCH }));
+const recordings = await median(() => store.getRecordingsToSend({ limit: 1 }));
+const pass = await median(async () => [...(await store.getUnreportedOutcomes({ limit: RESEND_BATCH })), ...(await store.getRecordingsToSend({ limit: 1 }))]);
+const pending = await median(() => store.getUnSysData());
+console.log(`\n  Queries over ${String(ROWS)} rows, median of ${String(RUNS)}`);
+console.log(line('reference: one row by id', floor.time, floor.count));
+console.log(line(`pass: outcomes to resend (LIMIT ${String(RESEND_BATCH)})`, outcomes.time, outcomes.count));
+console.log(line('pass: recording to upload (LIMIT 1)', recordings.time, recordings.count));
+console.log(line('pass: both queries', pass.time, pass.count));
+console.log(line('getUnSysData, every pending row (no limit)', pending.time, pending.count));
+const missed = pass.time > PASS_BUDGET_MS;
+console.log(
+  `  BUDGET the pass's queries in Node: ${pass.time.toFixed(2)} ms, budget ${String(PASS_BUDGET_MS)} ms, ${(pass.time / floor.time).toFixed(1)}x a lookup by id: ${missed ? 'MISSED' : 'met'}`,
+);
 
 started = performance.now();
 const purged = await store.delTwoDayRecord();
-console.log(`  delTwoDayRecord                              ${ms(started)} (${String(purged)} rows deleted)`);
+console.log(`  delTwoDayRecord                                   ${ms(started)} (${String(purged)} rows deleted)`);
 await store.close();
+

@@ -1,9 +1,15 @@
-import { useEffect } from 'react';
+import { Suspense, lazy, useEffect } from 'react';
 import { NavigatorHost } from './view/navigator_host';
-import { OverlayHost } from './widget/overlay_host';
 import { onWindowResize, setAppTitle } from './platform/app_window';
 import { refreshScreenMetrics } from './platform/screen';
-import { startPushIfAgreed } from './util/session';
+import { whenStarted } from './my_app_start';
+
+/**
+ * The overlay layer draws the toolkit's spinner, which the splash does not
+ * need: it loads beside the splash. Toasts and the loading mask asked for
+ * before it is in are kept by the overlay's state and drawn when it arrives.
+ */
+const OverlayHost = lazy(() => import('./widget/overlay_host').then(({ OverlayHost }) => ({ default: OverlayHost })));
 
 let created = false;
 
@@ -11,7 +17,10 @@ let created = false;
 function onCreate(): void {
   if (created) return;
   created = true;
-  void startPushIfAgreed();
+  // Push needs the session's modules, which load with the rest of the start-up.
+  void whenStarted()
+    .then(() => import('./util/session'))
+    .then(({ startPushIfAgreed }) => startPushIfAgreed());
 }
 
 /** The application view: the route stack with the overlay layer above it. */
@@ -26,7 +35,9 @@ export function MyApp() {
   return (
     <div className="app-root">
       <NavigatorHost />
-      <OverlayHost />
+      <Suspense fallback={null}>
+        <OverlayHost />
+      </Suspense>
     </div>
   );
 }

@@ -70,7 +70,7 @@ describe('CallRecordNewHelper: the table', () => {
 
   it('reopening an existing table keeps its rows', async () => {
     const db = await openMemoryDatabase();
-    const keepOpen: SqlDatabase = { run: (sql, bind) => db.run(sql, bind), close: () => Promise.resolve() };
+    const keepOpen: SqlDatabase = { run: (sql, bind, columns) => db.run(sql, bind, columns), close: () => Promise.resolve() };
     const first = await freshStore(() => Promise.resolve(keepOpen));
     await first.insert(row('a'));
     await first.close();
@@ -264,11 +264,11 @@ describe('CallRecordNewHelper: one queue', () => {
     const db = await openMemoryDatabase();
     let turn = 0;
     return {
-      run: async (sql, bind) => {
+      run: async (sql, bind, columns) => {
         const delay = [7, 0, 3, 1, 5][turn++ % 5];
         await new Promise((resolve) => setTimeout(resolve, delay));
         ran.push(sql.split(' ')[0]);
-        return db.run(sql, bind);
+        return db.run(sql, bind, columns);
       },
       close: () => db.close(),
     };
@@ -293,7 +293,7 @@ describe('CallRecordNewHelper: one queue', () => {
     expect([synced, deleted]).toEqual([1, 1]);
     expect(afterDelete).toBeUndefined();
     expect(again.map((record) => record.callStatus)).toEqual([0]);
-    expect(ran).toEqual(['CREATE', 'CREATE', 'PRAGMA', 'PRAGMA', 'INSERT', 'UPDATE', 'SELECT', 'UPDATE', 'DELETE', 'SELECT', 'INSERT', 'SELECT']);
+    expect(ran).toEqual(['CREATE', 'CREATE', 'CREATE', 'CREATE', 'PRAGMA', 'PRAGMA', 'INSERT', 'UPDATE', 'SELECT', 'UPDATE', 'DELETE', 'SELECT', 'INSERT', 'SELECT']);
   });
 
   it('a failed statement fails its own operation only; the queue goes on', async () => {

@@ -35,7 +35,7 @@
 import { prefs } from '../platform/preferences';
 import { CallRecord, type CallRecordInit } from '../model/call_record';
 import { CallStatus } from '../model/call_engine_models';
-import type { SqlDatabase, SqlRow, SqlValue } from './sql_database';
+import type { ColumnTypes, SqlDatabase, SqlRow, SqlValue } from './sql_database';
 
 export const CALL_RECORD_DB_NAME = 'call_record_new.db';
 export const CALL_RECORD_DB_VERSION = 1;
@@ -86,6 +86,36 @@ const COLUMN_TYPES = {
   tag: 'TEXT',
   note: 'TEXT',
 } as const satisfies Record<keyof CallRecord, string>;
+
+/** How a row is read back: INTEGER columns as whole numbers, TEXT columns as texts (read where the statement runs). */
+const RECORD_COLUMNS: ColumnTypes = Object.fromEntries(
+  Object.entries(COLUMN_TYPES).map(([name, type]) => [name, type.startsWith('INTEGER') ? 'int' : 'text']),
+);
+
+/**
+ * Which rows a pass asks for: `skip` leaves out rows by id (in flight, or
+ * waiting before their next try), `limit` caps how many come back.
+ */
+export interface PassWindow {
+  skip?: readonly string[];
+  limit?: number;
+}
+
+/** The SQL and arguments that apply a pass's window after its other conditions. */
+function windowOf(window: PassWindow): { sql: string; bind: SqlValue[] } {
+  let sql = '';
+  const bind: SqlValue[] = [];
+  if (window.skip && window.skip.length > 0) {
+    // One argument whatever the number of ids: a JSON list read by SQLite.
+    sql += ' AND id NOT IN (SELECT value FROM json_each(?))';
+    bind.push(JSON.stringify(window.skip));
+  }
+  return { sql, bind };
+}
+
+function limitOf(window: PassWindow): { sql: string; bind: SqlValue[] } {
+  return window.limit === undefined ? { sql: '', bind: [] } : { sql: ' LIMIT ?', bind: [Math.max(0, Math.floor(window.limit))] };
+}
 
 export type DatabaseOpener = () => Promise<SqlDatabase>;
 
@@ -192,7 +222,7 @@ export class CallRecordNewHelper {
       const sql =
         `SELECT * FROM ${this.tableName} WHERE callStatus = ? and userId = ? and callStartTime > ? and uploadCount < ?` +
         ' and (fileUploadCount IS NULL OR fileUploadCount < ?)';
-      return readRows((await db.run(sql, [CallStatus.connected, userId, since, MAX_TRIES, MAX_TRIES])).rows);
+      return readRows((await db.run(sql, [CallStatus.connected, userId, since, MAX_TRIES, MAX_TRIES], RECORD_COLUMNS)).rows);
     });
   }
 
@@ -217,15 +247,19 @@ export class CallRecordNewHelper {
   /**
    * The outcome reports to send again: rows of the signed-in user with an
    * outcome (state 1, 2, 3 or 5) that the server has not accepted yet and
-   * that is not given up, oldest first. No age limit.
+   * that is not given up, oldest first. No age limit. `window` narrows it
+   * for one pass.
    */
-  getUnreportedOutcomes(): Promise<CallRecord[]> {
+  getUnreportedOutcomes(window: PassWindow = {}): Promise<CallRecord[]> {
     return this.#enqueue(async (db) => {
       const userId = await prefs.getString('userId');
+      const skip = windowOf(window);
+      const limit = limitOf(window);
       const sql =
         `SELECT * FROM ${this.tableName} WHERE userId = ? AND callStatus IN (${REPORTED_STATES.map(() => '?').join(', ')})` +
-        ` AND (sync IS NULL OR sync = 0) AND NOT ${GIVEN_UP} ORDER BY seqId`;
-      return readRows((await db.run(sql, [userId, ...REPORTED_STATES, MAX_TRIES, this.#now() - GIVE_UP_SPAN_MS])).rows);
+        ` AND (sync IS NULL OR sync = 0) AND NOT ${GIVEN_UP}${skip.sql} ORDER BY seqId${limit.sql}`;
+      const bind = [userId, ...REPORTED_STATES, MAX_TRIES, this.#now() - GIVE_UP_SPAN_MS, ...skip.bind, ...limit.bind];
+      return readRows((await db.run(sql, bind, RECORD_COLUMNS)).rows);
     });
   }
 
@@ -233,17 +267,21 @@ export class CallRecordNewHelper {
    * Recordings still to upload or report: rows of the signed-in user from the
    * last 48 hours whose outcome the server accepted and that have a
    * recording's path, whatever the state they were classified with, neither
-   * their reports nor their uploads given up. No ordering clause.
+   * their reports nor their uploads given up. No ordering clause. `window`
+   * narrows it for one pass.
    */
-  getRecordingsToSend(): Promise<CallRecord[]> {
+  getRecordingsToSend(window: PassWindow = {}): Promise<CallRecord[]> {
     return this.#enqueue(async (db) => {
       const userId = await prefs.getString('userId');
       const now = this.#now();
+      const skip = windowOf(window);
+      const limit = limitOf(window);
       const sql =
         `SELECT * FROM ${this.tableName} WHERE userId = ? AND sync = 1 AND callStartTime > ? AND IFNULL(filePath, '') != ''` +
         ' AND IFNULL(hasAudio, 0) != 1' +
-        ` AND NOT ${GIVEN_UP} AND NOT (IFNULL(fileUploadCount, 0) >= ? AND CAST(callConnectTime AS INTEGER) <= ?)`;
-      return readRows((await db.run(sql, [userId, now - TWO_DAYS_MS, MAX_TRIES, now - GIVE_UP_SPAN_MS, MAX_TRIES, now - GIVE_UP_SPAN_MS])).rows);
+        ` AND NOT ${GIVEN_UP} AND NOT (IFNULL(fileUploadCount, 0) >= ? AND CAST(callConnectTime AS INTEGER) <= ?)${skip.sql}${limit.sql}`;
+      const bind = [userId, now - TWO_DAYS_MS, MAX_TRIES, now - GIVE_UP_SPAN_MS, MAX_TRIES, now - GIVE_UP_SPAN_MS, ...skip.bind, ...limit.bind];
+      return readRows((await db.run(sql, bind, RECORD_COLUMNS)).rows);
     });
   }
 
@@ -252,7 +290,7 @@ export class CallRecordNewHelper {
     return this.#enqueue(async (db) => {
       const userId = await prefs.getString('userId');
       const sql = `SELECT * FROM ${this.tableName} WHERE userId = ? AND statistics = 1 AND callStartTime > ? ORDER BY seqId`;
-      return readRows((await db.run(sql, [userId, this.#now() - GIVE_UP_SPAN_MS])).rows);
+      return readRows((await db.run(sql, [userId, this.#now() - GIVE_UP_SPAN_MS], RECORD_COLUMNS)).rows);
     });
   }
 
@@ -263,7 +301,7 @@ export class CallRecordNewHelper {
       const sql =
         `SELECT * FROM ${this.tableName} WHERE userId = ? AND addTick IS NOT NULL AND IFNULL(filePath, '') = ''` +
         ' AND callStartTime > ? ORDER BY seqId';
-      return readRows((await db.run(sql, [userId, this.#now() - TWO_DAYS_MS])).rows);
+      return readRows((await db.run(sql, [userId, this.#now() - TWO_DAYS_MS], RECORD_COLUMNS)).rows);
     });
   }
 
@@ -324,7 +362,7 @@ export class CallRecordNewHelper {
       const sql =
         `SELECT * FROM ${this.tableName} WHERE userId = ? AND callStatus = ? AND callStartTime < ?` +
         ' AND (sync IS NULL OR sync = 0) AND IFNULL(fileStatus, 0) != 1 ORDER BY seqId';
-      return readRows((await db.run(sql, [userId, CallStatus.registered, before])).rows);
+      return readRows((await db.run(sql, [userId, CallStatus.registered, before], RECORD_COLUMNS)).rows);
     });
   }
 
@@ -376,7 +414,7 @@ export class CallRecordNewHelper {
   }
 
   #select(sql: string, bind: SqlValue[]): Promise<CallRecord[]> {
-    return this.#run(sql, bind).then((result) => readRows(result.rows));
+    return this.#enqueue((db) => db.run(sql, bind, RECORD_COLUMNS)).then((result) => readRows(result.rows));
   }
 
   #change(sql: string, bind: SqlValue[]): Promise<number> {
@@ -415,8 +453,12 @@ export class CallRecordNewHelper {
     const db = await opener();
     try {
       await db.run(CallRecordNewHelper.createTableSql(this.tableName));
-      // Every lookup goes by `id`.
+      // Every lookup goes by `id`; the passes by the user with the call's state or the server's acceptance
+      // (within one key SQLite keeps the rows in `seqId` order, the order they were written). Made on every
+      // opening, so a database file written before them gains them too.
       await db.run(`CREATE INDEX IF NOT EXISTS ${this.tableName}_id ON ${this.tableName} (id)`);
+      await db.run(`CREATE INDEX IF NOT EXISTS ${this.tableName}_pending ON ${this.tableName} (userId, callStatus)`);
+      await db.run(`CREATE INDEX IF NOT EXISTS ${this.tableName}_sync ON ${this.tableName} (userId, sync)`);
       const version = (await db.run('PRAGMA user_version')).rows.at(0)?.user_version;
       if (version === 0) await db.run(`PRAGMA user_version = ${String(CALL_RECORD_DB_VERSION)}`);
       return db;
@@ -427,6 +469,7 @@ export class CallRecordNewHelper {
   }
 }
 
+/** Rows read with `RECORD_COLUMNS` are already `CallRecord`s: no schema check per row. */
 function readRows(rows: SqlRow[]): CallRecord[] {
-  return rows.map((row) => CallRecord.fromJson(row));
+  return rows;
 }

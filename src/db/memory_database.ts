@@ -18,9 +18,9 @@ export async function openMemoryDatabase(): Promise<SqlDatabase> {
   const sqlite3 = await sqlite();
   const db = new sqlite3.oo1.DB(':memory:', 'c');
   return {
-    run: (sql, bind) => {
+    run: (sql, bind, columns) => {
       try {
-        return Promise.resolve(runStatement(sqlite3, db, sql, bind));
+        return Promise.resolve(runStatement(sqlite3, db, sql, bind, columns));
       } catch (error) {
         return Promise.reject(error instanceof Error ? error : new Error(String(error)));
       }

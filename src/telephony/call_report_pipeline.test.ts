@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useTestBackend } from '../test/backend';
 import { callsArea, createServerCallLog } from '../../mock/handlers/call_engine';
 import { prefs } from '../platform/preferences';
-import { CALL_LOG_UPDATE_PATH, CallReportPipeline, sendCallReport, type CallReport } from './call_report_pipeline';
+import { CALL_LOG_UPDATE_PATH, CallReportPipeline, RESEND_BATCH, sendCallReport, type CallReport } from './call_report_pipeline';
 import { CallRecordNewHelper } from '../db/call_record_new_helper';
 import { openMemoryDatabase } from '../db/memory_database';
 
@@ -274,6 +274,34 @@ describe('call-report pipeline', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('asks the store for a pass\'s rows only: rows backing off or tried before never hold back the others', async () => {
+    const p = pipeline();
+    const calls = [];
+    for (const [index, number] of ['13900001001', '13900001002', '13900001003'].entries()) {
+      const call = await registeredCall(p, number, 10 - index);
+      await p.settle(call.outcome(1, 5));
+      await p.attachRecording(call.log.id, `/rec/${number}.m4a`);
+      calls.push(call);
+    }
+    // The first recording fails and backs off; the next passes take the others in the store's order.
+    uploadAnswer = (path) => (path.endsWith('1001.m4a') ? Promise.reject(new Error('network unreachable')) : Promise.resolve(`https://files.example/${path.slice(5)}`));
+    for (let pass = 0; pass < 3; pass++) await p.runPass();
+    expect(uploads).toEqual(['/rec/13900001001.m4a', '/rec/13900001002.m4a', '/rec/13900001003.m4a']);
+    expect(await store.getById(calls[2].log.id)).toBeUndefined();
+
+    // Outcomes without an answer go at most a batch a pass, oldest first, the rest at the next pass.
+    callsArea(state).dropReports = true;
+    const waiting = [];
+    for (let index = 0; index < RESEND_BATCH + 3; index++) waiting.push(await registeredCall(p, `1380000${String(1000 + index)}`, 60 - index));
+    for (const call of waiting) await p.settle(call.outcome(2, 0));
+    callsArea(state).dropReports = false;
+    const before = reports().length;
+    await p.runPass();
+    expect(reports().slice(before).map((b) => b.id)).toEqual(waiting.slice(0, RESEND_BATCH).map((call) => call.log.id));
+    await p.runPass();
+    expect(reports().slice(before + RESEND_BATCH).map((b) => b.id)).toEqual(waiting.slice(RESEND_BATCH).map((call) => call.log.id));
   });
 
   it('sends nothing at all, outcome resends included, while the phone has no connection', async () => {

@@ -69,6 +69,15 @@ export const CALL_LOG_UPDATE_PATH = '/telemarketing-service/api/CallLog/update';
 /** A local row as the store reads and writes it (every column may be empty). */
 export type CallRow = CallRecordInit;
 
+/** Which rows one pass asks the store for: none of `skip`, at most `limit`. */
+export interface PassWindow {
+  skip?: readonly string[];
+  limit?: number;
+}
+
+/** Outcomes one pass resends at most; the others follow at the next passes. */
+export const RESEND_BATCH = 20;
+
 /** What the pipeline needs of the local call-record store. */
 export interface CallStore {
   insert(record: CallRow): Promise<unknown>;
@@ -80,7 +89,8 @@ export interface CallStore {
   getUnSysData(): Promise<CallRow[]>;
   delTwoDayRecord(): Promise<number>;
   markSynced(id: string): Promise<unknown>;
-  getUnreportedOutcomes(): Promise<CallRow[]>;
+  /** `window` (optional) leaves rows out by id and caps the count; a store may answer more, never fewer of those asked for. */
+  getUnreportedOutcomes(window?: PassWindow): Promise<CallRow[]>;
   getById(id: string): Promise<CallRow | undefined>;
   /** Rows of the signed-in user still in state 0 that were registered before `before`. */
   getUnfinishedCalls(before: number): Promise<CallRow[]>;
@@ -91,7 +101,7 @@ export interface CallStore {
   /** Counts one refused report, in one statement; answers the new count (undefined: no row). */
   addFailCount(id: string): Promise<number | undefined>;
   addFileUploadFailure(id: string): Promise<number | undefined>;
-  getRecordingsToSend(): Promise<CallRow[]>;
+  getRecordingsToSend(window?: PassWindow): Promise<CallRow[]>;
   getProvisionalOutcomes(): Promise<CallRow[]>;
   getDialledWithoutRecording(): Promise<CallRow[]>;
   nextAttemptStart(time: number): Promise<number | undefined>;
@@ -417,14 +427,29 @@ export class CallReportPipeline {
     return rows.filter((row) => (this.#notBefore.get(row.id ?? '') ?? 0) <= now).sort((a, b) => order(a) - order(b));
   }
 
+  /**
+   * The store's window for a pass that takes the first `take` of `#ready`'s
+   * order: rows in flight or backing off are left out in SQL, and `take`
+   * more rows than the ones tried before are enough, since untried rows come
+   * first in the store's own order.
+   */
+  #window(take: number): PassWindow {
+    const now = Date.now();
+    const skip = new Set(this.#inFlight);
+    for (const [id, notBefore] of this.#notBefore) if (notBefore > now) skip.add(id);
+    let tried = 0;
+    for (const id of this.#lastTried.keys()) if (!skip.has(id)) tried++;
+    return { skip: [...skip], limit: take + tried };
+  }
+
   #tried(id: string): void {
     this.#lastTried.set(id, ++this.#tries);
   }
 
   /** Resends the outcomes the server has not answered; false when one got no answer (the pass stops). */
   async #resendOutcomes(): Promise<boolean> {
-    const rows = await this.store.getUnreportedOutcomes();
-    for (const row of this.#ready(rows)) {
+    const rows = await this.store.getUnreportedOutcomes(this.#window(RESEND_BATCH));
+    for (const row of this.#ready(rows).slice(0, RESEND_BATCH)) {
       const id = row.id ?? '';
       if (id === '' || this.#inFlight.has(id)) continue;
       if (row.callStatus === CallStatus.registered || row.sync === 1) continue;
@@ -436,7 +461,7 @@ export class CallReportPipeline {
   }
 
   async #uploadOne(): Promise<void> {
-    const rows = (await this.store.getRecordingsToSend()).filter((row) => (row.id ?? '') !== '' && !this.#inFlight.has(row.id ?? ''));
+    const rows = (await this.store.getRecordingsToSend(this.#window(1))).filter((row) => (row.id ?? '') !== '' && !this.#inFlight.has(row.id ?? ''));
     const row = this.#ready(rows).at(0);
     if (!row) return;
     const id = row.id ?? '';

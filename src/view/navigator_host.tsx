@@ -1,4 +1,4 @@
-import { type ComponentType, Suspense, lazy, useSyncExternalStore } from 'react';
+import { type ComponentType, Suspense, lazy, memo, useMemo, useSyncExternalStore } from 'react';
 import { type LazyModalView, Nav, isLazyModalView, type ModalProps, type RouteRecord } from '../core';
 import { RouteContext } from './route_context';
 import './navigator_host.css';
@@ -49,14 +49,19 @@ export function NavigatorHost() {
   );
 }
 
-function PageSlot({ route, visible }: { route: RouteRecord; visible: boolean }) {
+/**
+ * One page of the stack. Opening or closing another route changes at most
+ * whether this one is shown: the page itself is not drawn again for it.
+ */
+const PageSlot = memo(function PageSlot({ route, visible }: { route: RouteRecord; visible: boolean }) {
   const Page = route.view as ComponentType;
+  const page = useMemo(() => <Page />, [Page]);
   return (
     <div className="nav-page" data-route={route.name} hidden={!visible} aria-hidden={!visible}>
-      <Page />
+      {page}
     </div>
   );
-}
+});
 
 function ModalSlot({ route, visible }: { route: RouteRecord; visible: boolean }) {
   const View = modalViewOf(route.view);

@@ -43,7 +43,7 @@ describe('PagedListView', () => {
     mount(list);
     await act(() => list.refresh());
     await waitFor(() => {
-      expect(screen.getAllByRole('listitem')).toHaveLength(45);
+      expect(screen.getByRole('list')).toHaveAttribute('data-row-count', '45');
     });
     fireEvent.scroll(screen.getByTestId('paged-list'));
     fireEvent.wheel(screen.getByTestId('paged-list'), { deltaY: 100 });
@@ -67,7 +67,7 @@ describe('PagedListView', () => {
 
     fireEvent.scroll(screen.getByTestId('paged-list'));
     await waitFor(() => {
-      expect(screen.getAllByRole('listitem')).toHaveLength(45);
+      expect(screen.getByRole('list')).toHaveAttribute('data-row-count', '45');
     });
     expect(asked).toEqual([1, 2, 2, 3]);
   });
@@ -79,7 +79,7 @@ describe('PagedListView', () => {
     await act(() => list.refresh());
     fireEvent.click(await screen.findByText('加载失败'));
     await waitFor(() => {
-      expect(screen.getAllByRole('listitem')).toHaveLength(45);
+      expect(screen.getByRole('list')).toHaveAttribute('data-row-count', '45');
     });
     expect(asked).toEqual([1, 2, 3, 3]);
   });
@@ -125,7 +125,7 @@ describe('PagedListView', () => {
     expect(screen.queryByText('暂无数据')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' }));
     await waitFor(() => {
-      expect(screen.getAllByRole('listitem')).toHaveLength(45);
+      expect(screen.getByRole('list')).toHaveAttribute('data-row-count', '45');
     });
     expect(screen.queryByText('加载失败，点击重试')).toBeNull();
     expect(asked.slice(0, 2)).toEqual([1, 1]);
@@ -165,6 +165,21 @@ describe('PagedListView', () => {
       if (had) Object.defineProperty(HTMLElement.prototype, 'checkVisibility', had);
       else delete (HTMLElement.prototype as Partial<HTMLElement>).checkVisibility;
     }
+  });
+
+  it('draws only the rows near the viewport of a long list, the others as room below them', async () => {
+    const many = Array.from({ length: 1000 }, (_, i) => ({ id: i + 1, name: `客户${String(i + 1)}` }));
+    const list = new PagedList((page: number, size: number) => Promise.resolve({ rows: many.slice((page - 1) * size, page * size), total: many.length }), undefined, 1000);
+    mount(list);
+    await act(() => list.refresh());
+    expect(screen.getByRole('list')).toHaveAttribute('data-row-count', '1000');
+    const drawn = screen.getAllByRole('listitem');
+    expect(drawn.length).toBeGreaterThan(10);
+    expect(drawn.length).toBeLessThan(80);
+    expect(drawn[0]).toHaveTextContent('客户1');
+    expect(screen.queryByText('客户1000')).toBeNull();
+    // The rows not drawn keep their estimated room, so the scroll bar spans the whole list.
+    expect(parseFloat(screen.getByRole('list').style.paddingBottom)).toBeGreaterThan(900 * 60);
   });
 
   it('shows the pull-down label', () => {

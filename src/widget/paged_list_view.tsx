@@ -1,6 +1,8 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { ArrowDownCircleOutline, CheckCircleOutline, CloseCircleOutline, RedoOutline } from 'antd-mobile-icons';
+import { type Virtualizer, measureElement as measuredSize, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { screenMetrics } from '../platform/screen';
 import {
   type CSSProperties,
   type Key,
@@ -8,7 +10,9 @@ import {
   memo,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import type { PagedList } from '../util/paged_list';
@@ -31,12 +35,39 @@ export interface PagedListViewProps<T> {
   /** The view is its own scroll container: by default it fills the free height of a flex column. */
   className?: string;
   style?: CSSProperties;
-  /** Estimated height of a row off screen (rows off screen are not laid out). Default 60. */
+  /** Estimated height of a row not drawn yet (only the rows near the viewport are drawn). Default 60. */
   rowHeight?: number;
 }
 
 /** Distance from the end of the list at which the next page is asked for. */
 const END_THRESHOLD = 250;
+/**
+ * Rows drawn beyond each edge of the viewport: a fling never shows blank
+ * room, and a first page of a list is drawn whole on a phone screen.
+ */
+const OVERSCAN = 25;
+
+/**
+ * The viewport's size as the window is worked out from. A hidden page or tab
+ * measures 0 by 0: the window keeps the size it had, so its rows and scroll
+ * position are there when it shows again.
+ */
+function observeViewport(instance: Virtualizer<HTMLDivElement, Element>, changed: (rect: { width: number; height: number }) => void) {
+  return observeElementRect(instance, (rect) => {
+    if (rect.width > 0 || rect.height > 0) changed(rect);
+  });
+}
+
+/**
+ * A row's height as drawn. A row on a hidden page or tab measures 0: it keeps
+ * the height it had, so the list comes back where it was.
+ */
+function rowSize(element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>): number {
+  const size = measuredSize(element, entry, instance);
+  if (size > 0) return size;
+  const known = instance.measurementsCache[instance.indexFromElement(element)] as { size: number } | undefined;
+  return known?.size ?? instance.options.estimateSize(0);
+}
 const HEAD_HEIGHT = 60;
 
 function HeadState({ status, failed }: { status: PullStatus; failed: boolean }) {
@@ -151,11 +182,12 @@ export function PagedListView<T>({
 
   const canLoad = list.page > 0 && list.hasMore && !list.loadingMore && !list.refreshing;
 
-  // Fill the screen: after each change ask for the next page while the end is in sight,
+  // Fill the screen: after each change of the list ask for the next page while the end is in sight,
   // but not again after a failure (that waits for the user).
+  const version = list.version;
   useEffect(() => {
     if (canLoad && !list.loadMoreFailed && nearEnd()) loadMore();
-  });
+  }, [version, canLoad, list, nearEnd, loadMore]);
 
   /** A pull-up gesture of the user: also retries a failed page. */
   const pulledUp = () => {
@@ -173,6 +205,37 @@ export function PagedListView<T>({
     }
     return `${String(key)}#${String(index)}`;
   };
+  const keys = rows.map((row, index) => keyOf(row, index));
+
+  // Only the rows near the viewport are drawn; the others are room of their measured (or estimated) height.
+  const rowsRef = useRef<HTMLDivElement>(null);
+  const [rowsTop, setRowsTop] = useState(0);
+  const virtualizer = useVirtualizer<HTMLDivElement, Element>({
+    count: rows.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => rowHeight,
+    overscan: OVERSCAN,
+    scrollMargin: rowsTop,
+    getItemKey: (index) => keys[index] ?? index,
+    measureElement: rowSize,
+    observeElementRect: observeViewport,
+    // Until the list is laid out, a phone screen's worth of rows.
+    initialRect: { width: 0, height: screenMetrics().height },
+  });
+  // Where the rows start below the header, for the window's arithmetic: read after every drawing, as the
+  // header may change height with any of its props; it only sets the state when the place moved.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- runs after every drawing on purpose (see above)
+  useLayoutEffect(() => {
+    const scroller = scrollRef.current;
+    const rowsElement = rowsRef.current;
+    if (!scroller || !rowsElement || scroller.clientHeight === 0) return;
+    const top = rowsElement.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    if (Math.abs(top - rowsTop) >= 1) setRowsTop(top);
+  });
+  const drawn = virtualizer.getVirtualItems();
+  const padTop = drawn.length > 0 ? drawn[0].start - rowsTop : 0;
+  const padBottom = drawn.length > 0 ? Math.max(0, virtualizer.getTotalSize() - (drawn[drawn.length - 1].end - rowsTop)) : 0;
+
   const showFailed = list.loadFailed;
   const showEmpty = emptyView && list.isEmpty;
   const showFoot = rows.length > 0 && (list.loadingMore || list.loadMoreFailed);
@@ -180,15 +243,16 @@ export function PagedListView<T>({
   const body = (
     <>
       {header}
-      <div className="paged-list-rows" role="list">
-        {rows.map((row, index) => (
-          <div
-            key={keyOf(row, index)}
-            className="paged-list-row"
-            role="listitem"
-            style={{ containIntrinsicSize: `auto ${String(rowHeight)}px` }}
-          >
-            <Row row={row} index={index} render={renderRow as RowProps['render']} />
+      <div
+        ref={rowsRef}
+        className="paged-list-rows"
+        role="list"
+        data-row-count={rows.length}
+        style={padTop > 0 || padBottom > 0 ? { paddingTop: padTop, paddingBottom: padBottom } : undefined}
+      >
+        {drawn.map((item) => (
+          <div key={item.key} ref={virtualizer.measureElement} data-index={item.index} className="paged-list-row" role="listitem">
+            <Row row={rows[item.index]} index={item.index} render={renderRow as RowProps['render']} />
           </div>
         ))}
         {showEmpty && (

@@ -1,8 +1,7 @@
 import { Logic, Nav } from '../../core';
 import { prefs } from '../../platform/preferences';
 import { exitApp } from '../../platform/process';
-import { DialogUtil } from '../../util/dialog_util';
-import { silentSignIn, startPush } from '../../util/session';
+import { whenStarted } from '../../my_app_start';
 
 /** How long the splash shows on a start after consent. */
 export const SPLASH_WAIT_MS = 3000;
@@ -22,7 +21,11 @@ export class SplashNewLogic extends Logic {
         this.#timer = undefined;
         void this.goNextPage();
       }, SPLASH_WAIT_MS);
-    } else if (!this.isClosed) {
+    } else {
+      // The dialog and its toolkit load after the splash's first frame, with the rest of the start-up.
+      await whenStarted();
+      const { DialogUtil } = await import('../../util/dialog_util');
+      if (this.isClosed) return;
       void DialogUtil.showAgredialog(
         () => {
           this.refuse();
@@ -49,6 +52,8 @@ export class SplashNewLogic extends Logic {
   async agree(): Promise<void> {
     Nav.back();
     await prefs.setBool('agree', true);
+    await whenStarted();
+    const { startPush } = await import('../../util/session');
     await startPush();
     await this.goNextPage();
   }
@@ -57,6 +62,9 @@ export class SplashNewLogic extends Logic {
   async goNextPage(): Promise<void> {
     if (this.#leaving || this.isClosed) return;
     this.#leaving = true;
+    // The API client is built by the start-up, which may still be finishing.
+    await whenStarted();
+    const { silentSignIn } = await import('../../util/session');
     const next = await silentSignIn();
     void Nav.offNamed(next);
   }

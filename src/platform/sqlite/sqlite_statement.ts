@@ -1,5 +1,5 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { SqlResult, SqlRow, SqlValue } from '../../db/sql_database';
+import type { ColumnTypes, SqlResult, SqlRow, SqlValue } from '../../db/sql_database';
 
 /** Whole numbers that fit a double come back as numbers; anything larger stays a bigint. */
 function plainValue(value: unknown): SqlValue {
@@ -10,12 +10,29 @@ function plainValue(value: unknown): SqlValue {
   return value as SqlValue;
 }
 
+/** A value read as a whole number or a text; undefined when it is null or cannot be. */
+function typedValue(value: unknown, type: 'int' | 'text'): SqlValue | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (type === 'int') {
+    if (typeof value === 'bigint') return plainValue(value);
+    return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+  }
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' || typeof value === 'bigint' ? String(value) : undefined;
+}
+
 /**
  * Runs one statement on an open sqlite-wasm handle. Shared by the browser's
  * worker and the in-memory database of the Node tests, so both run exactly
  * the same statements the same way.
  */
-export function runStatement(sqlite3: Sqlite3Static, db: Database, sql: string, bind: readonly SqlValue[] = []): SqlResult {
+export function runStatement(
+  sqlite3: Sqlite3Static,
+  db: Database,
+  sql: string,
+  bind: readonly SqlValue[] = [],
+  columns?: ColumnTypes,
+): SqlResult {
   const before = db.changes(true, true);
   const columnNames: string[] = [];
   const resultRows = db.exec({
@@ -25,11 +42,25 @@ export function runStatement(sqlite3: Sqlite3Static, db: Database, sql: string, 
     returnValue: 'resultRows',
     columnNames,
   });
-  const rows = resultRows.map((values) => {
-    const row: SqlRow = {};
-    for (let i = 0; i < columnNames.length; i++) row[columnNames[i]] = plainValue(values[i]);
-    return row;
-  });
+  let rows: SqlRow[];
+  if (columns) {
+    // Typed rows: only the wanted columns, each read as its type, nulls left out.
+    const wanted = columnNames.flatMap((name, i) => (name in columns ? [[name, i, columns[name]] as const] : []));
+    rows = resultRows.map((values) => {
+      const row: SqlRow = {};
+      for (const [name, i, type] of wanted) {
+        const value = typedValue(values[i], type);
+        if (value !== undefined) row[name] = value;
+      }
+      return row;
+    });
+  } else {
+    rows = resultRows.map((values) => {
+      const row: SqlRow = {};
+      for (let i = 0; i < columnNames.length; i++) row[columnNames[i]] = plainValue(values[i]);
+      return row;
+    });
+  }
   const changes = Number(db.changes(true, true) - before);
   const lastInsertRowid = Number(sqlite3.capi.sqlite3_last_insert_rowid(db));
   return { rows, changes, lastInsertRowid };

@@ -71,7 +71,7 @@ async function handle(request: WorkerRequest): Promise<WorkerResponse> {
       return { seq: request.seq, ok: true };
     case 'run':
       if (!db || !sqlite3) throw new Error('database not open');
-      return { seq: request.seq, ok: true, result: runStatement(sqlite3, db, request.sql, request.bind) };
+      return { seq: request.seq, ok: true, result: runStatement(sqlite3, db, request.sql, request.bind, request.columns) };
     case 'close':
       db?.close();
       db = undefined;

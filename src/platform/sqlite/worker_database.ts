@@ -82,8 +82,8 @@ export async function openWorkerDatabase(filename: string): Promise<SqlDatabase>
     throw error;
   }
   return {
-    run: async (sql, bind = []) => {
-      const result = await connection.call({ type: 'run', sql, bind });
+    run: async (sql, bind = [], columns) => {
+      const result = await connection.call(columns ? { type: 'run', sql, bind, columns } : { type: 'run', sql, bind });
       if (!result) throw new Error('SQLite worker answered no result');
       return result;
     },

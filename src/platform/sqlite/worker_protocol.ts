@@ -1,9 +1,9 @@
-import type { SqlResult, SqlValue } from '../../db/sql_database';
+import type { ColumnTypes, SqlResult, SqlValue } from '../../db/sql_database';
 
 /** Messages from the page to the SQLite worker. */
 export type WorkerRequest =
   | { seq: number; type: 'open'; filename: string }
-  | { seq: number; type: 'run'; sql: string; bind: readonly SqlValue[] }
+  | { seq: number; type: 'run'; sql: string; bind: readonly SqlValue[]; columns?: ColumnTypes }
   | { seq: number; type: 'close' };
 
 export type WorkerErrorKind = 'locked' | 'sqlite' | 'other';
