@@ -37,7 +37,7 @@ test('the shell: home figures and periods, the schedule, kept tabs, the workbenc
   // Another period on the out-call card reloads that card with the new dateType.
   const before = backend.received(OUT_CALL).length;
   await home.getByTestId('title-外呼统计').click();
-  await page.locator('.adm-popover-menu-item', { hasText: '本月' }).click();
+  await page.getByRole('menuitem', { name: '本月' }).click();
   await expect(home.getByTestId('title-外呼统计')).toHaveText('本月外呼统计');
   await expect(home.getByTestId('cell-拨打总数')).toContainText('1864');
   const calls = backend.received(OUT_CALL);

@@ -2,15 +2,21 @@ import { delay, http, HttpResponse, type HttpHandler } from 'msw';
 import { baseHandlers } from './handlers/base';
 import { callEngineHandlers } from './handlers/call_engine';
 import { callTaskHandlers } from './handlers/call_tasks';
+import { cooperationHandlers } from './handlers/cooperation';
 import { demoHandlers } from './handlers/demo';
+import { followUpHandlers } from './handlers/follow_ups';
 import { homeHandlers } from './handlers/home';
 import { lookupHandlers } from './handlers/lookups';
 import { numberImportHandlers } from './handlers/number_import';
+import { recordSearchHandlers } from './handlers/record_search';
+import { recordHandlers } from './handlers/records';
 import { settingsHandlers } from './handlers/settings';
 import type { MockState } from './state';
 
 /** Handler modules of the demo backend; each area adds its own. */
-const areas: ((state: MockState, api: string) => HttpHandler[])[] = [baseHandlers, callEngineHandlers, settingsHandlers, callTaskHandlers, lookupHandlers, homeHandlers, numberImportHandlers, demoHandlers];
+const areas: ((state: MockState, api: string) => HttpHandler[])[] = [baseHandlers, callEngineHandlers, settingsHandlers, callTaskHandlers, lookupHandlers, homeHandlers, numberImportHandlers, demoHandlers, recordHandlers, followUpHandlers, cooperationHandlers,
+  // Last: answers the search lists only where no record area does.
+  recordSearchHandlers];
 
 function queryOf(url: URL): Record<string, string | string[]> {
   const query: Record<string, string | string[]> = {};

@@ -4,6 +4,7 @@ import { reduceMotion } from 'antd-mobile';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Nav } from './core';
+import { appRootElement, prefersReducedMotion } from './platform/app_window';
 import { installBackKey } from './platform/back_key';
 import { getConfig, loadConfig } from './platform/config';
 import { prefs } from './platform/preferences';
@@ -11,9 +12,6 @@ import { initScreenMetrics, setTransparentSystemBars } from './platform/screen';
 import { AppPages, homeRoute } from './routes/app_pages';
 import { Global } from './util/global';
 import { MyApp } from './my_app';
-import './widget/dialogs';
-import './widget/date_picker_sheet';
-import './widget/filter_panel';
 import './styles.css';
 
 /** Start-up: each step is finished before the next begins. */
@@ -23,7 +21,7 @@ async function main(): Promise<void> {
   // 1. The one API client and its hooks.
   Global.init();
   // 2. The UI toolkit: honour the system's reduced-motion setting.
-  if (window.matchMedia('(prefers-reduced-motion: reduce)').matches) reduceMotion();
+  if (prefersReducedMotion()) reduceMotion();
   // 3. The overlay defaults (toast queue, loading mask, attached panels) are the overlay layer's own constants.
   // 4. The preferences store: reading once proves it is there.
   await prefs.getBool('agree');
@@ -32,14 +30,18 @@ async function main(): Promise<void> {
   if (getConfig().simulatorHooks) {
     const { installSimulatorHooks } = await import('./platform/simulator_hooks');
     installSimulatorHooks();
+    // The call-record store for browser tests; the platform layer never imports the store itself.
+    void Promise.all([import('./platform/sqlite/store_hooks'), import('./db/call_record_new_helper')]).then(
+      ([{ installStoreHooks }, { CallRecordNewHelper }]) => {
+        installStoreHooks(CallRecordNewHelper.instance);
+      },
+    );
   }
   await (await import('./platform/phone/install')).installPhone();
   // 6. The application view, with the splash as its home screen.
   Nav.setPages([homeRoute, ...AppPages.pages]);
   installBackKey(() => Nav.handleBackKey());
-  const root = document.getElementById('root');
-  if (!root) throw new Error('no #root');
-  createRoot(root).render(
+  createRoot(appRootElement()).render(
     <StrictMode>
       <MyApp />
     </StrictMode>,

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { NavigatorHost } from './view/navigator_host';
 import { OverlayHost } from './widget/overlay_host';
+import { onWindowResize, setAppTitle } from './platform/app_window';
 import { refreshScreenMetrics } from './platform/screen';
 import { startPushIfAgreed } from './util/session';
 
@@ -17,14 +18,10 @@ function onCreate(): void {
 export function MyApp() {
   useEffect(() => {
     onCreate();
-    document.title = 'Tessvik';
-    const onResize = () => {
+    setAppTitle('Tessvik');
+    return onWindowResize(() => {
       refreshScreenMetrics();
-    };
-    window.addEventListener('resize', onResize);
-    return () => {
-      window.removeEventListener('resize', onResize);
-    };
+    });
   }, []);
   return (
     <div className="app-root">

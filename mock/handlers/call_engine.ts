@@ -131,7 +131,8 @@ export function callEngineHandlers(state: MockState, api: string) {
       if (user instanceof Response) return user;
       const body = await jsonBody(request);
       const log = callsArea(state).logs.get(text(body.callLogId));
-      if (log) log.callStatus = int(body.callStatus);
+      // The call detail is marked accepted; a call log that already has its outcome keeps it.
+      if (log && log.callStatus === 0) log.callStatus = int(body.callStatus);
       return ok();
     }),
     http.put(`${tele}/CallLog/create`, async ({ request }) => {

@@ -1,6 +1,7 @@
 import { http } from 'msw';
 import { jsonBody, ok, okPage, refuse, userOf } from '../envelope';
 import type { MockState } from '../state';
+import { applyReports, callDetailHandlers } from './call_details';
 
 /** One call task as the server keeps it. */
 export interface MockCallTask {
@@ -41,8 +42,9 @@ function seedTasks(userId: number, startId: number): MockCallTask[] {
   const tasks: MockCallTask[] = [];
   // 71 imported lists plus the manual-dial task: three pages of 30.
   for (let i = 0; i < 71; i++) {
-    const totalNum = 20 + ((i * 37) % 180);
-    const callNum = Math.min(totalNum, (i * 53) % (totalNum + 1));
+    // The newest list is a short one that automatic dialling gets through in a minute.
+    const totalNum = i === 0 ? 3 : 20 + ((i * 37) % 180);
+    const callNum = i === 0 ? 0 : Math.min(totalNum, (i * 53) % (totalNum + 1));
     const connectNum = Math.floor((callNum * (35 + ((i * 11) % 40))) / 100);
     const byPhoto = i % 4 === 3;
     tasks.push({
@@ -137,6 +139,7 @@ export function callTaskHandlers(state: MockState, api: string) {
       const user = userOf(state, request);
       if (user instanceof Response) return user;
       const body = await jsonBody(request);
+      applyReports(state);
       return okPage(tasksOf(state, user.id).map(rowOf), body, 30);
     }),
     http.put(`${base}/handCallCallList`, ({ request }) => {
@@ -147,6 +150,7 @@ export function callTaskHandlers(state: MockState, api: string) {
     http.get(`${base}/getInfo/:id`, ({ request, params }) => {
       const user = userOf(state, request);
       if (user instanceof Response) return user;
+      applyReports(state);
       const task = tasksOf(state, user.id).find((t) => t.id === params.id);
       return task ? ok(rowOf(task)) : refuse('拨打任务不存在', 400);
     }),
@@ -159,5 +163,6 @@ export function callTaskHandlers(state: MockState, api: string) {
       task.delStatus = 1;
       return ok(undefined, '删除成功');
     }),
+    ...callDetailHandlers(state, api),
   ];
 }

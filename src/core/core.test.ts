@@ -97,13 +97,13 @@ describe('registry and navigator', () => {
     await Promise.resolve();
     void nav.toNamed('/tasks');
     await Promise.resolve();
-    const dialog = nav.openDialog('common_dialog', {});
+    const dialog = nav.openModal('dialog', () => null, {});
     expect(nav.isDialogOpen).toBe(true);
     expect(nav.handleBackKey()).toBe(true);
     await expect(dialog).resolves.toBeUndefined();
     expect(nav.isDialogOpen).toBe(false);
     expect(nav.current?.name).toBe('/tasks');
-    void nav.openDialog('locked', {}, { barrierDismissible: false });
+    void nav.openModal('dialog', () => null, {}, { barrierDismissible: false });
     expect(nav.handleBackKey()).toBe(true);
     expect(nav.isDialogOpen).toBe(true);
   });
@@ -136,5 +136,31 @@ describe('registry and navigator', () => {
     vi.runAllTimers();
     expect(calls).toEqual(['init', 'ready', 'init']);
     vi.useRealTimers();
+  });
+});
+
+describe('two copies of one route', () => {
+  it('each copy has its own controllers; closing the top copy closes only its own', async () => {
+    const { registry, nav } = setup();
+    void nav.toNamed('/a');
+    await Promise.resolve();
+    void nav.toNamed('/tasks');
+    await Promise.resolve();
+    const lower = nav.stack[1].id;
+    const first = registry.find(Counter, 'call_all', lower);
+    first.count = 4;
+    void nav.toNamed('/tasks');
+    await Promise.resolve();
+    const upper = nav.stack[2].id;
+    const second = registry.find(Counter, 'call_all', upper);
+    expect(second).not.toBe(first);
+    expect(second.count).toBe(0);
+    // A lookup without a route finds the topmost copy's.
+    expect(registry.find(Counter, 'call_all')).toBe(second);
+    nav.back();
+    expect(second.closed).toBe(true);
+    expect(first.closed).toBe(false);
+    expect(registry.find(Counter, 'call_all', lower)).toBe(first);
+    expect(registry.find(Counter, 'call_all')).toBe(first);
   });
 });

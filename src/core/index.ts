@@ -8,7 +8,10 @@ export {
   type RouteOptions,
   type RouteRecord,
   type ModalOptions,
+  type ModalKind,
+  type RouteKind,
+  type AnchorRect,
 } from './navigator';
 export { Get, Nav, registry } from './get';
 export { log, logInvokeFailure } from './log';
-export { defineModal, type ModalOpener, type ModalProps, type ModalView } from './modal';
+export { defineModal, isLazyModalView, type LazyModalView, type ModalOpener, type ModalProps, type ModalView } from './modal';

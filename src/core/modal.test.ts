@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Nav } from './get';
-import { defineModal, type ModalProps } from './modal';
+import { defineModal, isLazyModalView, type ModalProps } from './modal';
 
 interface PickProps {
   choices: string[];
@@ -14,10 +14,11 @@ function PickView(props: ModalProps<PickProps, string>): null {
 
 const Pick = defineModal<PickProps, string>('sheet', () => Promise.resolve({ default: PickView }));
 
-function topProps(): ModalProps<PickProps, string> {
+async function topProps(): Promise<ModalProps<PickProps, string>> {
   const top = Nav.stack.at(-1);
-  if (!top || typeof top.view !== 'function') throw new Error('no modal on top');
-  (top.view as typeof PickView)({ props: top.props as PickProps, route: top, close: (result) => { Nav.close(top, result); } });
+  if (!top || !isLazyModalView(top.view)) throw new Error('no modal on top');
+  const view = (await top.view.lazy()).default as typeof PickView;
+  view({ props: top.props as PickProps, route: top, close: (result) => { Nav.close(top, result); } });
   if (!shown) throw new Error('view not rendered');
   return shown;
 }
@@ -33,20 +34,17 @@ describe('defineModal', () => {
     void Nav.toNamed('/host');
     await Promise.resolve();
     const answer = Pick.show({ choices: ['a', 'b'] });
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(Nav.isDialogOpen).toBe(true);
-    const props = topProps();
+    // On the stack in the same turn: a second caller sees it open.
+    expect(Nav.stack.at(-1)?.kind).toBe('sheet');
+    const props = await topProps();
     expect(props.props.choices).toEqual(['a', 'b']);
     props.close('b');
     await expect(answer).resolves.toBe('b');
-    expect(Nav.isDialogOpen).toBe(false);
+    expect(Nav.stack.at(-1)?.kind).toBe('page');
   });
 
   it('resolves with undefined when dismissed by the back key', async () => {
     const answer = Pick.show({ choices: [] });
-    await Promise.resolve();
-    await Promise.resolve();
     expect(Nav.handleBackKey()).toBe(true);
     await expect(answer).resolves.toBeUndefined();
   });

@@ -23,27 +23,46 @@ export interface RouteOptions {
   arguments?: unknown;
 }
 
-export type RouteKind = 'page' | 'dialog' | 'sheet';
+/**
+ * page: a screen; dialog: a centred card; sheet: a bottom sheet; drawer: a
+ * panel sliding in from the end side; panel: a panel or menu attached below
+ * a view (its `anchor`), over a transparent barrier.
+ */
+export type RouteKind = 'page' | 'dialog' | 'sheet' | 'drawer' | 'panel';
+export type ModalKind = Exclude<RouteKind, 'page'>;
+
+/** A rectangle on screen, in CSS pixels (what an attached panel hangs below). */
+export interface AnchorRect {
+  top: number;
+  left: number;
+  width: number;
+  height: number;
+}
 
 export interface ModalOptions {
   /** A tap on the barrier or the back key closes it without a result. Default true. */
   barrierDismissible?: boolean;
   /** CSS colour of the barrier. */
   barrierColor?: string;
+  /** panel: the view it is attached below. */
+  anchor?: AnchorRect;
 }
 
 export interface RouteRecord extends RouteInfo {
   readonly id: number;
   readonly kind: RouteKind;
-  /** page: the view component; dialog and sheet: the key of a registered modal view */
+  /** The view component (a page, or a modal view taking `ModalProps`). */
   readonly view: unknown;
   readonly props: unknown;
   readonly barrierDismissible: boolean;
   readonly barrierColor: string | undefined;
+  readonly anchor: AnchorRect | undefined;
 }
 
 interface LiveRoute extends RouteRecord {
   resolve: (result: unknown) => void;
+  /** What the route answers when it is closed without a result (see `setDefaultResult`). */
+  defaultResult?: unknown;
 }
 
 /**
@@ -57,11 +76,16 @@ export class Navigator {
   #stack: LiveRoute[] = [];
   #nextId = 1;
   #listeners = new Set<() => void>();
+  #closeListeners = new Set<(route: RouteRecord) => void>();
   #version = 0;
 
   constructor(registry: Registry) {
     this.registry = registry;
     registry.setRouteResolver((id) => this.#stack.find((route) => route.id === id));
+    registry.setScopeResolver((id) => {
+      const index = this.#stack.findIndex((route) => route.id === id);
+      return index < 0 ? [id] : this.#stack.slice(0, index + 1).map((route) => route.id).reverse();
+    });
   }
 
   setPages(pages: readonly PageEntry[]): void {
@@ -96,10 +120,22 @@ export class Navigator {
     return this.current?.arguments;
   }
 
-  /** True while the top of the stack is a dialog or a bottom sheet. */
+  /**
+   * True while a dialog is open over the topmost page. Sheets, drawers and
+   * attached panels do not count: a reply that must show its dialog (the
+   * signed-in-elsewhere one) still shows it over them.
+   */
   get isDialogOpen(): boolean {
+    const top = this.current;
+    const from = top ? this.#stack.indexOf(top as LiveRoute) + 1 : 0;
+    return this.#stack.slice(from).some((route) => route.kind === 'dialog');
+  }
+
+  /** The topmost route when it is a modal of one of `kinds` (all modal kinds by default). */
+  topModal(...kinds: ModalKind[]): RouteRecord | undefined {
     const top = this.#stack.at(-1);
-    return top !== undefined && top.kind !== 'page';
+    if (!top || top.kind === 'page') return undefined;
+    return kinds.length === 0 || kinds.includes(top.kind) ? top : undefined;
   }
 
   subscribe(listener: () => void): () => void {
@@ -107,6 +143,20 @@ export class Navigator {
     return () => {
       this.#listeners.delete(listener);
     };
+  }
+
+  /** Hears every route that leaves the stack (closed, replaced or cleared), top first. */
+  onRouteClosed(listener: (route: RouteRecord) => void): () => void {
+    this.#closeListeners.add(listener);
+    return () => {
+      this.#closeListeners.delete(listener);
+    };
+  }
+
+  /** True while the route is on the stack. */
+  isOpen(route: RouteRecord | number): boolean {
+    const id = typeof route === 'number' ? route : route.id;
+    return this.#stack.some((entry) => entry.id === id);
   }
 
   /** Opens a named route; resolves with the result it is closed with. */
@@ -142,10 +192,20 @@ export class Navigator {
     return true;
   }
 
+  /**
+   * The result an open route answers when it is closed without one: by the
+   * back key, the browser's back button or `back()`.
+   */
+  setDefaultResult(route: RouteInfo, result: unknown): void {
+    const live = this.#stack.find((entry) => entry === route);
+    if (live) live.defaultResult = result;
+  }
+
   /** Closes a given route wherever it is in the stack, with everything above it. */
   close(route: RouteRecord, result?: unknown): void {
     const index = this.#stack.indexOf(route as LiveRoute);
-    if (index > 0 || (index === 0 && this.#stack.length > 1)) this.#removeFrom(index, result);
+    // The last page is never closed; a modal always can be.
+    if (index > 0 || (index === 0 && (this.#stack.length > 1 || route.kind !== 'page'))) this.#removeFrom(index, result);
   }
 
   /** The phone's back key: closes a dismissible modal or pops a page; false at the root. */
@@ -159,16 +219,8 @@ export class Navigator {
     return this.back();
   }
 
-  openDialog<R = unknown>(view: string, props: unknown, options: ModalOptions = {}): Promise<R | undefined> {
-    return this.#pushModal<R>('dialog', view, props, options);
-  }
-
-  openSheet<R = unknown>(view: string, props: unknown, options: ModalOptions = {}): Promise<R | undefined> {
-    return this.#pushModal<R>('sheet', view, props, options);
-  }
-
-  /** Opens a dialog or sheet whose view is a component (see `defineModal`). */
-  openModal<R = unknown>(kind: 'dialog' | 'sheet', view: unknown, props: unknown, options: ModalOptions = {}): Promise<R | undefined> {
+  /** Opens a modal route whose view is a component; callers use `defineModal`. */
+  openModal<R = unknown>(kind: ModalKind, view: unknown, props: unknown, options: ModalOptions = {}): Promise<R | undefined> {
     return this.#pushModal<R>(kind, view, props, options);
   }
 
@@ -198,6 +250,7 @@ export class Navigator {
         props: undefined,
         barrierDismissible: false,
         barrierColor: undefined,
+        anchor: undefined,
         resolve: resolve as (result: unknown) => void,
       };
       this.#stack.push(route);
@@ -211,18 +264,19 @@ export class Navigator {
     });
   }
 
-  #pushModal<R>(kind: RouteKind, view: unknown, props: unknown, options: ModalOptions): Promise<R | undefined> {
+  #pushModal<R>(kind: ModalKind, view: unknown, props: unknown, options: ModalOptions): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
       this.#stack.push({
         id: this.#nextId++,
         kind,
-        name: `${kind}:${typeof view === 'string' ? view : 'view'}`,
+        name: `${kind}:${viewName(view)}`,
         parameters: {},
         arguments: undefined,
         view,
         props,
         barrierDismissible: options.barrierDismissible ?? true,
         barrierColor: options.barrierColor,
+        anchor: options.anchor,
         resolve: resolve as (result: unknown) => void,
       });
       this.#changed();
@@ -236,7 +290,8 @@ export class Navigator {
     for (let i = removed.length - 1; i >= 0; i--) {
       const route = removed[i];
       this.registry.deleteOwnedBy(route.id);
-      route.resolve(i === 0 ? result : undefined);
+      for (const listener of [...this.#closeListeners]) listener(route);
+      route.resolve(i === 0 ? (result ?? route.defaultResult) : undefined);
     }
     if (removed.length > 0) this.#changed();
   }
@@ -245,4 +300,8 @@ export class Navigator {
     this.#version++;
     for (const listener of [...this.#listeners]) listener();
   }
+}
+
+function viewName(view: unknown): string {
+  return typeof view === 'function' && view.name ? view.name : 'view';
 }

@@ -5,19 +5,26 @@
  * A row is written when a call is registered, given its outcome when the
  * call has been classified, its recording's path when the phone reports the
  * recording, and deleted when the server accepts the report that carries the
- * recording's address. Besides the columns the call engine always wrote, three
+ * recording's address. Besides the columns the call engine always wrote, the
  * spare columns keep what must survive a reload:
  * - `sync` = 1 once the server accepted the call's outcome report;
- * - `fileUploadCount` counts failed uploads of the recording (5: given up);
- * - `appCall` holds the call's way ("0" phone, "1" push) for later reports.
+ * - `appCall` the call's way ("0" phone, "1" push), `tag` the push socket id;
+ * - `addTick` the moment the number was handed to the phone's dialler (empty:
+ *   never dialled);
+ * - `fileStatus` = 1 while the row is a push call waiting behind a live one;
+ * - `statistics` = 1 while the outcome was reported without a call-log entry
+ *   (not connected), open to correction when the entry appears later;
+ * - `callEndTick` when the first report of the row was refused, `callConnectTime`
+ *   when its first upload failed (epoch ms as text): refusals and failures give
+ *   a row up only once they span 24 hours;
+ * - `fileUploadCount` counts failed uploads, `fileUrl` keeps the address of an
+ *   uploaded recording so that it is never uploaded twice; `hasAudio` = 1 once
+ *   the recording's report was accepted on a row kept open to correction.
  *
- * No call is lost: the start-up purge deletes a row older than 48 hours only
- * when nothing about it is still to be reported, that is when its outcome was
- * accepted or it has no outcome to send (state 0 or 4), or when its reports
- * were refused five times. The recording of an accepted outcome counts as
- * given up at 48 hours, since the upload pass picks only rows younger than
- * that. An older row whose outcome never reached the server stays until it
- * does.
+ * Nothing is lost: a row in state 0 (a call without its outcome) and a
+ * waiting push call are never purged; an older row is purged only when the
+ * server accepted its outcome or its reports were given up. The recording of
+ * an accepted outcome counts as given up at 48 hours.
  *
  * Statements run one at a time in the order they are issued (a single queue
  * in front of the database), every value as a bound argument. The database
@@ -34,11 +41,16 @@ export const CALL_RECORD_DB_NAME = 'call_record_new.db';
 export const CALL_RECORD_DB_VERSION = 1;
 /** 48 hours: the window of the upload pass and the age of the start-up purge. */
 export const TWO_DAYS_MS = 172_800_000;
-/** Refused reports (`uploadCount`) and failed uploads (`fileUploadCount`) after which a row is given up. */
+/** Refused reports (`uploadCount`) and failed uploads (`fileUploadCount`) after which a row may be given up... */
 export const MAX_TRIES = 5;
+/** ...once the first of them is at least this old. */
+export const GIVE_UP_SPAN_MS = 86_400_000;
 
 /** The states whose outcome is reported to the server. */
 const REPORTED_STATES = [CallStatus.connected, CallStatus.notConnected, CallStatus.risk, CallStatus.notDialled] as const;
+
+/** A row whose reports were refused five times over at least 24 hours (binds MAX_TRIES, now minus the span). */
+const GIVEN_UP = '(IFNULL(uploadCount, 0) >= ? AND CAST(callEndTick AS INTEGER) <= ?)';
 
 /** The table's columns in order, with their SQL types. */
 const COLUMN_TYPES = {
@@ -89,7 +101,7 @@ export class CallRecordNewHelper {
   readonly tableName = 'call_record_new';
 
   #opener: DatabaseOpener;
-  #now: () => number = Date.now;
+  #now: () => number = () => Date.now();
   #db: Promise<SqlDatabase> | undefined;
   #tail: Promise<unknown> = Promise.resolve();
 
@@ -107,7 +119,7 @@ export class CallRecordNewHelper {
       const current = this.#db;
       this.#db = undefined;
       this.#opener = opener;
-      this.#now = options.now ?? Date.now;
+      this.#now = options.now ?? (() => Date.now());
       if (current) await (await current.catch(() => undefined))?.close();
     });
   }
@@ -186,33 +198,119 @@ export class CallRecordNewHelper {
 
   /**
    * The start-up purge: deletes the rows started more than 48 hours ago
-   * that have nothing left to report (outcome accepted, or no outcome to
-   * send) or whose reports were refused five times; answers the number
-   * deleted. An older row whose outcome never reached the server stays.
+   * that have nothing left to report (outcome accepted) or whose reports
+   * were given up; answers the number deleted. A row without its outcome
+   * (state 0), a waiting push call and an older row whose outcome never
+   * reached the server stay.
    */
   delTwoDayRecord(): Promise<number> {
     return this.#enqueue(async (db) => {
-      const before = this.#now() - TWO_DAYS_MS;
+      const now = this.#now();
       const sql =
-        `DELETE FROM ${this.tableName} WHERE callStartTime < ? AND (IFNULL(uploadCount, 0) >= ? OR sync = ?` +
-        ` OR callStatus IS NULL OR callStatus NOT IN (${REPORTED_STATES.map(() => '?').join(', ')}))`;
-      return (await db.run(sql, [before, MAX_TRIES, 1, ...REPORTED_STATES])).changes;
+        `DELETE FROM ${this.tableName} WHERE callStartTime < ? AND IFNULL(callStatus, -1) != ? AND IFNULL(fileStatus, 0) != 1` +
+        ` AND (sync = 1 OR ${GIVEN_UP}` +
+        ` OR IFNULL(callStatus, -1) NOT IN (${REPORTED_STATES.map(() => '?').join(', ')}))`;
+      return (await db.run(sql, [now - TWO_DAYS_MS, CallStatus.registered, MAX_TRIES, now - GIVE_UP_SPAN_MS, ...REPORTED_STATES])).changes;
     });
   }
 
   /**
    * The outcome reports to send again: rows of the signed-in user with an
    * outcome (state 1, 2, 3 or 5) that the server has not accepted yet and
-   * has refused fewer than five times, oldest first. No age limit.
+   * that is not given up, oldest first. No age limit.
    */
   getUnreportedOutcomes(): Promise<CallRecord[]> {
     return this.#enqueue(async (db) => {
       const userId = await prefs.getString('userId');
       const sql =
         `SELECT * FROM ${this.tableName} WHERE userId = ? AND callStatus IN (${REPORTED_STATES.map(() => '?').join(', ')})` +
-        ' AND (sync IS NULL OR sync = 0) AND IFNULL(uploadCount, 0) < ? ORDER BY seqId';
-      return readRows((await db.run(sql, [userId, ...REPORTED_STATES, MAX_TRIES])).rows);
+        ` AND (sync IS NULL OR sync = 0) AND NOT ${GIVEN_UP} ORDER BY seqId`;
+      return readRows((await db.run(sql, [userId, ...REPORTED_STATES, MAX_TRIES, this.#now() - GIVE_UP_SPAN_MS])).rows);
     });
+  }
+
+  /**
+   * Recordings still to upload or report: rows of the signed-in user from the
+   * last 48 hours whose outcome the server accepted and that have a
+   * recording's path, whatever the state they were classified with, neither
+   * their reports nor their uploads given up. No ordering clause.
+   */
+  getRecordingsToSend(): Promise<CallRecord[]> {
+    return this.#enqueue(async (db) => {
+      const userId = await prefs.getString('userId');
+      const now = this.#now();
+      const sql =
+        `SELECT * FROM ${this.tableName} WHERE userId = ? AND sync = 1 AND callStartTime > ? AND IFNULL(filePath, '') != ''` +
+        ' AND IFNULL(hasAudio, 0) != 1' +
+        ` AND NOT ${GIVEN_UP} AND NOT (IFNULL(fileUploadCount, 0) >= ? AND CAST(callConnectTime AS INTEGER) <= ?)`;
+      return readRows((await db.run(sql, [userId, now - TWO_DAYS_MS, MAX_TRIES, now - GIVE_UP_SPAN_MS, MAX_TRIES, now - GIVE_UP_SPAN_MS])).rows);
+    });
+  }
+
+  /** Rows of the signed-in user reported without a call-log entry in the last 24 hours (open to correction). */
+  getProvisionalOutcomes(): Promise<CallRecord[]> {
+    return this.#enqueue(async (db) => {
+      const userId = await prefs.getString('userId');
+      const sql = `SELECT * FROM ${this.tableName} WHERE userId = ? AND statistics = 1 AND callStartTime > ? ORDER BY seqId`;
+      return readRows((await db.run(sql, [userId, this.#now() - GIVE_UP_SPAN_MS])).rows);
+    });
+  }
+
+  /** Dialled calls of the signed-in user from the last 48 hours that have no recording's path. */
+  getDialledWithoutRecording(): Promise<CallRecord[]> {
+    return this.#enqueue(async (db) => {
+      const userId = await prefs.getString('userId');
+      const sql =
+        `SELECT * FROM ${this.tableName} WHERE userId = ? AND addTick IS NOT NULL AND IFNULL(filePath, '') = ''` +
+        ' AND callStartTime > ? ORDER BY seqId';
+      return readRows((await db.run(sql, [userId, this.#now() - TWO_DAYS_MS])).rows);
+    });
+  }
+
+  /** The start of the first attempt of the signed-in user registered after `time` (undefined: none). */
+  async nextAttemptStart(time: number): Promise<number | undefined> {
+    const userId = await prefs.getString('userId');
+    const { rows } = await this.#run(
+      `SELECT MIN(callStartTime) AS next FROM ${this.tableName} WHERE userId = ? AND callStartTime > ? AND IFNULL(fileStatus, 0) != 1`,
+      [userId, time],
+    );
+    const next = rows.at(0)?.next;
+    return typeof next === 'number' ? next : undefined;
+  }
+
+  /** Push calls waiting behind a live one, in the order they came. */
+  getQueuedPushCalls(): Promise<CallRecord[]> {
+    return this.#select(`SELECT * FROM ${this.tableName} WHERE fileStatus = 1 ORDER BY seqId`, []);
+  }
+
+  /** Removes a waiting push call's row (it is being placed, or closed). */
+  unqueuePushCall(id: string): Promise<number> {
+    return this.#change(`DELETE FROM ${this.tableName} WHERE id = ? AND fileStatus = 1`, [id]);
+  }
+
+  /** Records the moment the call was handed to the phone's dialler. */
+  markDialled(id: string, at: number): Promise<number> {
+    return this.#change(`UPDATE ${this.tableName} SET addTick = ? WHERE id = ?`, [at, id]);
+  }
+
+  /** Marks the outcome as reported without a call-log entry (true) or settled by one (false). */
+  setProvisional(id: string, provisional: boolean): Promise<number> {
+    return this.#change(`UPDATE ${this.tableName} SET statistics = ? WHERE id = ?`, [provisional ? 1 : null, id]);
+  }
+
+  /** Keeps the address of the uploaded recording. */
+  setFileUrl(id: string, url: string): Promise<number> {
+    return this.#change(`UPDATE ${this.tableName} SET fileUrl = ? WHERE id = ?`, [url, id]);
+  }
+
+  /** The recording's report was accepted while the row stays open to correction. */
+  markRecordingReported(id: string): Promise<number> {
+    return this.#change(`UPDATE ${this.tableName} SET hasAudio = 1 WHERE id = ?`, [id]);
+  }
+
+  /** A corrected outcome must be sent again: the server's acceptance no longer holds. */
+  markUnsynced(id: string): Promise<number> {
+    return this.#change(`UPDATE ${this.tableName} SET sync = NULL WHERE id = ?`, [id]);
   }
 
   /**
@@ -225,7 +323,7 @@ export class CallRecordNewHelper {
       const userId = await prefs.getString('userId');
       const sql =
         `SELECT * FROM ${this.tableName} WHERE userId = ? AND callStatus = ? AND callStartTime < ?` +
-        ' AND (sync IS NULL OR sync = 0) ORDER BY seqId';
+        ' AND (sync IS NULL OR sync = 0) AND IFNULL(fileStatus, 0) != 1 ORDER BY seqId';
       return readRows((await db.run(sql, [userId, CallStatus.registered, before])).rows);
     });
   }
@@ -266,9 +364,13 @@ export class CallRecordNewHelper {
     return this.#counter('fileUploadCount', id);
   }
 
+  /** Counts one in `column`, and keeps the time of the first in `since` (epoch ms as text). */
   async #counter(column: 'uploadCount' | 'fileUploadCount', id: string): Promise<number | undefined> {
-    const sql = `UPDATE ${this.tableName} SET ${column} = IFNULL(${column}, 0) + 1 WHERE id = ? RETURNING ${column} AS count`;
-    const { rows } = await this.#run(sql, [id]);
+    const since = column === 'uploadCount' ? 'callEndTick' : 'callConnectTime';
+    const sql =
+      `UPDATE ${this.tableName} SET ${column} = IFNULL(${column}, 0) + 1, ${since} = IFNULL(${since}, ?) WHERE id = ?` +
+      ` RETURNING ${column} AS count`;
+    const { rows } = await this.#run(sql, [String(this.#now()), id]);
     const counts = rows.map((row) => Number(row.count));
     return counts.length > 0 ? Math.max(...counts) : undefined;
   }

@@ -1,7 +1,7 @@
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { CallRecordNewHelper } from './call_record_new_helper';
 import type { SqlDatabase } from './sql_database';
-import { runStatement } from './sqlite_statement';
+import { runStatement } from '../platform/sqlite/sqlite_statement';
 
 let module: Promise<Sqlite3Static> | undefined;
 

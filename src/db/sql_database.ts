@@ -22,14 +22,3 @@ export interface SqlDatabase {
   run(sql: string, bind?: readonly SqlValue[]): Promise<SqlResult>;
   close(): Promise<void>;
 }
-
-/**
- * The store is held by another tab of the app (only one may hold it at a
- * time). Nothing was changed; a later operation tries to open it again.
- */
-export class StoreLockedError extends Error {
-  constructor(message = 'call_record_new.db is open in another tab of this app') {
-    super(message);
-    this.name = 'StoreLockedError';
-  }
-}

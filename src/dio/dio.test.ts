@@ -150,7 +150,7 @@ describe('signed in elsewhere over a bottom sheet', () => {
     Nav.setPages([{ name: '/', load: () => ({ page: 'home' }) }]);
     void Nav.toNamed('/');
     await Promise.resolve();
-    void Nav.openSheet('date_picker', {});
+    void Nav.openModal('sheet', () => null, {});
     await dio.request('/probe');
     const dialogs = () => Nav.stack.filter((r) => r.kind === 'dialog');
     expect(dialogs()).toHaveLength(1);

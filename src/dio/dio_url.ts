@@ -8,4 +8,13 @@ export const DioUrl = {
     // The path follows the base: "//host/x" or "http://host/x" stays a path on the API server.
     return new URL(`${base}${path.startsWith('/') ? '' : '/'}${path}`).href;
   },
+
+  /** True when `url` is a complete URL on the API server itself (the only place the token goes). */
+  isApiOrigin(url: string): boolean {
+    try {
+      return new URL(url).origin === new URL(apiBaseUrl()).origin;
+    } catch {
+      return false;
+    }
+  },
 };

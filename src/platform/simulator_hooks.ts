@@ -12,6 +12,8 @@ declare global {
     __nav?: { open(route: string, parameters?: Record<string, string>, argument?: unknown): Promise<unknown> };
     __device?: { setHandset(handset: ScriptedHandset): void };
     __demo?: { pushCall(number: string): Promise<{ callLogId: string; delivered: boolean }> };
+    /** Shows a record's follow-up timeline on its own (its props as `DynamicsPage` takes them). */
+    __timeline?: { open(props: import('../record/shared/dynamics_view').DynamicsPageProps): Promise<void> };
   }
 }
 
@@ -32,7 +34,12 @@ export function installSimulatorHooks(): void {
     },
   };
   window.__demo = { pushCall: demoPushCall };
-  void import('./sqlite/store_hooks').then(({ installStoreHooks }) => { installStoreHooks(); });
+  window.__timeline = {
+    open: async (props) => {
+      const { openTimelinePreview } = await import('../record/shared/timeline_preview');
+      await openTimelinePreview(props);
+    },
+  };
 }
 
 /**

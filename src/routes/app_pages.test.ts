@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { Get, Nav, registry, type LogicType, type Logic } from '../core';
 import { BatchImportNumbersLogic } from '../pages/batch_import_numbers/batch_import_numbers_logic';
 import { CallSetLogic } from '../pages/call_set/call_set_logic';
+import { AutoCallLogic } from '../pages/auto_call/auto_call_logic';
+import { CallDetailLogic } from '../pages/call_detail/call_detail_logic';
+import { CallRecordLogic } from '../pages/call_record/call_record_logic';
 import { ChangePwdLogic } from '../pages/change_pwd/change_pwd_logic';
 import { ImportNumberLogic } from '../pages/import_number/import_number_logic';
 import { SetSimLogic } from '../pages/set_sim/set_sim_logic';
@@ -22,6 +25,18 @@ import { VykHomeLogic } from '../pages/vyk_home/vyk_home_logic';
 import { VykMineLogic } from '../pages/vyk_mine/vyk_mine_logic';
 import { VykWorkLogic } from '../pages/vyk_work/vyk_work_logic';
 import { WebviewLogic } from '../pages/webview/webview_logic';
+import { AddCollaborationLogic } from '../pages/add_collaboration/add_collaboration_logic';
+import { AddressLogic } from '../pages/address/address_logic';
+import { ApproveLogic } from '../pages/approve/approve_logic';
+import { ChoosePersonLogic } from '../pages/choose_person/choose_person_logic';
+import { NewFollowLogic } from '../pages/new_follow/new_follow_logic';
+import { SearchLogic } from '../pages/search/search_logic';
+import { CluePoolLogic } from '../pages/clue_pool/clue_pool_logic';
+import { CluePoolCreateLogic } from '../pages/clue_pool_create/clue_pool_create_logic';
+import { CluePoolDetailLogic, CluePoolInfoLogic } from '../pages/clue_pool_detail/clue_pool_detail_logic';
+import { SaleClueLogic } from '../pages/sale_clue/sale_clue_logic';
+import { SaleClueCreateLogic } from '../pages/sale_clue_create/sale_clue_create_logic';
+import { SaleClueDetailLogic, SaleClueInfoLogic } from '../pages/sale_clue_detail/sale_clue_detail_logic';
 import { AppPages, homeRoute } from './app_pages';
 import { AppRoutes } from './app_routes';
 
@@ -46,6 +61,21 @@ const registers: Record<string, LogicType<Logic>[]> = {
   [AppRoutes.batchImportNumbers]: [BatchImportNumbersLogic],
   [AppRoutes.callSet]: [CallSetLogic],
   [AppRoutes.setSim]: [SetSimLogic],
+  [AppRoutes.newFollow]: [NewFollowLogic],
+  [AppRoutes.addCollaboration]: [AddCollaborationLogic],
+  [AppRoutes.approve]: [ApproveLogic],
+  [AppRoutes.address]: [AddressLogic],
+  [AppRoutes.choosePerson]: [ChoosePersonLogic],
+  [AppRoutes.search]: [SearchLogic],
+  [AppRoutes.saleClue]: [SaleClueLogic],
+  [AppRoutes.saleClueCreate]: [SaleClueCreateLogic],
+  [AppRoutes.saleClueDetail]: [SaleClueDetailLogic, SaleClueInfoLogic],
+  [AppRoutes.cluePool]: [CluePoolLogic],
+  [AppRoutes.cluePoolCreate]: [CluePoolCreateLogic],
+  [AppRoutes.cluePoolDetail]: [CluePoolDetailLogic, CluePoolInfoLogic],
+  [AppRoutes.callDetail]: [CallDetailLogic],
+  [AppRoutes.autoCall]: [AutoCallLogic],
+  [AppRoutes.callRecord]: [CallRecordLogic],
 };
 
 const everyLogic = [...new Set(Object.values(registers).flat())];

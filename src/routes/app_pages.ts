@@ -84,6 +84,66 @@ export const AppPages: { readonly pages: readonly PageEntry[] } = {
         const m = await import('../pages/set_sim/set_sim_view');
         return { page: m.SetSimPage, binding: new m.SetSimBinding() };
     } },
+    { name: AppRoutes.newFollow, load: async () => {
+        const m = await import('../pages/new_follow/new_follow_view');
+        return { page: m.NewFollowPage, binding: new m.NewFollowBinding() };
+    } },
+    { name: AppRoutes.addCollaboration, load: async () => {
+        const m = await import('../pages/add_collaboration/add_collaboration_view');
+        return { page: m.AddCollaborationPage, binding: new m.AddCollaborationBinding() };
+    } },
+    { name: AppRoutes.approve, load: async () => {
+        const m = await import('../pages/approve/approve_view');
+        return { page: m.ApprovePage, binding: new m.ApproveBinding() };
+    } },
+    { name: AppRoutes.address, load: async () => {
+        const m = await import('../pages/address/address_view');
+        return { page: m.AddressPage, binding: new m.AddressBinding() };
+    } },
+    { name: AppRoutes.choosePerson, load: async () => {
+        const m = await import('../pages/choose_person/choose_person_view');
+        return { page: m.ChoosePersonPage, binding: new m.ChoosePersonBinding() };
+    } },
+    { name: AppRoutes.search, load: async () => {
+        const m = await import('../pages/search/search_view');
+        return { page: m.SearchPage, binding: new m.SearchBinding() };
+    } },
+    { name: AppRoutes.saleClue, load: async () => {
+        const m = await import('../pages/sale_clue/sale_clue_view');
+        return { page: m.SaleCluePage, binding: new m.SaleClueBinding() };
+    } },
+    { name: AppRoutes.saleClueCreate, load: async () => {
+        const m = await import('../pages/sale_clue_create/sale_clue_create_view');
+        return { page: m.SaleClueCreatePage, binding: new m.SaleClueCreateBinding() };
+    } },
+    { name: AppRoutes.saleClueDetail, load: async () => {
+        const m = await import('../pages/sale_clue_detail/sale_clue_detail_view');
+        return { page: m.SaleClueDetailPage, binding: new m.SaleClueDetailBinding() };
+    } },
+    { name: AppRoutes.cluePool, load: async () => {
+        const m = await import('../pages/clue_pool/clue_pool_view');
+        return { page: m.CluePoolPage, binding: new m.CluePoolBinding() };
+    } },
+    { name: AppRoutes.cluePoolCreate, load: async () => {
+        const m = await import('../pages/clue_pool_create/clue_pool_create_view');
+        return { page: m.CluePoolCreatePage, binding: new m.CluePoolCreateBinding() };
+    } },
+    { name: AppRoutes.cluePoolDetail, load: async () => {
+        const m = await import('../pages/clue_pool_detail/clue_pool_detail_view');
+        return { page: m.CluePoolDetailPage, binding: new m.CluePoolDetailBinding() };
+    } },
+    { name: AppRoutes.callDetail, load: async () => {
+        const m = await import('../pages/call_detail/call_detail_view');
+        return { page: m.CallDetailPage, binding: new m.CallDetailBinding() };
+    } },
+    { name: AppRoutes.autoCall, load: async () => {
+        const m = await import('../pages/auto_call/auto_call_view');
+        return { page: m.AutoCallPage, binding: new m.AutoCallBinding() };
+    } },
+    { name: AppRoutes.callRecord, load: async () => {
+        const m = await import('../pages/call_record/call_record_view');
+        return { page: m.CallRecordPage, binding: new m.CallRecordBinding() };
+    } },
   ],
 };
 

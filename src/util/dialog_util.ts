@@ -1,6 +1,6 @@
-import { Nav } from '../core';
+import { Nav, defineModal } from '../core';
 import { AppRoutes } from '../routes/app_routes';
-import { overlay, type AnchorRect } from './overlay';
+import { overlay, type ToastOptions } from './overlay';
 import { showFilterDialog } from './filter_dialog';
 import { WebPaths, webPageUrl } from './web_pages';
 
@@ -24,6 +24,20 @@ export interface AgreeDialogProps {
   openPrivacy: () => void;
 }
 
+/** The two-button dialog card; its buttons run the caller's actions, which close it. */
+export const CommonDialog = defineModal<CommonDialogProps>(
+  'dialog',
+  () => import('../widget/dialogs').then((views) => ({ default: views.CommonDialog })),
+  { barrierColor: DIALOG_BARRIER },
+);
+
+/** The consent dialog of the first start. */
+export const AgreeDialog = defineModal<AgreeDialogProps>(
+  'dialog',
+  () => import('../widget/dialogs').then((views) => ({ default: views.AgreeDialog })),
+  { barrierColor: DIALOG_BARRIER },
+);
+
 /** Opens one of the agreement pages on the web page screen. */
 export function openAgreementPage(which: 'userProtocol' | 'privacy'): void {
   const title = which === 'userProtocol' ? '用户协议' : '隐私协议';
@@ -38,17 +52,26 @@ export function openAgreementPage(which: 'userProtocol' | 'privacy'): void {
  * `Nav.isDialogOpen` sees them.
  */
 export class DialogUtil {
-  static showToast(text: string): void {
-    overlay.showToast(text);
+  /** Queues a toast; it belongs to the topmost page unless `options.owner` says otherwise. */
+  static showToast(text: string, options?: ToastOptions): void {
+    overlay.showToast(text, options);
   }
 
   static showLoading(): void {
     overlay.showLoading();
   }
 
-  /** The overlay layer's close operation: the loading mask, else the attached panel. */
+  /**
+   * The overlay layer's close operation: the loading mask when it shows,
+   * otherwise the attached panel (sort panel, popup menu) on top, if any.
+   */
   static dismiss(): void {
-    overlay.dismiss();
+    if (overlay.loading) {
+      overlay.closeLoading();
+      return;
+    }
+    const panel = Nav.topModal('panel');
+    if (panel) Nav.close(panel);
   }
 
   /**
@@ -70,7 +93,7 @@ export class DialogUtil {
     { visible = true }: { visible?: boolean } = {},
   ): Promise<unknown> {
     const props: CommonDialogProps = { title, cancelText, confirmText, content, onCancel, onConfirm, visible };
-    return Nav.openDialog('common_dialog', props, { barrierColor: DIALOG_BARRIER });
+    return CommonDialog.show(props);
   }
 
   static showAgredialog(onCancel: () => void, onConfirm: () => void): Promise<unknown> {
@@ -84,7 +107,7 @@ export class DialogUtil {
         openAgreementPage('privacy');
       },
     };
-    return Nav.openDialog('agree_dialog', props, { barrierColor: DIALOG_BARRIER });
+    return AgreeDialog.show(props);
   }
 
   /** The leave-editing dialog of create and edit forms. */
@@ -102,11 +125,6 @@ export class DialogUtil {
         Nav.back();
       },
     );
-  }
-
-  /** Attaches a panel view (registered by key) below an anchor rectangle. */
-  static showAttached(view: string, props: unknown, anchor: AnchorRect): void {
-    overlay.showPanel(view, props, anchor);
   }
 
   /** The sort panel of list screens, attached below its button (rules in filter_dialog.ts). */

@@ -1,6 +1,6 @@
+import { defineModal, type AnchorRect } from '../core';
 import type { Filter } from '../model/sort_model';
 import { screenMetrics } from '../platform/screen';
-import { overlay, type AnchorRect } from './overlay';
 
 /** Anything that can be asked to rebuild its view (a list screen's controller). */
 export interface Rebuildable {
@@ -19,7 +19,8 @@ export interface FilterDialogProps {
   height: number;
 }
 
-export const FILTER_PANEL_VIEW = 'filter_dialog';
+/** The sort panel as an attached-panel route: back closes it, clearing the stack closes it. */
+export const SortPanel = defineModal<FilterDialogProps>('panel', () => import('../widget/filter_panel'));
 /** The toolkit's standard app-bar height. */
 const APP_BAR_HEIGHT = 56;
 /** The panel stands this far below its anchor. */
@@ -65,5 +66,5 @@ export function showFilterDialog(
   anchor: AnchorRect,
 ): void {
   const props: FilterDialogProps = { onSure, onReset, logic, sortFields, sortWays, height: filterPanelHeight(anchor) };
-  overlay.showPanel(FILTER_PANEL_VIEW, props, anchor);
+  void SortPanel.show(props, { anchor });
 }

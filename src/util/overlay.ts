@@ -1,45 +1,55 @@
 /**
- * The global overlay layer: a queue of toasts, an independent blocking loading
- * mask and one panel attached to a view. Plain state with timers; the view
- * layer renders it. Nothing here blocks the caller.
+ * The global overlay layer: a queue of toasts and an independent blocking
+ * loading mask. Plain state with timers; the view layer renders it. Nothing
+ * here blocks the caller. (Attached panels are modal routes of the navigator.)
+ *
+ * Each toast belongs to the screen that asked for it (by default the topmost
+ * page at that moment). A toast still waiting its turn when that screen
+ * closes is dropped, and one asked for by a screen that is already gone is
+ * never queued, so a message cannot turn up on another screen seconds later.
+ * A toast asked for just before its screen closes (a success message, then the
+ * screen closes itself) is that screen's closing message and waits on the
+ * screen beneath instead.
+ * A toast identical to one already waiting (same text, same screen) is not
+ * queued twice.
  */
+import { Nav, type AnchorRect } from '../core';
+
+export type { AnchorRect };
+
 export interface ToastState {
   id: number;
   text: string;
   leaving: boolean;
 }
 
-export interface AnchorRect {
-  top: number;
-  left: number;
-  width: number;
-  height: number;
+export interface ToastOptions {
+  /** Id of the route the toast belongs to; default the topmost page now. `null`: no screen (never dropped). */
+  owner?: number | null;
 }
 
-export interface PanelState {
-  id: number;
-  view: string;
-  props: unknown;
-  anchor: AnchorRect;
-  openedAt: number;
+interface Waiting {
+  text: string;
+  owner: number | null;
+  /** When it was asked for (Date.now()). */
+  at: number;
 }
 
 export const TOAST_SHOW_MS = 2000;
 export const TOAST_FADE_MS = 200;
 export const TOAST_GAP_MS = 100;
-/** A second tap on a panel's mask this soon after the first is ignored. */
-export const PANEL_MASK_DEBOUNCE_MS = 500;
+/** A toast this recent when its screen closes is the screen's closing message. */
+export const CLOSING_MESSAGE_MS = 1000;
 
 class OverlayStore {
-  #queue: string[] = [];
+  #queue: Waiting[] = [];
   #toast: ToastState | undefined;
   #loading = false;
-  #panel: PanelState | undefined;
   #nextId = 1;
   #listeners = new Set<() => void>();
   #version = 0;
-  #lastMaskTap = -Infinity;
   #timers = new Set<ReturnType<typeof setTimeout>>();
+  #hooked = false;
 
   get toast(): ToastState | undefined {
     return this.#toast;
@@ -47,11 +57,12 @@ class OverlayStore {
   get loading(): boolean {
     return this.#loading;
   }
-  get panel(): PanelState | undefined {
-    return this.#panel;
-  }
   get version(): number {
     return this.#version;
+  }
+  /** Texts waiting their turn (the one showing not included). */
+  get waiting(): readonly string[] {
+    return this.#queue.map((entry) => entry.text);
   }
 
   subscribe(listener: () => void): () => void {
@@ -61,10 +72,14 @@ class OverlayStore {
     };
   }
 
-  showToast(text: string): void {
+  showToast(text: string, options: ToastOptions = {}): void {
     // An empty text would be an empty dark box on the screen for two seconds.
     if (text === '') return;
-    this.#queue.push(text);
+    const owner = options.owner === undefined ? (Nav.current?.id ?? null) : options.owner;
+    if (owner !== null && !Nav.isOpen(owner)) return;
+    if (this.#queue.some((entry) => entry.text === text && entry.owner === owner)) return;
+    this.#hookRoutes();
+    this.#queue.push({ text, owner, at: Date.now() });
     if (!this.#toast) this.#next();
   }
 
@@ -74,39 +89,11 @@ class OverlayStore {
     this.#changed();
   }
 
-  /** Closes the loading mask only; an attached panel stays. */
+  /** Closes the loading mask only. */
   closeLoading(): void {
     if (!this.#loading) return;
     this.#loading = false;
     this.#changed();
-  }
-
-  /** Closes the loading mask when it shows, otherwise the attached panel. */
-  dismiss(): void {
-    if (this.#loading) {
-      this.#loading = false;
-      this.#changed();
-    } else if (this.#panel) {
-      this.closePanel();
-    }
-  }
-
-  showPanel(view: string, props: unknown, anchor: AnchorRect): void {
-    this.#panel = { id: this.#nextId++, view, props, anchor, openedAt: Date.now() };
-    this.#changed();
-  }
-
-  closePanel(): void {
-    if (!this.#panel) return;
-    this.#panel = undefined;
-    this.#changed();
-  }
-
-  /** A tap on the panel's transparent mask. */
-  tapPanelMask(now = Date.now()): void {
-    if (now - this.#lastMaskTap < PANEL_MASK_DEBOUNCE_MS) return;
-    this.#lastMaskTap = now;
-    this.closePanel();
   }
 
   /** Forgets everything (tests and app restart). */
@@ -116,19 +103,33 @@ class OverlayStore {
     this.#queue = [];
     this.#toast = undefined;
     this.#loading = false;
-    this.#panel = undefined;
-    this.#lastMaskTap = -Infinity;
     this.#changed();
   }
 
+  #hookRoutes(): void {
+    if (this.#hooked) return;
+    this.#hooked = true;
+    Nav.onRouteClosed((route) => {
+      const before = this.#queue.length;
+      // A toast the screen asked for as it closed itself is its closing message: it goes to the
+      // screen beneath. One that was already waiting before is about a screen no longer shown.
+      const now = Date.now();
+      for (const entry of this.#queue) {
+        if (entry.owner === route.id && now - entry.at < CLOSING_MESSAGE_MS) entry.owner = Nav.current?.id ?? null;
+      }
+      this.#queue = this.#queue.filter((entry) => entry.owner !== route.id);
+      if (this.#queue.length !== before) this.#changed();
+    });
+  }
+
   #next(): void {
-    const text = this.#queue.shift();
-    if (text === undefined) {
+    const entry = this.#queue.shift();
+    if (entry === undefined) {
       this.#toast = undefined;
       this.#changed();
       return;
     }
-    const toast: ToastState = { id: this.#nextId++, text, leaving: false };
+    const toast: ToastState = { id: this.#nextId++, text: entry.text, leaving: false };
     this.#toast = toast;
     this.#changed();
     this.#after(TOAST_SHOW_MS, () => {

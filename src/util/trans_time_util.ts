@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { Nav, log } from '../core';
+import { defineModal, log } from '../core';
 
 export interface TimeRange {
   startTime: number;
@@ -10,9 +10,12 @@ export const DATE_PICKER_MIN = new Date(1900, 0, 1);
 export const DATE_PICKER_MAX = new Date(2100, 11, 31);
 
 export interface DatePickerProps {
+  /** The day the wheels start on (already inside the picker's range). */
   current: Date;
-  onConfirm: (date: Date) => void;
 }
+
+/** The date picker sheet: resolves with the chosen day, or undefined when cancelled. */
+export const DatePicker = defineModal<DatePickerProps, Date>('sheet', () => import('../widget/date_picker_sheet'));
 
 /** "yyyy-MM-dd HH:mm:ss" style patterns to dayjs tokens. */
 function toDayjsPattern(pattern: string): string {
@@ -53,8 +56,7 @@ export const TransTimeUtil = {
    * Confirming without turning a wheel hands back `current` itself; after a turn,
    * the chosen day at 00:00.
    */
-  showDatePicker(current: Date, onConfirm: (date: Date) => void): void {
-    const props: DatePickerProps = { current: clampPickerDate(current), onConfirm };
-    void Nav.openSheet('date_picker', props);
+  showDatePicker(current: Date): Promise<Date | undefined> {
+    return DatePicker.show({ current: clampPickerDate(current) });
   },
 };

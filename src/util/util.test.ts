@@ -4,6 +4,9 @@ import { DialogUtil } from './dialog_util';
 import { overlay } from './overlay';
 import { RegExpUtil } from './reg_exp_util';
 import { TransTimeUtil, clampPickerDate } from './trans_time_util';
+import { PopupMenu } from '../widget/popup_menu';
+
+const RECT = { top: 0, left: 0, width: 10, height: 10 };
 
 describe('RegExpUtil', () => {
   it.each([
@@ -98,16 +101,71 @@ describe('toasts and loading', () => {
     expect(overlay.toast?.text).toBe('保存成功');
   });
 
-  it('closes the loading mask before an attached panel, and debounces the panel mask', () => {
-    DialogUtil.showAttached('p', {}, { top: 0, left: 0, width: 10, height: 10 });
+  it('closes the loading mask before an attached panel, then the panel', () => {
+    void PopupMenu.show({ actions: [] }, RECT);
     DialogUtil.showLoading();
     DialogUtil.dismiss();
-    expect(overlay.panel).toBeDefined();
-    overlay.tapPanelMask(1000);
-    expect(overlay.panel).toBeUndefined();
-    DialogUtil.showAttached('p', {}, { top: 0, left: 0, width: 10, height: 10 });
-    overlay.tapPanelMask(1200);
-    expect(overlay.panel).toBeDefined();
+    expect(overlay.loading).toBe(false);
+    expect(Nav.topModal('panel')).toBeDefined();
+    DialogUtil.dismiss();
+    expect(Nav.topModal('panel')).toBeUndefined();
+  });
+});
+
+describe('toasts of a screen that closes', () => {
+  async function twoPages() {
+    Nav.setPages([
+      { name: '/list', load: () => ({ page: 'list' }) },
+      { name: '/form', load: () => ({ page: 'form' }) },
+    ]);
+    void Nav.toNamed('/list');
+    await Promise.resolve();
+    void Nav.toNamed('/form');
+    await Promise.resolve();
+  }
+
+  it('drops the waiting toasts of a screen when it closes and keeps the others', async () => {
+    vi.useFakeTimers();
+    await twoPages();
+    const list = Nav.stack[0].id;
+    DialogUtil.showToast('保存成功');
+    DialogUtil.showToast('原密码错误');
+    DialogUtil.showToast('列表已刷新', { owner: list });
+    // The form's toasts have waited a while: they are about the form only.
+    vi.advanceTimersByTime(1000);
+    Nav.back();
+    // The one on screen stays; the form's waiting one is gone; the list's still waits.
+    expect(overlay.toast?.text).toBe('保存成功');
+    expect(overlay.waiting).toEqual(['列表已刷新']);
+    vi.advanceTimersByTime(1300);
+    expect(overlay.toast?.text).toBe('列表已刷新');
+    vi.advanceTimersByTime(2300);
+    expect(overlay.toast).toBeUndefined();
+    // A toast for a screen already closed is never queued.
+    DialogUtil.showToast('原密码错误', { owner: 999 });
+    expect(overlay.toast).toBeUndefined();
+  });
+
+  it("keeps a screen's closing message: a toast asked for just before the screen closes itself", async () => {
+    vi.useFakeTimers();
+    await twoPages();
+    DialogUtil.showToast('登录成功');
+    DialogUtil.showToast('密码修改成功');
+    Nav.back();
+    expect(overlay.waiting).toEqual(['密码修改成功']);
+    vi.advanceTimersByTime(2300);
+    expect(overlay.toast?.text).toBe('密码修改成功');
+  });
+
+  it('merges identical waiting toasts of one screen', async () => {
+    vi.useFakeTimers();
+    await twoPages();
+    DialogUtil.showToast('网络错误，请重试！');
+    DialogUtil.showToast('网络错误，请重试！');
+    DialogUtil.showToast('网络错误，请重试！');
+    DialogUtil.showToast('加载失败');
+    DialogUtil.showToast('网络错误，请重试！');
+    expect(overlay.waiting).toEqual(['网络错误，请重试！', '加载失败']);
   });
 });
 
@@ -136,9 +194,9 @@ describe('closing the loading mask after a reply', () => {
   it('leaves a panel the user opened meanwhile', () => {
     DialogUtil.showLoading();
     DialogUtil.dismissLoading();
-    DialogUtil.showAttached('p', {}, { top: 0, left: 0, width: 10, height: 10 });
+    void PopupMenu.show({ actions: [] }, RECT);
     // A second, late reply of the same screen.
     DialogUtil.dismissLoading();
-    expect(overlay.panel).toBeDefined();
+    expect(Nav.topModal('panel')).toBeDefined();
   });
 });

@@ -1,14 +1,30 @@
-import { type ComponentType, useSyncExternalStore } from 'react';
-import { Nav, type RouteRecord } from '../core';
-import { modalView, type ModalViewProps } from './modal_views';
+import { type ComponentType, Suspense, lazy, useSyncExternalStore } from 'react';
+import { type LazyModalView, Nav, isLazyModalView, type ModalProps, type RouteRecord } from '../core';
 import { RouteContext } from './route_context';
 import './navigator_host.css';
 
+/** A second tap on an attached panel's barrier this soon after the first is ignored. */
+export const PANEL_BARRIER_DEBOUNCE_MS = 500;
+let lastPanelBarrierTap = -Infinity;
+
+type AnyModalView = ComponentType<ModalProps<unknown, unknown>>;
+const lazyViews = new WeakMap<LazyModalView, AnyModalView>();
+
+function modalViewOf(view: unknown): AnyModalView {
+  if (!isLazyModalView(view)) return view as AnyModalView;
+  let component = lazyViews.get(view);
+  if (!component) {
+    component = lazy(view.lazy as () => Promise<{ default: AnyModalView }>);
+    lazyViews.set(view, component);
+  }
+  return component;
+}
+
 /**
  * Renders the route stack. Every route stays mounted while it is on the stack;
- * pages below the topmost page are hidden, and so are dialogs and sheets
- * below it (a page opened over a dialog covers it); the others cover what is
- * beneath them.
+ * pages below the topmost page are hidden, and so are modal routes below it
+ * (a page opened over a dialog covers it); the others cover what is beneath
+ * them.
  */
 export function NavigatorHost() {
   useSyncExternalStore(
@@ -43,24 +59,32 @@ function PageSlot({ route, visible }: { route: RouteRecord; visible: boolean }) 
 }
 
 function ModalSlot({ route, visible }: { route: RouteRecord; visible: boolean }) {
-  const View = typeof route.view === 'string' ? modalView(route.view) : (route.view as ComponentType<ModalViewProps<never>>);
+  const View = modalViewOf(route.view);
   const close = (result?: unknown) => {
-    if (Nav.stack.includes(route)) Nav.close(route, result);
+    if (Nav.isOpen(route)) Nav.close(route, result);
   };
   const onBarrier = () => {
-    if (route.barrierDismissible) Nav.close(route);
+    if (!route.barrierDismissible) return;
+    if (route.kind === 'panel') {
+      const now = Date.now();
+      if (now - lastPanelBarrierTap < PANEL_BARRIER_DEBOUNCE_MS) return;
+      lastPanelBarrierTap = now;
+    }
+    close();
   };
   return (
     <div
-      className={route.kind === 'sheet' ? 'nav-modal nav-sheet' : 'nav-modal nav-dialog'}
-      data-modal={typeof route.view === 'string' ? route.view : undefined}
+      className={`nav-modal nav-${route.kind}`}
+      data-modal={route.kind}
       hidden={!visible}
       style={route.barrierColor ? { background: route.barrierColor } : undefined}
       onClick={(event) => {
         if (event.target === event.currentTarget) onBarrier();
       }}
     >
-      {View ? <View props={route.props as never} route={route} close={close} /> : null}
+      <Suspense fallback={null}>
+        <View props={route.props} route={route} close={close} />
+      </Suspense>
     </div>
   );
 }

@@ -2,9 +2,15 @@ import { useContext, useState, useSyncExternalStore } from 'react';
 import { Get, type Logic, type LogicType, type RouteRecord } from '../core';
 import { RouteContext } from './route_context';
 
-/** Finds a controller by type (and tag) and rebuilds the calling view on its `update()`. */
+/**
+ * Finds a controller by type (and tag) and rebuilds the calling view on its
+ * `update()`. The controller is the one of the route this view is shown in
+ * (or of the nearest route beneath it, for a dialog or panel over a screen),
+ * so two copies of a screen on the stack each see their own.
+ */
 export function useLogic<T extends Logic>(type: LogicType<T>, tag?: string): T {
-  const [logic] = useState(() => Get.find(type, tag));
+  const route = useContext(RouteContext);
+  const [logic] = useState(() => Get.find(type, tag, route?.id));
   useSyncExternalStore(
     (listener) => logic.subscribe(listener),
     () => logic.version,

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, log } from '../core';
 import { TransTimeUtil } from '../util/trans_time_util';
 import { NavigatorHost } from '../view/navigator_host';
-import './date_picker_sheet';
 
 beforeEach(async () => {
   Nav.setPages([{ name: '/form', load: () => ({ page: () => <div>form</div> }) }]);
@@ -12,13 +11,13 @@ beforeEach(async () => {
 });
 afterEach(cleanup);
 
-function open(current: Date) {
-  const onConfirm = vi.fn<(date: Date) => void>();
+async function open(current: Date) {
+  const onConfirm = vi.fn<(date: Date | undefined) => void>();
   render(<NavigatorHost />);
   act(() => {
-    TransTimeUtil.showDatePicker(current, onConfirm);
+    void TransTimeUtil.showDatePicker(current).then(onConfirm);
   });
-  return { onConfirm, sheet: screen.getByRole('dialog', { name: '选择日期' }) };
+  return { onConfirm, sheet: await screen.findByRole('dialog', { name: '选择日期' }) };
 }
 
 /** The labels on the selected rows of the year, month and day wheels. */
@@ -36,19 +35,21 @@ function turn(sheet: HTMLElement, wheel: number, label: string) {
 }
 
 describe('date picker sheet', () => {
-  it('starts at the date given and hands it back unchanged, time included, when no wheel was turned', () => {
+  it('starts at the date given and hands it back unchanged, time included, when no wheel was turned', async () => {
     const current = new Date(2026, 11, 21, 14, 5, 9);
-    const { onConfirm, sheet } = open(current);
+    const { onConfirm, sheet } = await open(current);
     expect(selected(sheet)).toEqual(['2026年', '12月', '21日']);
     fireEvent.click(within(sheet).getByText('确定'));
-    expect(onConfirm).toHaveBeenCalledTimes(1);
-    expect(onConfirm.mock.calls[0][0].getTime()).toBe(current.getTime());
+    await vi.waitFor(() => {
+      expect(onConfirm).toHaveBeenCalledTimes(1);
+    });
+    expect(onConfirm.mock.calls[0][0]?.getTime()).toBe(current.getTime());
     expect(Nav.isDialogOpen).toBe(false);
   });
 
   it('after a turn hands back the chosen day at 00:00 and logs the change', async () => {
     const debug = vi.spyOn(log, 'debug');
-    const { onConfirm, sheet } = open(new Date(2026, 11, 21, 14, 5, 9));
+    const { onConfirm, sheet } = await open(new Date(2026, 11, 21, 14, 5, 9));
     turn(sheet, 2, '3日');
     // Each turn is written to the debug log once the wheel has settled.
     await waitFor(() => {
@@ -56,32 +57,42 @@ describe('date picker sheet', () => {
     });
     expect(selected(sheet)).toEqual(['2026年', '12月', '3日']);
     fireEvent.click(within(sheet).getByText('确定'));
-    expect(onConfirm.mock.calls[0][0]).toEqual(new Date(2026, 11, 3, 0, 0, 0, 0));
+    await vi.waitFor(() => {
+      expect(onConfirm.mock.calls[0]?.[0]).toEqual(new Date(2026, 11, 3, 0, 0, 0, 0));
+    });
     debug.mockRestore();
   });
 
-  it('"取消" and a tap beside the sheet close it without an answer', () => {
-    const { onConfirm, sheet } = open(new Date(2026, 11, 21));
+  it('"取消" and a tap beside the sheet close it without an answer', async () => {
+    const { onConfirm, sheet } = await open(new Date(2026, 11, 21));
     fireEvent.click(within(sheet).getByText('取消'));
-    expect(Nav.isDialogOpen).toBe(false);
-    act(() => {
-      TransTimeUtil.showDatePicker(new Date(2026, 11, 21), onConfirm);
+    await vi.waitFor(() => {
+      expect(onConfirm).toHaveBeenCalledWith(undefined);
     });
+    act(() => {
+      void TransTimeUtil.showDatePicker(new Date(2026, 11, 21)).then(onConfirm);
+    });
+    await screen.findByRole('dialog', { name: '选择日期' });
     const barrier = document.querySelector('.nav-sheet');
     if (!barrier) throw new Error('no sheet barrier');
     fireEvent.click(barrier);
-    expect(Nav.isDialogOpen).toBe(false);
-    expect(onConfirm).not.toHaveBeenCalled();
+    expect(Nav.stack.some((route) => route.kind === 'sheet')).toBe(false);
+    await vi.waitFor(() => {
+      expect(onConfirm).toHaveBeenCalledTimes(2);
+    });
+    expect(onConfirm.mock.calls.every(([answer]) => answer === undefined)).toBe(true);
   });
 
   it.each([
     { current: new Date(1850, 5, 1), start: ['1900年', '1月', '1日'], answer: new Date(1900, 0, 1) },
     { current: new Date(2150, 5, 1), start: ['2100年', '12月', '31日'], answer: new Date(2100, 11, 31) },
     { current: new Date(2100, 11, 31, 15, 30), start: ['2100年', '12月', '31日'], answer: new Date(2100, 11, 31, 15, 30) },
-  ])('moves $current into 1900-01-01..2100-12-31', ({ current, start, answer }) => {
-    const { onConfirm, sheet } = open(current);
+  ])('moves $current into 1900-01-01..2100-12-31', async ({ current, start, answer }) => {
+    const { onConfirm, sheet } = await open(current);
     expect(selected(sheet)).toEqual(start);
     fireEvent.click(within(sheet).getByText('确定'));
-    expect(onConfirm.mock.calls[0][0]).toEqual(answer);
+    await vi.waitFor(() => {
+      expect(onConfirm.mock.calls[0]?.[0]).toEqual(answer);
+    });
   });
 });

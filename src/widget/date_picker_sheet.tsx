@@ -1,26 +1,24 @@
 import { DatePickerView } from 'antd-mobile';
 import { useState } from 'react';
-import { Nav, log } from '../core';
+import { log, type ModalProps } from '../core';
 import { DATE_PICKER_MAX, DATE_PICKER_MIN, type DatePickerProps } from '../util/trans_time_util';
-import { registerModalView, type ModalViewProps } from '../view/modal_views';
 import './sheet.css';
 
 const LABELS: Record<string, string> = { year: '年', month: '月', day: '日' };
 
 /** Year, month and day wheels with cancel and done in the title bar. */
-export function DatePickerSheet({ props, route }: ModalViewProps<DatePickerProps>) {
+export default function DatePickerSheet({ props, close }: ModalProps<DatePickerProps, Date>) {
   const [value, setValue] = useState(props.current);
   const [turned, setTurned] = useState(false);
   return (
     <div className="sheet" role="dialog" aria-label="选择日期">
       <div className="sheet-bar">
-        <button type="button" onClick={() => { Nav.close(route); }}>取消</button>
+        <button type="button" onClick={() => { close(); }}>取消</button>
         <button
           type="button"
           className="sheet-confirm"
           onClick={() => {
-            Nav.close(route);
-            props.onConfirm(turned ? new Date(value.getFullYear(), value.getMonth(), value.getDate()) : props.current);
+            close(turned ? new Date(value.getFullYear(), value.getMonth(), value.getDate()) : props.current);
           }}
         >
           确定
@@ -41,5 +39,3 @@ export function DatePickerSheet({ props, route }: ModalViewProps<DatePickerProps
     </div>
   );
 }
-
-registerModalView('date_picker', DatePickerSheet);

@@ -1,10 +1,9 @@
-import { Nav } from '../core';
+import type { ModalProps } from '../core';
 import type { AgreeDialogProps, CommonDialogProps } from '../util/dialog_util';
-import { registerModalView, type ModalViewProps } from '../view/modal_views';
 import './dialogs.css';
 
 /** The two-button dialog card. Buttons run their action only; actions close the dialog. */
-export function CommonDialog({ props }: ModalViewProps<CommonDialogProps>) {
+export function CommonDialog({ props }: ModalProps<CommonDialogProps, void>) {
   return (
     <div className="dialog-card" role="dialog" aria-label={props.title}>
       <div className="dialog-title">{props.title}</div>
@@ -27,7 +26,7 @@ export function CommonDialog({ props }: ModalViewProps<CommonDialogProps>) {
 }
 
 /** The consent dialog of the first start. */
-export function AgreeDialog({ props }: ModalViewProps<AgreeDialogProps>) {
+export function AgreeDialog({ props }: ModalProps<AgreeDialogProps, void>) {
   return (
     <div className="dialog-card" role="dialog" aria-label="欢迎使用Tessvik">
       <div className="dialog-title">欢迎使用Tessvik</div>
@@ -49,12 +48,4 @@ export function AgreeDialog({ props }: ModalViewProps<AgreeDialogProps>) {
       </div>
     </div>
   );
-}
-
-registerModalView('common_dialog', CommonDialog);
-registerModalView('agree_dialog', AgreeDialog);
-
-/** Closes the dialog this action was started from (a route back). */
-export function closeDialog(): void {
-  Nav.back();
 }

@@ -1,11 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { Nav } from '../core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Filter } from '../model/sort_model';
 import { DialogUtil } from '../util/dialog_util';
 import { checkOnly, checkedValue, uncheckAll } from '../util/filter_dialog';
-import { overlay } from '../util/overlay';
-import { OverlayHost } from './overlay_host';
-import './filter_panel';
+import { NavigatorHost } from '../view/navigator_host';
 
 afterEach(cleanup);
 
@@ -36,21 +35,22 @@ describe('sort panel rules', () => {
 });
 
 describe('FilterPanel', () => {
-  function open(sortFields: Filter[], sortWays: Filter[]) {
+  async function open(sortFields: Filter[], sortWays: Filter[]) {
     const onSure = vi.fn();
     const onReset = vi.fn();
     const logic = { update: vi.fn() };
     act(() => {
       DialogUtil.showFilterDialog(onSure, onReset, logic, sortFields, sortWays, { top: 90, left: 0, width: 80, height: 40 });
     });
+    await screen.findByTestId('filter-panel');
     return { onSure, onReset, logic };
   }
 
-  it('checks one row per section, rebuilds the list screen and keeps the choice after a tap outside', () => {
-    render(<OverlayHost />);
+  it('checks one row per section, rebuilds the list screen and keeps the choice after a tap outside', async () => {
+    render(<NavigatorHost />);
     const ways: Filter[] = [{ key: '正序排序', value: 'asc' }, { key: '倒序排序', value: 'desc' }];
     const fields: Filter[] = [{ key: '默认属性' }, { key: '创建时间', value: 'addTime' }, { key: '金额', value: 'money' }];
-    const { onSure, onReset, logic } = open(fields, ways);
+    const { onSure, onReset, logic } = await open(fields, ways);
 
     const waysBox = screen.getByRole('radiogroup', { name: '排序方式' });
     const fieldsBox = screen.getByRole('radiogroup', { name: '排序属性' });
@@ -62,18 +62,18 @@ describe('FilterPanel', () => {
     expect(within(fieldsBox).getByRole('radio', { name: '创建时间' })).toHaveAttribute('aria-checked', 'true');
     expect(logic.update).toHaveBeenCalledTimes(3);
 
-    fireEvent.click(screen.getByTestId('panel-mask'));
+    fireEvent.click(document.querySelector('[data-modal="panel"]')!);
     expect(screen.queryByTestId('filter-panel')).toBeNull();
     expect(onSure).not.toHaveBeenCalled();
     expect(onReset).not.toHaveBeenCalled();
 
-    open(fields, ways);
+    await open(fields, ways);
     expect(screen.getByRole('radio', { name: '倒序排序' })).toHaveAttribute('aria-checked', 'true');
   });
 
-  it('runs the confirm and reset actions; the panel closes only when they close it', () => {
-    render(<OverlayHost />);
-    const { onSure, onReset } = open([], [{ key: '正序排序', value: 'asc' }]);
+  it('runs the confirm and reset actions; the panel closes only when they close it', async () => {
+    render(<NavigatorHost />);
+    const { onSure, onReset } = await open([], [{ key: '正序排序', value: 'asc' }]);
     fireEvent.click(screen.getByText('重置'));
     expect(onReset).toHaveBeenCalledTimes(1);
     onSure.mockImplementation(() => {
@@ -83,14 +83,15 @@ describe('FilterPanel', () => {
       fireEvent.click(screen.getByText('确定'));
     });
     expect(onSure).toHaveBeenCalledTimes(1);
-    expect(overlay.panel).toBeUndefined();
+    expect(Nav.topModal('panel')).toBeUndefined();
+    expect(screen.queryByTestId('filter-panel')).toBeNull();
   });
 
-  it('shows the heading and an empty box for an empty section, 10 below the anchor', () => {
-    render(<OverlayHost />);
-    open([], []);
+  it('shows the heading and an empty box for an empty section, 10 below the anchor', async () => {
+    render(<NavigatorHost />);
+    await open([], []);
     expect(screen.getByText('排序属性')).toBeInTheDocument();
     expect(within(screen.getByRole('radiogroup', { name: '排序属性' })).queryAllByRole('radio')).toHaveLength(0);
-    expect(screen.getByTestId('filter-panel').parentElement).toHaveStyle({ top: '140px' });
+    expect(screen.getByTestId('filter-panel')).toHaveStyle({ top: '140px' });
   });
 });

@@ -1,18 +1,13 @@
 import { CheckOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
+import type { ModalProps } from '../core';
 import type { Filter } from '../model/sort_model';
 import { assetUrl } from '../platform/assets';
-import { type FilterDialogProps, FILTER_PANEL_VIEW, checkOnly } from '../util/filter_dialog';
-import type { AnchorRect } from '../util/overlay';
+import { FILTER_PANEL_GAP, type FilterDialogProps, checkOnly } from '../util/filter_dialog';
 import { FilterReset, FilterSure } from './filter_buttons';
-import { registerPanelView, type PanelViewProps } from './overlay_host';
 import './filter_panel.css';
 
-/** The rectangle of a button on screen, for attaching a panel below it. */
-export function anchorRectOf(element: Element): AnchorRect {
-  const rect = element.getBoundingClientRect();
-  return { top: rect.top, left: rect.left, width: rect.width, height: rect.height };
-}
+export { anchorRectOf } from './popup_menu';
 
 function Section({ title, rows, onTap }: { title: string; rows: Filter[]; onTap: (row: Filter) => void }) {
   return (
@@ -44,7 +39,8 @@ function Section({ title, rows, onTap }: { title: string; rows: Filter[]; onTap:
 }
 
 /** The sort panel of list screens: sort ways, sort fields, reset and confirm. */
-export function FilterPanel({ props }: PanelViewProps<FilterDialogProps>) {
+export default function FilterPanel({ props, route }: ModalProps<FilterDialogProps, void>) {
+  const anchor = route.anchor;
   const [, setTurn] = useState(0);
   const choose = (rows: Filter[], row: Filter) => {
     checkOnly(rows, row);
@@ -52,7 +48,11 @@ export function FilterPanel({ props }: PanelViewProps<FilterDialogProps>) {
     props.logic.update();
   };
   return (
-    <div className="filter-panel" style={{ height: props.height }} data-testid="filter-panel">
+    <div
+      className="filter-panel"
+      style={{ height: props.height, top: anchor ? anchor.top + anchor.height + FILTER_PANEL_GAP : 0 }}
+      data-testid="filter-panel"
+    >
       <div className="filter-panel-scroll">
         <Section
           title="排序方式"
@@ -76,5 +76,3 @@ export function FilterPanel({ props }: PanelViewProps<FilterDialogProps>) {
     </div>
   );
 }
-
-registerPanelView(FILTER_PANEL_VIEW, FilterPanel);

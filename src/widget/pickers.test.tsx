@@ -160,7 +160,7 @@ describe('CityPicker sheet', () => {
       result = CityPicker.show();
     });
     await wheelsShow(['浙江省', '杭州市', '上城区']);
-    const barrier = document.querySelector('[data-modal="city_picker"]')!;
+    const barrier = document.querySelector('[data-modal="sheet"]')!;
     fireEvent.click(barrier);
     expect(await result).toBeUndefined();
   });

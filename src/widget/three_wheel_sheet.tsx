@@ -1,7 +1,6 @@
 import { PickerView } from 'antd-mobile';
 import { useEffect, useMemo, useState } from 'react';
-import { Nav } from '../core';
-import type { ModalViewProps } from '../view/modal_views';
+import type { ModalProps } from '../core';
 import {
   type FoundNames,
   type TreeNode,
@@ -63,8 +62,8 @@ function Wheel({ level, names, index, onChange }: WheelProps) {
   );
 }
 
-/** The bottom sheet shared by the region and industry pickers. */
-export function ThreeWheelSheet({ props, route }: ModalViewProps<ThreeWheelProps>) {
+/** The bottom sheet of every cascade picker (region, industry). */
+export default function ThreeWheelSheet({ props, close }: ModalProps<ThreeWheelProps, ThreeNames>) {
   const [tree, setTree] = useState<TreeNode[] | undefined>(undefined);
   const [indices, setIndices] = useState<WheelIndices>([0, 0, 0]);
   const { asset } = props;
@@ -92,7 +91,7 @@ export function ThreeWheelSheet({ props, route }: ModalViewProps<ThreeWheelProps
   return (
     <div className="sheet" role="dialog" aria-label={props.label}>
       <div className="sheet-bar">
-        <button type="button" onClick={() => { Nav.close(route); }}>
+        <button type="button" onClick={() => { close(); }}>
           取消
         </button>
         <button
@@ -100,7 +99,7 @@ export function ThreeWheelSheet({ props, route }: ModalViewProps<ThreeWheelProps
           className="sheet-confirm"
           onClick={() => {
             const result: ThreeNames | undefined = chosenNames(tree, indices);
-            Nav.close(route, result);
+            close(result);
           }}
         >
           确定

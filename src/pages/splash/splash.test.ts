@@ -29,7 +29,8 @@ async function start(): Promise<SplashNewLogic> {
 /** The consent dialog on top of the stack. */
 function consentDialog(): AgreeDialogProps {
   const top = Nav.stack.at(-1);
-  expect(top?.view).toBe('agree_dialog');
+  expect(top?.kind).toBe('dialog');
+  expect(top?.props).toHaveProperty('openPrivacy');
   return top!.props as AgreeDialogProps;
 }
 

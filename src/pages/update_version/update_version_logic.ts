@@ -1,6 +1,6 @@
 import { getOne, pageLoader } from '../../api/endpoint';
 import { SoftUpgradeApi } from '../../api/paths';
-import { Logic, Nav, log, logInvokeFailure } from '../../core';
+import { Logic, defineModal, log, logInvokeFailure } from '../../core';
 import { downloadFile } from '../../dio';
 import { Version } from '../../model/version';
 import { getPackageInfo } from '../../platform/app_info';
@@ -10,7 +10,6 @@ import { externalStorageDirectory, requestPermission, writeDeviceFile } from '..
 import { DialogUtil } from '../../util/dialog_util';
 import { PagedList } from '../../util/paged_list';
 
-export const UPDATE_DIALOG = 'update_version_dialog';
 export const UPDATE_NOW = '立即更新';
 export const PACKAGE_FILE = '/vyk.apk';
 export const DOWNLOAD_FAILED_TOAST = '安装包下载失败，请重试';
@@ -18,6 +17,13 @@ export const DOWNLOAD_FAILED_TOAST = '安装包下载失败，请重试';
 export interface UpdateDialogProps {
   version: Version;
 }
+
+/** The update dialog over the version list. */
+export const UpdateDialog = defineModal<UpdateDialogProps>(
+  'dialog',
+  () => import('./update_version_view').then((views) => ({ default: views.UpdateVersionDialog })),
+  { barrierDismissible: true },
+);
 
 /** "下载中（n%）" for a known size; undefined while the size is unknown. */
 export function progressText(received: number, total: number): string | undefined {
@@ -76,7 +82,7 @@ export class UpdateVersionLogic extends Logic {
 
   showUpdateDialog(version: Version): void {
     const props: UpdateDialogProps = { version };
-    void Nav.openDialog(UPDATE_DIALOG, props, { barrierDismissible: true });
+    void UpdateDialog.show(props);
   }
 
   /**

@@ -1,15 +1,14 @@
 import { Button } from 'antd-mobile';
 import { useCallback } from 'react';
-import { Nav } from '../../core';
+import { Nav, type ModalProps } from '../../core';
 import { textOf } from '../../model/model';
 import type { Version } from '../../model/version';
 import { assetUrl } from '../../platform/assets';
 import { TransTimeUtil } from '../../util/trans_time_util';
-import { registerModalView, type ModalViewProps } from '../../view/modal_views';
 import { useLogic } from '../../view/use_logic';
 import { PagedListView } from '../../widget/paged_list_view';
 import { TitleBar } from '../../widget/title_bar';
-import { UPDATE_DIALOG, UpdateVersionLogic, type UpdateDialogProps } from './update_version_logic';
+import { UpdateVersionLogic, type UpdateDialogProps } from './update_version_logic';
 import './update_version.css';
 
 export { UpdateVersionBinding } from './update_version_binding';
@@ -62,7 +61,7 @@ export function UpdateVersionPage() {
 }
 
 /** The update dialog: release notes, the update button with its progress, and (unless forced) "以后再说". */
-export function UpdateVersionDialog({ props, route }: ModalViewProps<UpdateDialogProps>) {
+export function UpdateVersionDialog({ props, close }: ModalProps<UpdateDialogProps, void>) {
   const logic = useLogic(UpdateVersionLogic);
   const { version } = props;
   return (
@@ -89,7 +88,7 @@ export function UpdateVersionDialog({ props, route }: ModalViewProps<UpdateDialo
             shape="rounded"
             fill="none"
             onClick={() => {
-              Nav.close(route);
+              close();
             }}
           >
             {logic.laterButtonController}
@@ -99,5 +98,3 @@ export function UpdateVersionDialog({ props, route }: ModalViewProps<UpdateDialo
     </div>
   );
 }
-
-registerModalView(UPDATE_DIALOG, UpdateVersionDialog);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useTestBackend } from '../../test/backend';
 import { callsArea, createServerCallLog } from '../../../mock/handlers/call_engine';
-import { Get, Logic, Nav } from '../../core';
+import { Get, Nav } from '../../core';
 import { eventChannel, methodChannels } from '../../platform/channels';
 import { deviceInfo } from '../../platform/device_info';
 import { appLifecycle } from '../../platform/lifecycle';
@@ -15,7 +15,7 @@ import { DialogUtil, type CommonDialogProps } from '../../util/dialog_util';
 import { overlay } from '../../util/overlay';
 import { CallRecordNewHelper } from '../../db/call_record_new_helper';
 import { openMemoryDatabase } from '../../db/memory_database';
-import { telephonyTypes } from './call_engine/telephony_screens';
+import { onAttemptEnded, type AttemptEnded } from '../../telephony';
 import { VykMainLogic } from './vyk_main_logic';
 
 const { state } = useTestBackend({ unhandled: 'bypass' });
@@ -61,7 +61,7 @@ beforeEach(async () => {
   store = new CallRecordNewHelper(openMemoryDatabase);
   // Opening SQLite is real I/O: done before the clock is played with.
   await store.getById('');
-  logic = Get.put(VykMainLogic, new VykMainLogic(store));
+  logic = Get.put(VykMainLogic, new VykMainLogic({ store }));
   await settle();
   // The start-up sync stores card 1 of the demo account.
   expect(await prefs.getString('call_type')).toBe('卡1拨号');
@@ -76,7 +76,7 @@ afterEach(() => {
 /** Places a call from a task screen and lets the phone play `script` to its end. */
 async function placeCall(number: string, script: CallScript | undefined, playMs = 20_000): Promise<void> {
   if (script) phone.nextCall(script);
-  void logic.callPhone('t-1', '客户', number, '赵丽', '杭州云帆科技有限公司', false, 'cd-7');
+  void logic.callPhone({ taskId: 't-1', documentType: '客户', calledNumber: number, customerName: '赵丽', companyName: '杭州云帆科技有限公司', callDetailId: 'cd-7' });
   await settle();
   for (let t = 0; t < playMs; t += 500) {
     await flush(500);
@@ -94,10 +94,11 @@ describe('call outcomes', () => {
     ['logged with spaces and dashes', { answerAfterMs: 500, talkMs: 3000, logNumber: '139-0000 1111' }, 1, 3],
     ['logged with the country code', { answerAfterMs: 500, talkMs: 3000, logNumber: '+86 139 0000 1111' }, 1, 3],
     ['log entry written late', { answerAfterMs: 500, talkMs: 4000, logDelayMs: 3000 }, 1, 4],
+    ['log entry written 8 s after hang-up', { answerAfterMs: 500, talkMs: 4000, logDelayMs: 8000 }, 1, 4],
     ['log entry never written', { answerAfterMs: 500, talkMs: 4000, logDelayMs: 600_000 }, 2, 0],
     ['no leading ended state', { answerAfterMs: 500, talkMs: 2000, leadingEnded: false }, 1, 2],
   ] as const)('%s', async (_name, script, callStatus, callDuration) => {
-    await placeCall('13900001111', script);
+    await placeCall('13900001111', script, 45_000);
     expect(phone.dialled()).toEqual([expect.objectContaining({ number: '13900001111', slot: 1 })]);
     const sent = outcomes();
     expect(sent).toHaveLength(1);
@@ -143,7 +144,8 @@ describe('call outcomes', () => {
     ['the explanation dismissed', () => { phonePermissions.set({ storage: false }); }, false],
     ['the dialler failing', () => { phone.failDial('modem error'); }, undefined],
     ['a step failing after the call log was created', () => {
-      vi.spyOn(DialogUtil, 'showLoading').mockImplementationOnce(() => {
+      // The create's mask shows; the risk check's fails.
+      vi.spyOn(DialogUtil, 'showLoading').mockImplementationOnce(() => undefined).mockImplementationOnce(() => {
         throw new Error('overlay gone');
       });
     }, undefined],
@@ -154,7 +156,7 @@ describe('call outcomes', () => {
     }, true],
   ] as const)('reports a call stopped before dialling (%s) as not dialled and disarms', async (_name, arrange, confirm) => {
     arrange();
-    void logic.callPhone('', '', '13900005555', '', '', false, '');
+    void logic.callPhone({ calledNumber: '13900005555' });
     await settle();
     if (confirm !== undefined) {
       const dialog = Nav.stack.at(-1);
@@ -173,7 +175,7 @@ describe('call outcomes', () => {
 describe('signed out during an attempt', () => {
   it('dials nothing once the shell has closed while the explanation was open, and reports the call as not dialled', async () => {
     phonePermissions.set({ storage: false });
-    void logic.callPhone('', '', '13900005656', '', '', false, '');
+    void logic.callPhone({ calledNumber: '13900005656' });
     await settle();
     const dialog = Nav.stack.at(-1);
     Get.delete(VykMainLogic);
@@ -188,7 +190,7 @@ describe('call-state events', () => {
   it('count only from the moment the call is dialled', async () => {
     state.override({ path: '/telemarketing-service/api/CallLog/checkRiskTel', delayMs: 3000, times: 1 });
     phone.nextCall({ answerAfterMs: 500, talkMs: 4000 });
-    void logic.callPhone('', '', '13900001515', '', '', false, '');
+    void logic.callPhone({ calledNumber: '13900001515' });
     await settle();
     expect(logic.waitingCallEnd).toBe(true);
     // The user takes an incoming call while the risk check is on its way.
@@ -203,50 +205,36 @@ describe('call-state events', () => {
   });
 });
 
-describe('the telephony screens', () => {
-  class FakeCallDetail extends Logic {
-    taskType = '1';
-    tabController = { index: 2 };
-  }
-  class FakeList extends Logic {
-    page = 3;
-    loads: number[] = [];
-    getData(): void {
-      this.loads.push(reports().length);
+describe('screens hear the end of each attempt', () => {
+  it('an event and the call\'s answer come only after the outcome reached the server; a refused start answers at once', async () => {
+    const heard: [AttemptEnded, number][] = [];
+    const stop = onAttemptEnded((ended) => heard.push([ended, outcomes().length]));
+    phone.nextCall({ answerAfterMs: 500, talkMs: 2000 });
+    const answer = logic.callPhone({ taskId: 't-5', documentType: '客户', calledNumber: '13900001111', callDetailId: 'cd-5' });
+    await settle();
+    // A second start while the first is live is refused and told so.
+    expect(await logic.callPhone({ taskId: 't-5', calledNumber: '13900002222' })).toMatchObject({ refused: 'busy', movedOn: false, callStatus: undefined });
+    for (let t = 0; t < 6000; t += 500) {
+      await flush(500);
+      await settle(3);
     }
-  }
-  class FakeDialler extends Logic {
-    progress: [boolean, number][] = [];
-    updateCallProgress(goOn: boolean): void {
-      this.progress.push([goOn, outcomes().length]);
-    }
-  }
-
-  afterEach(() => {
-    for (const tag of ['un_call', 'call_unanswer', 'call_answer', 'call_all']) Get.delete(FakeList, tag);
-    Get.delete(FakeCallDetail);
-    Get.delete(FakeDialler);
-  });
-
-  it('reload the selected list and move the dialler on only after the outcome reached the server', async () => {
-    telephonyTypes.callDetail = FakeCallDetail;
-    telephonyTypes.callDetailChild = FakeList;
-    telephonyTypes.autoCall = FakeDialler;
-    Get.put(FakeCallDetail, new FakeCallDetail());
-    const lists = Object.fromEntries(['un_call', 'call_unanswer', 'call_answer', 'call_all'].map((tag) => [tag, Get.put(FakeList, new FakeList(), tag)]));
-    const dialler = Get.put(FakeDialler, new FakeDialler());
-    await placeCall('13900001111', { answerAfterMs: 500, talkMs: 2000 }, 6000);
-    expect(lists.call_answer.loads).toEqual([1]);
-    expect(lists.call_answer.page).toBe(1);
-    expect(lists.un_call.loads).toEqual([]);
-    expect(dialler.progress).toEqual([[true, 1]]);
-    // Without the screens the engine goes on all the same.
-    Get.delete(FakeDialler);
-    Get.delete(FakeCallDetail);
+    const ended = await answer;
+    expect(ended).toMatchObject({ taskId: 't-5', documentType: '客户', calledNumber: '13900001111', callDetailId: 'cd-5', callStatus: 1, callDuration: 2, movedOn: true });
+    expect(heard.map(([event, sent]) => [event.calledNumber, event.refused, sent])).toEqual([
+      ['13900002222', 'busy', 0],
+      ['13900001111', undefined, 1],
+    ]);
+    // A risk number moves on too; a subscriber that throws does not stop the engine.
+    const failing = onAttemptEnded(() => {
+      throw new Error('screen gone');
+    });
     callsArea(state).riskyNumbers.add('13900002222');
-    await placeCall('13900002222', undefined, 0);
-    expect(outcomes().at(-1)).toMatchObject({ callStatus: 3 });
+    void logic.callPhone({ calledNumber: '13900002222' });
+    await settle();
+    expect(heard.at(-1)?.[0]).toMatchObject({ calledNumber: '13900002222', callStatus: 3, movedOn: true });
     expect(logic.attemptInProgress).toBe(false);
+    stop();
+    failing();
   });
 });
 
@@ -255,9 +243,9 @@ describe('one attempt at a time', () => {
     const pushed = createServerCallLog(state, 10001, '13900007777');
     phone.nextCall({ answerAfterMs: 500, talkMs: 3000 });
     phone.nextCall({ answerAfterMs: 500, talkMs: 2000 });
-    void logic.callPhone('', '', '13900006666', '', '', false, 'cd-1');
+    void logic.callPhone({ calledNumber: '13900006666', callDetailId: 'cd-1' });
     await settle();
-    void logic.callPhone('', '', '13900008888', '', '', false, 'cd-2');
+    void logic.callPhone({ calledNumber: '13900008888', callDetailId: 'cd-2' });
     pushService.transparent(JSON.stringify({ cmd: 7, data: JSON.stringify({ callLogId: pushed.id, calledNumber: '13900007777', callDetailId: 'cd-9', socketId: 's-1' }) }));
     expect(logic.calledNumber).toBe('13900006666');
     for (let t = 0; t < 30_000; t += 500) {
@@ -286,6 +274,68 @@ describe('one attempt at a time', () => {
     expect(sent).toHaveLength(2);
     expect(sent[1].recordingUrl).toMatch(/^https:\/\/recordings\.tessvik\.example\/call_rec\//);
     expect(await store.getById(id)).toBeUndefined();
+  });
+});
+
+describe('push command 7', () => {
+  const push = (callLogId: string, calledNumber: string) =>
+    pushService.transparent(JSON.stringify({ cmd: 7, data: JSON.stringify({ callLogId, calledNumber, callDetailId: 'cd-p', socketId: 's-p' }) }));
+  const accepted = () => state.received('/telemarketing-service/api/CallList/updateCallDetailStatus');
+
+  it('a number that fails the check ends with state 5 and its reason, never accepted (4)', async () => {
+    const log = createServerCallLog(state, 10001, '12345');
+    push(log.id, '12345');
+    await settle();
+    expect(accepted()).toEqual([]);
+    expect(callsArea(state).logs.get(log.id)).toMatchObject({ callStatus: 5, note: '电话号码不正确' });
+    expect(phone.dialled()).toEqual([]);
+  });
+
+  it('delivered twice while the first call is connected: dialled once, the first outcome and one recording kept', async () => {
+    const log = createServerCallLog(state, 10001, '13900002323');
+    phone.nextCall({ answerAfterMs: 500, talkMs: 5000 });
+    push(log.id, '13900002323');
+    await settle();
+    await flush(2000);
+    await settle();
+    push(log.id, '13900002323');
+    for (let t = 0; t < 40_000; t += 500) {
+      await flush(500);
+      await settle(3);
+    }
+    // Delivered again after the outcome: still not dialled.
+    push(log.id, '13900002323');
+    await settle();
+    expect(phone.dialled()).toHaveLength(1);
+    expect(outcomes()).toEqual([expect.objectContaining({ id: log.id, callStatus: 1, callDuration: 5 })]);
+    expect(reports().filter((b) => b.recordingUrl !== '')).toHaveLength(1);
+    expect(callsArea(state).logs.get(log.id)).toMatchObject({ callStatus: 1, callDuration: 5 });
+  });
+
+  it('queued behind a live call: kept in the store, and reported as not dialled at sign-out', async () => {
+    const first = createServerCallLog(state, 10001, '13900002424');
+    const second = createServerCallLog(state, 10001, '13900002525');
+    push(first.id, '13900002424');
+    await settle();
+    push(second.id, '13900002525');
+    await settle();
+    expect(await store.getById(second.id)).toMatchObject({ fileStatus: 1, callStatus: 0 });
+    Get.delete(VykMainLogic);
+    await settle();
+    expect(callsArea(state).logs.get(second.id)).toMatchObject({ callStatus: 5, note: '已退出登录，未拨打' });
+    phone.hangUp();
+  });
+});
+
+describe('the store cannot be written', () => {
+  it('places no call, tells the user why, and the server hears state 5', async () => {
+    const log = createServerCallLog(state, 10001, '13900002626');
+    vi.spyOn(store, 'insert').mockRejectedValue(new Error('disk I/O error'));
+    pushService.transparent(JSON.stringify({ cmd: 7, data: JSON.stringify({ callLogId: log.id, calledNumber: '13900002626', callDetailId: 'cd-s', socketId: 's-s' }) }));
+    await settle();
+    expect(phone.dialled()).toEqual([]);
+    expect(overlay.toast?.text).toBe('本机通话记录无法保存，电话未拨出');
+    expect(callsArea(state).logs.get(log.id)).toMatchObject({ callStatus: 5, note: '本机通话记录存储不可用，未拨打' });
   });
 });
 
@@ -349,23 +399,45 @@ describe('start-up and push commands', () => {
     expect(overlay.toast).toBeUndefined();
   });
 
-  it('at start, classifies and reports the calls an earlier run was closed on', async () => {
+  it('at start, reports the calls an earlier run was closed on before the purge: from their own call-log entry, or as not dialled', async () => {
     Get.delete(VykMainLogic);
-    const start = Date.now() - 120_000;
+    const old = Date.now() - 49 * 3_600_000;
     const talked = createServerCallLog(state, 10001, '13900001616');
-    const unanswered = createServerCallLog(state, 10001, '13900001717');
-    for (const [log, at] of [[talked, start], [unanswered, start + 60_000]] as const) {
-      await store.insert({ id: log.id, userId: '10001', callId: 'cd-3', callingNumber: '13812345678', calledNumber: log.calledNumber, callStatus: 0, callStartTime: at, risk: 0, uploadCount: 0, appCall: 0 });
+    const neverDialled = createServerCallLog(state, 10001, '13900001616');
+    const next = createServerCallLog(state, 10001, '13900001717');
+    const rows: [typeof talked, number, number | null][] = [
+      [talked, old, old + 500],
+      [neverDialled, old + 600_000, null],
+      [next, old + 1_200_000, old + 1_200_500],
+    ];
+    for (const [log, at, dialled] of rows) {
+      await store.insert({ id: log.id, userId: '10001', callId: 'cd-3', callingNumber: '13812345678', calledNumber: log.calledNumber, callStatus: 0, callStartTime: at, risk: 0, uploadCount: 0, appCall: 0, addTick: dialled });
     }
-    phone.addCallLogEntry({ number: '13900001616', callType: 2, duration: 25, date: start + 2000, simSlot: 1 });
-    logic = Get.put(VykMainLogic, new VykMainLogic(store));
-    await settle(40);
+    // The first call's entry, then a later call by hand to the same number (newer, longer).
+    phone.addCallLogEntry({ number: '13900001616', callType: 2, duration: 25, date: old + 2000, simSlot: 1 });
+    phone.addCallLogEntry({ number: '13900001616', callType: 2, duration: 300, date: old + 900_000, simSlot: 1 });
+    logic = Get.put(VykMainLogic, new VykMainLogic({ store }));
+    await settle(60);
     expect(outcomes().map((b) => [b.id, b.callStatus, b.callDuration, b.callDetailId])).toEqual([
       [talked.id, 1, 25, 'cd-3'],
-      [unanswered.id, 2, 0, 'cd-3'],
+      [neverDialled.id, 5, 0, 'cd-3'],
+      [next.id, 2, 0, 'cd-3'],
     ]);
-    expect(await store.getById(unanswered.id)).toMatchObject({ callStatus: 2, sync: 1 });
     expect(callsArea(state).logs.get(talked.id)).toMatchObject({ callStatus: 1, callDuration: 25 });
+    // Reported, then purged (older than 48 hours and accepted).
+    expect(await store.getById(talked.id)).toBeUndefined();
+    expect(await store.getById(neverDialled.id)).toBeUndefined();
+  });
+
+  it('keeps an old unreported call when its report gets no answer: never purged before the server has it', async () => {
+    Get.delete(VykMainLogic);
+    const old = Date.now() - 49 * 3_600_000;
+    const log = createServerCallLog(state, 10001, '13900001818');
+    await store.insert({ id: log.id, userId: '10001', calledNumber: '13900001818', callStatus: 0, callStartTime: old, uploadCount: 0, addTick: old });
+    callsArea(state).dropReports = true;
+    logic = Get.put(VykMainLogic, new VykMainLogic({ store }));
+    await settle(60);
+    expect(await store.getById(log.id)).toMatchObject({ callStatus: 2 });
   });
 
   it('stops its timers and subscriptions when closed', async () => {

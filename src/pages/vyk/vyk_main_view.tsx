@@ -1,6 +1,7 @@
 import { type ComponentType, useState } from 'react';
 import { assetUrl } from '../../platform/assets';
 import { useLogic } from '../../view/use_logic';
+import { type TabItem, TabStrip } from '../../widget/tab_strip';
 import { VykCallPage } from '../vyk_call/vyk_call_view';
 import { VykHomePage } from '../vyk_home/vyk_home_view';
 import { VykMinePage } from '../vyk_mine/vyk_mine_view';
@@ -10,18 +11,15 @@ import './vyk_main.css';
 
 export { VykMainBinding } from './vyk_main_binding';
 
-interface TabItem {
-  label: string;
-  icon: string;
-  selectedIcon: string;
+interface ShellTab extends TabItem {
   page: ComponentType;
 }
 
-function tabItem(label: string, image: string, page: ComponentType): TabItem {
-  return { label, icon: `assets/images/${image}_n.png`, selectedIcon: `assets/images/${image}_s.png`, page };
+function tabItem(label: string, image: string, page: ComponentType): ShellTab {
+  return { label, icon: (selected) => <img src={assetUrl(`assets/images/${image}_${selected ? 's' : 'n'}.png`)} alt="" />, page };
 }
 
-const TAB_ITEMS: readonly TabItem[] = [
+const TAB_ITEMS: readonly ShellTab[] = [
   tabItem('首页', 'tab_home', VykHomePage),
   tabItem('外呼', 'tab_call', VykCallPage),
   tabItem('工作台', 'tab_customer', VykWorkPage),
@@ -50,27 +48,16 @@ export function VykMainPage() {
           );
         })}
       </div>
-      <nav className="vyk-main-bar" role="tablist">
-        {TAB_ITEMS.map((tab, index) => {
-          const selected = index === currentIndex;
-          return (
-            <button
-              key={tab.label}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              className={selected ? 'vyk-main-tab selected' : 'vyk-main-tab'}
-              onClick={() => {
-                if (index === 0) main.refreshData();
-                setCurrentIndex(index);
-              }}
-            >
-              <img src={assetUrl(selected ? tab.selectedIcon : tab.icon)} alt="" />
-              <span>{tab.label}</span>
-            </button>
-          );
-        })}
-      </nav>
+      <TabStrip
+        className="vyk-main-bar"
+        tabClassName="vyk-main-tab"
+        tabs={TAB_ITEMS}
+        index={currentIndex}
+        onSelect={(index) => {
+          if (index === 0) main.refreshData();
+          setCurrentIndex(index);
+        }}
+      />
     </div>
   );
 }

@@ -1,4 +1,3 @@
-import { Popover } from 'antd-mobile';
 import { SearchOutline, UnorderedListOutline } from 'antd-mobile-icons';
 import { useCallback, useRef, type PointerEvent } from 'react';
 import type { CallTaskData } from '../../model/call_task_data';
@@ -6,7 +5,8 @@ import { assetUrl } from '../../platform/assets';
 import { TransTimeUtil } from '../../util/trans_time_util';
 import { useLogic } from '../../view/use_logic';
 import { PagedListView } from '../../widget/paged_list_view';
-import { IMPORT_MENU, VykCallLogic, callProgress, connectionRate, type ImportMenuKey } from './vyk_call_logic';
+import { PopupMenu, anchorRectOf } from '../../widget/popup_menu';
+import { IMPORT_MENU, VykCallLogic, callProgress, connectionRate } from './vyk_call_logic';
 import './vyk_call.css';
 
 export { VykCallBinding } from './vyk_call_binding';
@@ -89,18 +89,19 @@ export function VykCallPage() {
   return (
     <div className="vyk-call">
       <header className="vyk-call-bar">
-        <Popover.Menu
-          actions={IMPORT_MENU.map((entry) => ({ key: entry.key, text: entry.text }))}
-          placement="bottom-start"
-          trigger="click"
-          onAction={(action) => {
-            void logic.openImport(action.key as ImportMenuKey);
+        <button
+          type="button"
+          className="vyk-call-bar-icon"
+          aria-label="导入号码"
+          aria-haspopup="menu"
+          onClick={(event) => {
+            void PopupMenu.show({ actions: IMPORT_MENU }, anchorRectOf(event.currentTarget)).then((key) => {
+              if (key !== undefined) void logic.openImport(key);
+            });
           }}
         >
-          <button type="button" className="vyk-call-bar-icon" aria-label="导入号码">
-            <UnorderedListOutline />
-          </button>
-        </Popover.Menu>
+          <UnorderedListOutline />
+        </button>
         <h1 className="vyk-call-bar-title">语音外呼</h1>
         <button
           type="button"

@@ -1,7 +1,7 @@
-import { Popover } from 'antd-mobile';
 import type { HomeItemData } from '../../model/home_item_data';
 import { assetUrl } from '../../platform/assets';
 import { useLogic } from '../../view/use_logic';
+import { PopupMenu, anchorRectOf } from '../../widget/popup_menu';
 import { DateType, figureText, momFraction, momText, periodLabel, rateText } from './home_figures';
 import { VykHomeDataLogic } from './vyk_home_data_logic';
 
@@ -42,20 +42,22 @@ interface CardTitleProps {
 /** The card's title; a tap opens the card's period choices under it. */
 function CardTitle({ icon, period, word, periods, onChoose }: CardTitleProps) {
   return (
-    <Popover.Menu
-      actions={periods.map((code) => ({ key: String(code), text: periodLabel(code) }))}
-      placement="bottom-start"
-      trigger="click"
-      onAction={(action) => {
-        onChoose(Number(action.key));
+    <button
+      type="button"
+      className="home-card-title"
+      data-testid={`title-${word}`}
+      aria-haspopup="menu"
+      onClick={(event) => {
+        const actions = periods.map((code) => ({ key: String(code), text: periodLabel(code) }));
+        void PopupMenu.show({ actions }, anchorRectOf(event.currentTarget)).then((key) => {
+          if (key !== undefined) onChoose(Number(key));
+        });
       }}
     >
-      <button type="button" className="home-card-title" data-testid={`title-${word}`}>
-        <img src={assetUrl(icon)} alt="" className="home-card-icon" />
-        <span>{`${periodLabel(period)}${word}`}</span>
-        <img src={assetUrl('assets/images/icon_arrow_down.png')} alt="" className="home-card-arrow" />
-      </button>
-    </Popover.Menu>
+      <img src={assetUrl(icon)} alt="" className="home-card-icon" />
+      <span>{`${periodLabel(period)}${word}`}</span>
+      <img src={assetUrl('assets/images/icon_arrow_down.png')} alt="" className="home-card-arrow" />
+    </button>
   );
 }
 

@@ -1,6 +1,6 @@
 import { Logic } from '../../core';
 import { refreshHome } from './home_refresh';
-import { TabController } from './tab_controller';
+import { TabController } from '../../widget/tab_controller';
 
 export { refreshHome } from './home_refresh';
 

@@ -1,3 +1,4 @@
+import { NavigatorHost } from '../../view/navigator_host';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../core';
@@ -22,7 +23,12 @@ function cell(title: string): string {
 describe('VykHomeDataPage', () => {
   it('shows 0, "0 %" and "0%" with empty bars before any reply, then the figures', () => {
     const logic = Get.put(VykHomeDataLogic, new QuietData());
-    render(<VykHomeDataPage />);
+    render(
+      <>
+        <VykHomeDataPage />
+        <NavigatorHost />
+      </>,
+    );
     expect(cell('拨打总数')).toBe('0');
     expect(cell('接通率')).toBe('0 %');
     expect(cell('拦截率')).toBe('0 %');
@@ -50,19 +56,23 @@ describe('VykHomeDataPage', () => {
     const logic = Get.put(VykHomeDataLogic, new QuietData());
     const load = vi.spyOn(logic, 'getCustomerStatistics').mockResolvedValue();
     const other = vi.spyOn(logic, 'getCustomerBriefing').mockResolvedValue();
-    render(<VykHomeDataPage />);
+    render(
+      <>
+        <VykHomeDataPage />
+        <NavigatorHost />
+      </>,
+    );
     const title = screen.getByTestId('title-工作统计');
     expect(title).toHaveTextContent('本月工作统计');
     fireEvent.click(title);
-    const menu = await vi.waitFor(() => {
-      const found = document.querySelector<HTMLElement>('.adm-popover-menu');
-      if (!found) throw new Error('no period menu');
-      return found;
-    });
+    const menu = await screen.findByRole('menu');
     const choices = within(menu).getAllByText(/今日|本月|本年/).map((element) => element.textContent);
     expect(choices).toEqual(['本月', '本年']);
     fireEvent.click(within(menu).getByText('本年'));
-    expect(screen.getByTestId('title-工作统计')).toHaveTextContent('本年工作统计');
+    await vi.waitFor(() => {
+      expect(screen.getByTestId('title-工作统计')).toHaveTextContent('本年工作统计');
+    });
+    expect(screen.queryByRole('menu')).toBeNull();
     expect(logic.statisticsDateType).toBe(4);
     expect(load).toHaveBeenCalledTimes(1);
     expect(other).not.toHaveBeenCalled();

@@ -1,5 +1,6 @@
 import { assetUrl } from '../../platform/assets';
 import { useLogic } from '../../view/use_logic';
+import { type TabItem, TabStrip } from '../../widget/tab_strip';
 import { useHorizontalSwipe } from '../../widget/use_horizontal_swipe';
 import { VykHomeDataPage } from './vyk_home_data_view';
 import { VykHomeDayPage } from './vyk_home_day_view';
@@ -8,10 +9,14 @@ import './vyk_home.css';
 
 export { VykHomeBinding } from './vyk_home_binding';
 
-const INNER_TABS = [
-  { label: '数据看板', icon: 'icon_home_tab1' },
-  { label: '工作日程', icon: 'icon_home_tab2' },
-] as const;
+function tabIcon(name: string) {
+  return (selected: boolean) => <img src={assetUrl(`assets/images/${name}_${selected ? 's' : 'n'}.png`)} alt="" />;
+}
+
+const INNER_TABS: TabItem[] = [
+  { label: '数据看板', icon: tabIcon('icon_home_tab1') },
+  { label: '工作日程', icon: tabIcon('icon_home_tab2') },
+];
 const SWIPE_DISTANCE = 60;
 
 /** The home tab: the brand header, then the dashboard and the work schedule as two inner tabs. */
@@ -34,26 +39,15 @@ export function VykHomePage() {
         </div>
         <img className="home-logo" src={assetUrl('assets/images/icon_home_logo.png')} alt="" />
       </header>
-      <div className="home-tabs" role="tablist">
-        {INNER_TABS.map((tab, index) => {
-          const selected = index === current;
-          return (
-            <button
-              key={tab.label}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              className={selected ? 'home-tab selected' : 'home-tab'}
-              onClick={() => {
-                tabs.animateTo(index);
-              }}
-            >
-              <img src={assetUrl(`assets/images/${tab.icon}_${selected ? 's' : 'n'}.png`)} alt="" />
-              <span>{tab.label}</span>
-            </button>
-          );
-        })}
-      </div>
+      <TabStrip
+        className="home-tabs"
+        tabClassName="home-tab"
+        tabs={INNER_TABS}
+        index={current}
+        onSelect={(index) => {
+          tabs.animateTo(index);
+        }}
+      />
       <div
         className="home-panes"
         {...swipe}

@@ -9,6 +9,7 @@ import { appLifecycle } from '../lifecycle';
 import { phone, DEFAULT_RECORD_FOLDER, type CallLogEntry, type CallScript, type CallState, type DialledCall, type UploadFault } from './phone';
 import { installSettingsChannels } from './native_settings';
 import { phonePermissions, type PermissionName } from './permissions';
+import { openedWechat, registerSimulatedWechat } from '../wechat';
 
 export const PhoneChannels = {
   getRecordFolder: ['com.vykapp.recCallPath', 'getSPRecCallPath'],
@@ -45,6 +46,7 @@ export function registerPhoneChannels(): void {
     JSON.stringify(Object.fromEntries(REPORTED_PERMISSIONS.map((name) => [name, phonePermissions.isGranted(name)]))),
   );
   handle(PhoneChannels.upload, (args) => phone.upload(argOf(args, 'filePath')));
+  registerSimulatedWechat();
 }
 
 /**
@@ -82,6 +84,8 @@ export interface PhoneSimulatorHooks {
   recordings(): string[];
   uploaded(): string[];
   recordFolder(): string;
+  /** The numbers WeChat was opened for. */
+  wechat(): string[];
 }
 
 export function phoneSimulatorHooks(): PhoneSimulatorHooks {
@@ -125,5 +129,6 @@ export function phoneSimulatorHooks(): PhoneSimulatorHooks {
     recordings: () => phone.recordings(),
     uploaded: () => phone.uploaded(),
     recordFolder: () => phone.recordFolder,
+    wechat: () => openedWechat(),
   };
 }

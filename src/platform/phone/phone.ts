@@ -72,6 +72,14 @@ export interface ActiveCall {
   answeredAt: number | undefined;
 }
 
+/** One file of the recording folder. */
+export interface RecordingFile {
+  path: string;
+  number: string;
+  /** Start of the recorded call, epoch ms. */
+  date: number;
+}
+
 export type UploadFault = 'error' | 'empty' | 'notText';
 
 /** Event channel of new recordings (the native side's file watcher). */
@@ -282,6 +290,17 @@ class SimulatedPhone {
 
   recordings(): string[] {
     return [...this.#recordings.keys()];
+  }
+
+  /** The recordings in the recording folder: path, number called and start of the call (epoch ms). */
+  scanRecordings(): Promise<RecordingFile[]> {
+    return Promise.resolve([...this.#recordings].map(([path, meta]) => ({ path, number: meta.number, date: meta.at })));
+  }
+
+  /** Adds a recording file as the phone's recorder would (tests: a call that ended while the app was closed). */
+  addRecording(path: string, number: string, at: number, seconds: number): void {
+    this.#recordings.set(path, { number, at, seconds });
+    this.#save();
   }
 
   uploaded(): string[] {

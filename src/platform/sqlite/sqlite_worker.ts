@@ -9,7 +9,7 @@
  * exclusive too, so a second holder can never write to the file.
  */
 import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { runStatement } from '../../db/sqlite_statement';
+import { runStatement } from './sqlite_statement';
 import { STORE_LOCK_NAME, STORE_LOCK_WAIT_MS, type WorkerErrorKind, type WorkerRequest, type WorkerResponse } from './worker_protocol';
 
 interface WorkerScope {

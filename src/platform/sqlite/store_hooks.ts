@@ -1,4 +1,4 @@
-import { CallRecordNewHelper } from '../../db/call_record_new_helper';
+import type { CallRecordNewHelper } from '../../db/call_record_new_helper';
 import { getConfig } from '../config';
 
 declare global {
@@ -9,7 +9,7 @@ declare global {
 }
 
 /** Exposes the call-record store as `window.__store` when the config enables the simulator hooks. */
-export function installStoreHooks(): void {
+export function installStoreHooks(store: CallRecordNewHelper): void {
   if (!getConfig().simulatorHooks) return;
-  window.__store = CallRecordNewHelper.instance;
+  window.__store = store;
 }

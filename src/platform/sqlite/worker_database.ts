@@ -1,4 +1,16 @@
-import { StoreLockedError, type SqlDatabase, type SqlResult } from '../../db/sql_database';
+import type { SqlDatabase, SqlResult } from '../../db/sql_database';
+
+/**
+ * The store is held by another tab of the app (only one may hold it at a
+ * time). Nothing was changed; a later operation tries to open it again.
+ */
+export class StoreLockedError extends Error {
+  constructor(message = 'call_record_new.db is open in another tab of this app') {
+    super(message);
+    this.name = 'StoreLockedError';
+  }
+}
+
 import type { WorkerRequest, WorkerResponse } from './worker_protocol';
 
 type Pending = { resolve: (result: SqlResult | undefined) => void; reject: (error: Error) => void };

@@ -1,0 +1,66 @@
+import os from 'node:os';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import { expect, signIn, test } from './fixtures';
+
+const HEARTBEAT = '/base-service/api/User/hearBeat';
+
+async function toShell(page: Page, openApp: () => Promise<void>) {
+  await openApp();
+  await page.getByRole('button', { name: '确定' }).click();
+  await signIn(page);
+  await expect(page.getByTestId('vyk-main')).toBeVisible();
+}
+
+const home = (page: Page) => page.locator('.vyk-main-page[data-tab="首页"]');
+
+test('the period menu is a route of its own: back closes the menu, the home tab stays', async ({ page, openApp }) => {
+  await toShell(page, openApp);
+  await home(page).getByTestId('title-外呼统计').click();
+  const menu = page.getByRole('menu');
+  await expect(menu.getByRole('menuitem')).toHaveText(['今日', '本月', '本年']);
+  await page.screenshot({ path: path.join(os.tmpdir(), 'kit-period-menu.png') });
+  await page.goBack();
+  await expect(menu).toHaveCount(0);
+  await expect(page.getByTestId('vyk-main')).toBeVisible();
+  await expect(home(page).getByTestId('title-外呼统计')).toHaveText('今日外呼统计');
+  // Back once more, with no menu open, is the shell's own back (the app stays on its root).
+  await expect(page.getByTestId('vyk-main')).toBeVisible();
+});
+
+test('code 600 with an attached panel open closes the panel and leads to sign-in', async ({ page, backend, openApp }) => {
+  await page.clock.install();
+  await toShell(page, openApp);
+  await home(page).getByTestId('title-工作统计').click();
+  await expect(page.getByRole('menu')).toBeVisible();
+  // The next heartbeat, a background call, answers "signed in elsewhere" while the menu is open.
+  backend.override({ path: HEARTBEAT, code: 600, msg: '账号已在其他设备登录' });
+  const beats = backend.received(HEARTBEAT).length;
+  await page.clock.runFor(300_000);
+  await expect.poll(() => backend.received(HEARTBEAT).length).toBeGreaterThan(beats);
+  const dialog = page.getByRole('dialog', { name: '温馨提示' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByPlaceholder('输入登录账户')).toBeVisible();
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await expect(page.locator('.nav-modal')).toHaveCount(0);
+});
+
+test('two web pages one over the other keep their own titles', async ({ page, openApp, baseURL }) => {
+  await toShell(page, openApp);
+  const open = (title: string, url: string) =>
+    page.evaluate(([t, u]) => {
+      void window.__nav!.open('/pages/webview/webview_view', { title: t, url: u });
+    }, [title, url] as const);
+  await open('用户协议', `${baseURL ?? ''}/userprotocol`);
+  const bar = page.locator('.nav-page:not([hidden]) .title-bar');
+  await expect(bar).toContainText('用户协议');
+  await open('隐私协议', `${baseURL ?? ''}/privacy`);
+  await expect(bar).toContainText('隐私协议');
+  await expect(page.locator('.nav-page[data-route="/pages/webview/webview_view"]')).toHaveCount(2);
+  await page.screenshot({ path: path.join(os.tmpdir(), 'kit-webview-top.png') });
+  await page.goBack();
+  await expect(page.locator('.nav-page[data-route="/pages/webview/webview_view"]')).toHaveCount(1);
+  await expect(bar).toContainText('用户协议');
+  await expect(page.locator('.nav-page:not([hidden]) iframe')).toHaveAttribute('title', '用户协议');
+});

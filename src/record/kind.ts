@@ -1,0 +1,321 @@
+import type { Model } from '../model/model';
+import type { Filter } from '../model/sort_model';
+import type { GroupKind } from '../util/common_lookups';
+import type { TimelineSpec } from './shared';
+import { TransTimeUtil } from '../util/trans_time_util';
+import { lastIndustryName, type NamePair } from './record_lookups';
+
+/**
+ * What makes a record kind (lead, pool lead, customer, contract, ...) what it
+ * is. The three frames (list, form, detail) are built once and read a kind's
+ * description; a kind's screens are then its description plus its card.
+ */
+
+export type Row = Record<string, unknown>;
+
+/** The text parameters and argument a screen is opened with. */
+export interface Opening {
+  route: string;
+  parameters?: Record<string, string>;
+  argument?: unknown;
+}
+
+/** Whom a call from a record dials and names: the record's contact, never its owner. */
+export interface CallTarget {
+  phone: string;
+  /** The called person (the record's contact). */
+  name: string;
+  companyName: string;
+}
+
+// ------------------------------------------------------------------ list
+
+/** One section of the end-side filter drawer. */
+export type FilterSection =
+  /** Fixed chips (ownership and the like): the checked chip's `value` goes to `key` at "确定". */
+  | { kind: 'chips'; title: string; key: string; chips: readonly [label: string, value: unknown][]; start?: unknown }
+  /** A dictionary's entries, "全部" first: the checked entry's code goes to `key` at "确定". */
+  | { kind: 'dictionary'; title: string; key: string; dictionary: string }
+  /** Date presets: the checked preset's range goes to `startKey` and `endKey` at "确定". */
+  | { kind: 'dates'; title: string; startKey: string; endKey: string }
+  /** A field chooser and a keyword box; the box's text goes to the chosen field's key at every load. */
+  | { kind: 'keyword'; title: string; fields: readonly [label: string, key: string][] }
+  /** The organisation wheel; a choice takes effect at the next load and reloads the person wheel. */
+  | { kind: 'organisation'; title: string; key: string }
+  /** The person wheel over the chosen organisation's users. */
+  | { kind: 'person'; title: string; key: string }
+  /** The customer chooser (the record search page). */
+  | { kind: 'customer'; title: string; key: string };
+
+export const ownership = (chips: readonly [string, unknown][], title = '客户归属', key = 'orgType', start: unknown = 1): FilterSection => ({
+  kind: 'chips',
+  title,
+  key,
+  chips,
+  start,
+});
+export const dictionaryChips = (title: string, dictionary: string, key: string): FilterSection => ({ kind: 'dictionary', title, key, dictionary });
+export const dateChips = (title: string, startKey: string, endKey: string): FilterSection => ({ kind: 'dates', title, startKey, endKey });
+export const keyword = (fields: readonly [string, string][], title = '关键词查询'): FilterSection => ({ kind: 'keyword', title, fields });
+export const organisation = (title = '所属组织', key = 'organizeId'): FilterSection => ({ kind: 'organisation', title, key });
+export const person = (title = '负责人员', key = 'userId'): FilterSection => ({ kind: 'person', title, key });
+export const customer = (title = '所属客户', key = 'custId'): FilterSection => ({ kind: 'customer', title, key });
+
+/** The usual ownership chips. */
+export const OWNERSHIP_CHIPS: readonly [string, number][] = [
+  ['全部', 1],
+  ['我负责的', 2],
+  ['我下属的', 3],
+  ['我协作的', 4],
+];
+
+/** What a list body is built from at the moment of each request. */
+export interface ListQuery {
+  page: number;
+  pageSize: number;
+  /** "asc", "desc" or null. */
+  orderBy: unknown;
+  /** The chosen sort field or null. */
+  orderByFiled: unknown;
+  /** An applied drawer value (or the group) by key; null when empty. */
+  value(key: string): unknown;
+  /** The keyword box's text when `key` is the chosen keyword field, else "". */
+  keyword(key: string): string;
+}
+
+/** Claiming a record from a pool, from its list card or its detail. */
+export interface ClaimSpec<T> {
+  path: string;
+  params: (id: string) => Record<string, unknown>;
+  title: string;
+  /** The dialog's text for this record (or for the record not yet loaded). */
+  content: (record: T | undefined) => string;
+}
+
+export interface ListSpec<T> {
+  title: string;
+  path: string;
+  /** The sort module; without it the bar has no "排序". */
+  sortModule?: number;
+  /** The group chooser in the bar: the group kind, the body key it fills and the cell's label. */
+  groups?: { kind: GroupKind; key: string; label: string };
+  sections: readonly FilterSection[];
+  /** The body of one page, keys in the order the server takes them. */
+  body: (query: ListQuery) => Row;
+  /** The drawer's "重置" also empties the keyword box (the lead lists); the later lists keep it. */
+  resetClearsKeyword: boolean;
+  /** The add icon's screen; no add icon without it. */
+  create?: Opening;
+  /** The screen a card opens, given the row's id. */
+  detail: (id: string) => Opening;
+  /** The card's "编辑". */
+  edit?: (id: string) => Opening;
+  /** The card's "跟进". */
+  followUp?: (row: T) => Opening;
+  /** The card's "电话". */
+  call?: (row: T) => CallTarget;
+}
+
+// ------------------------------------------------------------------ form
+
+export type FormRow =
+  | { kind: 'text'; label: string; key: string; required?: boolean; hint?: string }
+  /** Typed digits; sent as a number (null when empty or not a number). */
+  | { kind: 'number'; label: string; key: string; required?: boolean; hint?: string }
+  /** A dictionary wheel: stores the entry's code in `key` and shows its name (`nameKey`). */
+  | { kind: 'choice'; label: string; key: string; nameKey: string; dictionary: string; required?: boolean }
+  /** Whole stars 1 to 5. */
+  | { kind: 'rating'; label: string; key: string; required?: boolean }
+  | { kind: 'switch'; label: string; key: string; on: unknown; off: unknown }
+  /** A day, kept as epoch milliseconds and shown "yyyy-MM-dd". */
+  | { kind: 'date'; label: string; key: string; required?: boolean }
+  /** A value the form shows but does not enter. */
+  | { kind: 'display'; label: string; text: (record: Row) => string }
+  /** The industry picker; the text joins the level names with "/". */
+  | { kind: 'industry'; label: string; key: string; required?: boolean }
+  /** The address page; writes province, city, area, address and their join as fullAddress. */
+  | { kind: 'address'; label: string; required?: boolean }
+  /** The organisation wheel; choosing empties the owner and reloads the users. */
+  | { kind: 'organisation'; label: string; key: string; required?: boolean }
+  /** The owner wheel over the chosen organisation's users. */
+  | { kind: 'person'; label: string; key: string; nameKey?: string; required?: boolean }
+  /** A group wheel (lead or customer groups). */
+  | { kind: 'group'; label: string; key: string; groups: GroupKind; required?: boolean }
+  /**
+   * A related record chosen on the search page (argument: 1 customer, 2 contact,
+   * 3 opportunity, 4 contract, 5 order). `needs` names a row whose id must be
+   * chosen first; choosing clears the rows listed in `clears`.
+   */
+  | {
+      kind: 'related';
+      label: string;
+      key: string;
+      nameKey: string;
+      search: number;
+      required?: boolean;
+      needs?: { key: string; toast: string };
+      clears?: readonly { key: string; nameKey: string }[];
+    };
+
+export interface FormSpec<T> {
+  titles: { create: string; edit: string };
+  /** "保存" or "提交". */
+  saveText: string;
+  info: (id: string) => string;
+  create: string;
+  update: (id: string) => string;
+  rows: readonly FormRow[];
+  /** What a new record starts with besides nulls (e.g. an empty `id`). */
+  createDefaults?: Partial<T>;
+  /**
+   * Where a new record's organisation comes from when the form has no
+   * organisation row: the signed-in user's stored organisation.
+   */
+  organisationFromPrefs?: string;
+  /**
+   * Runs after a create has been accepted (an approval offer), with the
+   * reply's `data`; the form closes with 1 afterwards whatever it does.
+   */
+  afterCreate?: (created: unknown) => Promise<unknown>;
+}
+
+// ------------------------------------------------------------------ detail
+
+export type HeaderCell<T> = { label: string; text: (record: T) => string } | { label: string; rating: (record: T) => number };
+
+export type InfoRow<T> = { label: string; text: (record: T) => string } | { label: string; rating: (record: T) => number };
+
+export interface InfoSection<T> {
+  title: string;
+  rows: readonly InfoRow<T>[];
+}
+
+export type DetailTab<T> =
+  /** The follow-up timeline (registered by the screen's binding under `timeline.tag`). */
+  | { kind: 'timeline'; title: string; timeline: TimelineSpec }
+  | { kind: 'info'; title: string; sections: readonly InfoSection<T>[] }
+  /** A tab the kind's view draws itself (embedded lists), by its key. */
+  | { kind: 'slot'; title: string; slot: string };
+
+export type DetailAction<T> =
+  /** The follow-up entry; a result 1 reloads the record and the timeline. */
+  | { kind: 'followUp'; label: string; icon: string; open: (id: string, record: T | undefined) => Opening }
+  /** The kind's form; a result 1 reloads the record. */
+  | { kind: 'edit'; label: string; icon: string; open: (id: string) => Opening }
+  | { kind: 'call'; label: string; icon: string; target: (record: T | undefined) => CallTarget }
+  /** The "更多操作" sheet. */
+  | { kind: 'more'; label: string; icon: string }
+  | { kind: 'delete'; label: string; icon: string; path: (id: string) => string; params?: Row }
+  /** Claims through the kind's `claim`; `toast` replaces the server's message. */
+  | { kind: 'claim'; label: string; icon: string; toast?: string }
+  /** A confirmed change that takes the record away from this screen (back to a pool): closes with 1. */
+  | { kind: 'leave'; label: string; icon: string; confirm: string; method: 'post' | 'put' | 'delete'; path: string; params: (id: string) => Row }
+  /** Another screen; `reload` reloads the record when it returns 1, `closes` closes this one with 1. */
+  | { kind: 'open'; label: string; icon: string; open: (id: string, record: T | undefined) => Opening; reload?: boolean; closes?: boolean };
+
+export interface DetailSpec<T> {
+  info: (id: string) => string;
+  title: (record: T | undefined) => string;
+  /** Six cells, two rows of three. */
+  header: readonly HeaderCell<T>[];
+  tabs: readonly DetailTab<T>[];
+  bar: readonly DetailAction<T>[];
+  /** The "更多操作" sheet's items. */
+  menu?: readonly DetailAction<T>[];
+  /** The title bar's right text (the pool's "领取"). */
+  titleAction?: DetailAction<T> & { kind: 'claim' };
+}
+
+// ------------------------------------------------------------------ kind
+
+export interface KindDescription<T> {
+  /** A short word used in test ids and debug output ("lead", "clue_pool"). */
+  name: string;
+  model: Model<T>;
+  /** Dictionaries the screens load. */
+  dictionaries: readonly string[];
+  /** Code fields named from the dictionaries after every load. */
+  names: readonly NamePair[];
+  claim?: ClaimSpec<T>;
+  list?: ListSpec<T>;
+  form?: FormSpec<T>;
+  detail?: DetailSpec<T>;
+}
+
+export function defineRecordKind<T>(kind: KindDescription<T>): KindDescription<T> {
+  return kind;
+}
+
+/** The record's id as a text parameter ("" when absent). */
+export function idOf(record: unknown): string {
+  const id = (record as Row | undefined)?.id;
+  return typeof id === 'string' ? id : typeof id === 'number' ? String(id) : '';
+}
+
+/** A text field of a record ("" when absent). */
+export function text(record: unknown, key: string): string {
+  const value = (record as Row | undefined)?.[key];
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** A weight as whole stars: the fraction dropped, 1 when absent, within 1 to 5. */
+export function stars(record: unknown, key: string): number {
+  const value = (record as Row | undefined)?.[key];
+  if (typeof value !== 'number' || !Number.isFinite(value)) return 1;
+  return Math.min(5, Math.max(1, Math.trunc(value)));
+}
+
+export type { Filter };
+
+// ------------------------------------------------------------------ tables
+
+/** A list body's keys in the server's order: a filter value by key, the keyword, or a key always sent as null. */
+export type BodyKey = string | { keyword: string } | { none: string };
+export const keywordKey = (key: string): BodyKey => ({ keyword: key });
+export const nullKey = (key: string): BodyKey => ({ none: key });
+
+/** The body of one page from its keys; `pageSize`, `currentPage`, `orderBy` and `orderByFiled` are the frame's own. */
+export function listBody(keys: readonly BodyKey[]): (query: ListQuery) => Row {
+  return (query) => {
+    const body: Row = {};
+    for (const key of keys) {
+      if (typeof key !== 'string') {
+        if ('keyword' in key) body[key.keyword] = query.keyword(key.keyword);
+        else body[key.none] = null;
+      } else if (key === 'pageSize') body[key] = query.pageSize;
+      else if (key === 'currentPage') body[key] = query.page;
+      else if (key === 'orderBy') body[key] = query.orderBy;
+      else if (key === 'orderByFiled') body[key] = query.orderByFiled;
+      else body[key] = query.value(key);
+    }
+    return body;
+  };
+}
+
+/** How a header cell or info row shows its field: text, whole stars, a time "yyyy-MM-dd HH:mm", or an industry's last name. */
+export type Shown = 'text' | 'stars' | 'time' | 'industry';
+
+export const TIME_PATTERN = 'yyyy-MM-dd HH:mm';
+
+/** A time field as "yyyy-MM-dd HH:mm" ("" when absent or 0). */
+export function timeText(record: unknown, key: string): string {
+  const value = (record as Row | undefined)?.[key];
+  return typeof value === 'number' ? TransTimeUtil.formatTime(value, TIME_PATTERN) : '';
+}
+
+/** Header cells or info rows from a table of [label, field, how shown]. */
+export function fieldRows<T>(table: readonly (readonly [label: string, key: string, shown?: Shown])[]): InfoRow<T>[] {
+  return table.map(([label, key, shown = 'text']): InfoRow<T> => {
+    switch (shown) {
+      case 'stars':
+        return { label, rating: (record) => stars(record, key) };
+      case 'time':
+        return { label, text: (record) => timeText(record, key) };
+      case 'industry':
+        return { label, text: (record) => lastIndustryName(text(record, key)) };
+      default:
+        return { label, text: (record) => text(record, key) };
+    }
+  });
+}

@@ -1,0 +1,121 @@
+import type { ReactNode } from 'react';
+import { Nav } from '../core';
+import { assetUrl } from '../platform/assets';
+import { useLogic } from '../view/use_logic';
+import { DetailItem } from '../widget/detail_item';
+import { InfoItemData } from '../widget/info_item_data';
+import { KeepAliveWrapper } from '../widget/keep_alive_wrapper';
+import { MoreHead } from '../widget/more_head';
+import { TabStrip } from '../widget/tab_strip';
+import { TitleBar } from '../widget/title_bar';
+import type { DetailAction, InfoSection } from './kind';
+import type { RecordDetailLogic, RecordInfoLogic } from './record_detail_logic';
+import { DynamicsPage, timelineProps } from './shared/dynamics_view';
+import type { LogicType } from '../core';
+import './record.css';
+
+export interface RecordDetailFrameProps<T> {
+  logic: RecordDetailLogic<T>;
+  /** The info tab's controller type (registered by the screen's binding). */
+  info: LogicType<RecordInfoLogic<T>>;
+  /** Tabs the kind draws itself, by slot name. */
+  slots?: Readonly<Record<string, () => ReactNode>>;
+}
+
+/** The info tab: sections of label-value rows; empty values until the record arrives. */
+export function RecordInfoTab<T>({ info, sections }: { info: LogicType<RecordInfoLogic<T>>; sections: readonly InfoSection<T>[] }) {
+  const logic = useLogic(info);
+  const record = logic.record;
+  return (
+    <div className="record-info" data-testid="record-info">
+      {sections.map((section) => (
+        <section key={section.title} className="record-info-section">
+          <h3 className="record-info-head">
+            <img src={assetUrl('assets/images/icon_base.png')} alt="" />
+            {section.title}
+          </h3>
+          {section.rows.map((row) =>
+            'rating' in row ? (
+              <InfoItemData key={row.label} label={row.label} showText={false} rating={record ? row.rating(record) : 1} />
+            ) : (
+              <DetailItem key={row.label} label={row.label} value={record ? row.text(record) : ''} />
+            ),
+          )}
+        </section>
+      ))}
+    </div>
+  );
+}
+
+function ActionButton<T>({ logic, action }: { logic: RecordDetailLogic<T>; action: DetailAction<T> }) {
+  return (
+    <button
+      type="button"
+      className="record-detail-action"
+      onClick={() => {
+        void logic.run(action);
+      }}
+    >
+      <img src={assetUrl(action.icon)} alt="" />
+      <span>{action.label}</span>
+    </button>
+  );
+}
+
+/** The detail frame: title, the 2×3 header, keep-alive tabs and the bottom bar. */
+export function RecordDetailFrame<T>({ logic, info, slots = {} }: RecordDetailFrameProps<T>) {
+  const { spec, record } = logic;
+  const titleAction = spec.titleAction;
+  return (
+    <div className="record-screen" data-testid={`record-detail-${logic.kind.name}`}>
+      <TitleBar
+        title={logic.title}
+        onBack={() => {
+          Nav.back();
+        }}
+        showRightText={titleAction !== undefined}
+        rightText={titleAction?.label}
+        onRightText={() => {
+          if (titleAction) void logic.run(titleAction);
+        }}
+      />
+      {logic.loadFailed && (
+        <div className="record-error" role="alert">
+          数据加载失败，请返回后重试
+        </div>
+      )}
+      <div className="record-detail-header">
+        {spec.header.map((cell) =>
+          'rating' in cell ? (
+            <MoreHead key={cell.label} label={cell.label} showText={false} rating={record ? cell.rating(record) : 1} />
+          ) : (
+            <MoreHead key={cell.label} label={cell.label} value={record ? cell.text(record) : ''} />
+          ),
+        )}
+      </div>
+      <TabStrip
+        className="record-detail-tabs"
+        tabClassName="record-detail-tab"
+        tabs={spec.tabs.map((tab) => ({ label: tab.title }))}
+        index={logic.tabIndex}
+        onSelect={(index) => {
+          logic.selectTab(index);
+        }}
+      />
+      <div className="record-detail-pages">
+        {spec.tabs.map((tab, index) => (
+          <KeepAliveWrapper key={tab.title} active={index === logic.tabIndex}>
+            {tab.kind === 'timeline' && <DynamicsPage {...timelineProps(tab.timeline, logic.id)} />}
+            {tab.kind === 'info' && <RecordInfoTab info={info} sections={tab.sections} />}
+            {tab.kind === 'slot' && slots[tab.slot]?.()}
+          </KeepAliveWrapper>
+        ))}
+      </div>
+      <div className="record-detail-bar">
+        {spec.bar.map((action) => (
+          <ActionButton key={action.label} logic={logic} action={action} />
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,407 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordStore } from '../../mock/handlers/records';
+import { Get, Nav, type Logic, type LogicType } from '../core';
+import { CluePoolData } from '../model/clue_pool_data';
+import { SaleClueData } from '../model/sale_clue_data';
+import { prefs } from '../platform/preferences';
+import { useTestBackend } from '../test/backend';
+import { useToastLog } from '../test/toasts';
+import type { CommonDialogProps } from '../util/dialog_util';
+import { overlay } from '../util/overlay';
+import { cluePoolKind } from './kinds/clue_pool';
+import { leadKind } from './kinds/lead';
+import { RecordDetailLogic } from './record_detail_logic';
+import { NOT_LOADED_TOAST, RecordFormLogic } from './record_form_logic';
+import { RecordListLogic } from './record_list_logic';
+
+const { state } = useTestBackend();
+const toasts = useToastLog();
+
+const LEAD_LIST = '/cust-service/api/SaleClue/getSaleClueList';
+const POOL_LIST = '/cust-service/api/CluePool/getCluePoolList';
+const DICTIONARIES = '/base-service/api/Common/getDicDataListByEnCode';
+
+class LeadList extends RecordListLogic<SaleClueData> {
+  constructor() {
+    super(leadKind);
+  }
+}
+class PoolList extends RecordListLogic<CluePoolData> {
+  constructor() {
+    super(cluePoolKind);
+  }
+}
+class LeadForm extends RecordFormLogic<SaleClueData> {
+  constructor() {
+    super(leadKind);
+  }
+}
+class PoolForm extends RecordFormLogic<CluePoolData> {
+  constructor() {
+    super(cluePoolKind);
+  }
+}
+class LeadDetail extends RecordDetailLogic<SaleClueData> {
+  constructor() {
+    super(leadKind);
+  }
+}
+class PoolDetail extends RecordDetailLogic<CluePoolData> {
+  constructor() {
+    super(cluePoolKind);
+  }
+}
+
+async function signIn(userId: number, organizeId: string): Promise<void> {
+  await prefs.setString('token', state.issueToken(userId));
+  await prefs.setString('userId', String(userId));
+  await prefs.setString('organize_id', organizeId);
+}
+
+/** Opens a screen whose binding registers `type`; the screen's result and its controller once started. */
+async function open<L extends Logic>(type: LogicType<L>, create: () => L, parameters: Record<string, string> = {}) {
+  Nav.reset();
+  Nav.setPages([
+    { name: '/', load: () => ({ page: null }) },
+    { name: '/screen', load: () => ({ page: null, binding: { dependencies: () => { Get.lazyPut(type, create); } } }) },
+  ]);
+  void Nav.toNamed('/');
+  await vi.waitFor(() => {
+    expect(Nav.stack).toHaveLength(1);
+  });
+  const result = Nav.toNamed('/screen', { parameters });
+  await vi.waitFor(() => {
+    expect(Get.isRegistered(type)).toBe(true);
+  });
+  return { logic: Get.find(type), result };
+}
+
+function bodies(path: string): Record<string, unknown>[] {
+  return state.received(path).map((request) => request.body as Record<string, unknown>);
+}
+
+/** Taps a button of the dialog on top. */
+async function answerDialog(button: 'confirm' | 'cancel'): Promise<void> {
+  await vi.waitFor(() => {
+    expect(Nav.stack.at(-1)?.kind).toBe('dialog');
+  });
+  const props = Nav.stack.at(-1)?.props as CommonDialogProps;
+  if (button === 'confirm') props.onConfirm();
+  else props.onCancel();
+}
+
+beforeEach(async () => {
+  await signIn(10001, '3001');
+});
+
+describe('list frame', () => {
+  it('asks for page 1 after the dictionaries, with every body key in order, and names the codes', async () => {
+    const { logic } = await open(LeadList, () => new LeadList());
+    await vi.waitFor(() => {
+      expect(logic.list.rows).toHaveLength(20);
+    });
+    const [first] = bodies(LEAD_LIST);
+    expect(Object.keys(first)).toEqual([
+      'pageSize', 'currentPage', 'orderBy', 'orderByFiled', 'companyName', 'followUpStatus', 'followUpNextStartTime',
+      'followUpNextEndTime', 'clueFrom', 'organizeId', 'userId', 'orgType', 'addStartTime', 'addEndTime',
+    ]);
+    expect(first).toMatchObject({ pageSize: 20, currentPage: 1, orgType: 1, companyName: '', clueFrom: null, addStartTime: null });
+    expect(state.received(DICTIONARIES)[0].at).toBeLessThanOrEqual(state.received(LEAD_LIST)[0].at);
+    const row = logic.list.rows.find((lead) => lead.clueFrom === '3');
+    expect(row?.clueFromName).toBe('展会');
+  });
+
+  it('applies marks only at "确定", keeps the keyword for every load, and "重置" brings the start values back', async () => {
+    const { logic } = await open(LeadList, () => new LeadList());
+    await vi.waitFor(() => {
+      expect(logic.list.page).toBe(1);
+    });
+    // Ownership chips are section 0: mark "我负责的" (value 2) and the keyword without confirming.
+    logic.tapChip(0, 1);
+    logic.setKeyword('杭州');
+    await logic.reload();
+    expect(bodies(LEAD_LIST).at(-1)).toMatchObject({ orgType: 1, companyName: '杭州' });
+    logic.drawerSure();
+    await vi.waitFor(() => {
+      expect(bodies(LEAD_LIST).at(-1)).toMatchObject({ orgType: 2, companyName: '杭州', currentPage: 1 });
+    });
+    await vi.waitFor(() => {
+      expect(logic.list.refreshing).toBe(false);
+    });
+    expect(logic.list.rows.every((lead) => lead.userId === '10001' && lead.companyName?.includes('杭州'))).toBe(true);
+    logic.drawerReset();
+    await vi.waitFor(() => {
+      expect(bodies(LEAD_LIST).at(-1)).toMatchObject({ orgType: 1, companyName: '' });
+    });
+    expect(logic.keywordBox.text).toBe('');
+  });
+
+  it('"倒序排序" on a sort field changes the order; the sort reset keeps the drawer values', async () => {
+    const { logic } = await open(LeadList, () => new LeadList());
+    await vi.waitFor(() => {
+      expect(logic.sortFields.length).toBeGreaterThan(1);
+      expect(logic.list.page).toBe(1);
+    });
+    const byName = logic.sortFields.find((field) => field.key === '线索名称')!;
+    byName.check = true;
+    logic.sortWays[1].check = true;
+    logic.sortSure();
+    await vi.waitFor(() => {
+      expect(bodies(LEAD_LIST).at(-1)).toMatchObject({ orderBy: 'desc', orderByFiled: 'clueName' });
+      expect(logic.list.refreshing).toBe(false);
+    });
+    const names = logic.list.rows.map((lead) => lead.companyName ?? '');
+    expect(names).toEqual([...names].sort((a, b) => b.localeCompare(a, 'zh-CN')));
+  });
+
+  it('a page with a field of the wrong type fails the load and keeps the rows', async () => {
+    const { logic } = await open(LeadList, () => new LeadList());
+    await vi.waitFor(() => {
+      expect(logic.list.page).toBe(1);
+    });
+    const before = logic.list.rows;
+    state.override({ path: LEAD_LIST, body: { code: 200, msg: 'ok', data: { list: [{ id: 'x', clueWeight: '3' }] } } });
+    await logic.reload();
+    expect(logic.list.refreshFailed).toBe(true);
+    expect(logic.list.rows).toBe(before);
+    expect(toasts).toContain('数据解析失败');
+  });
+
+  it('without the dictionaries asks for no page and says the start failed', async () => {
+    state.override({ path: DICTIONARIES, code: 500, msg: '服务繁忙' });
+    const { logic } = await open(LeadList, () => new LeadList());
+    await vi.waitFor(() => {
+      expect(logic.startFailed).toBe(true);
+    });
+    expect(state.received(LEAD_LIST)).toHaveLength(0);
+  });
+
+  it('a claim asks, is sent once on a double tap, and reloads page 1 so no row of the next page is skipped', async () => {
+    const { logic } = await open(PoolList, () => new PoolList());
+    await vi.waitFor(() => {
+      expect(logic.list.page).toBe(1);
+    });
+    await logic.list.loadMore();
+    const row = logic.list.rows[0];
+    const claims = [logic.claim(row), logic.claim(row)];
+    await answerDialog('confirm');
+    await Promise.all(claims);
+    expect(state.received('/cust-service/api/CluePool/receiveClue')).toHaveLength(1);
+    expect(bodies(POOL_LIST).at(-1)).toMatchObject({ currentPage: 1 });
+    expect(logic.list.page).toBe(1);
+    expect(logic.list.rows.map((lead) => lead.id)).not.toContain(row.id);
+    expect(recordStore(state, 'lead').rows.some((lead) => lead.id === row.id && lead.userId === '10001')).toBe(true);
+  });
+
+  it('a group choice filters and "默认分组" sends no group', async () => {
+    const { logic } = await open(PoolList, () => new PoolList());
+    await vi.waitFor(() => {
+      expect(logic.groupEntries.length).toBeGreaterThan(1);
+      expect(logic.list.page).toBe(1);
+    });
+    logic.chooseGroup(2);
+    expect(logic.groupLabel).toBe('官网留资');
+    await vi.waitFor(() => {
+      expect(logic.list.refreshing).toBe(false);
+    });
+    expect(bodies(POOL_LIST).at(-1)).toMatchObject({ clueGroupId: 'cg002' });
+    expect(logic.list.rows.every((lead) => lead.groupId === 'cg002')).toBe(true);
+    logic.chooseGroup(0);
+    expect(logic.groupLabel).toBe('线索池组');
+    await vi.waitFor(() => {
+      expect(bodies(POOL_LIST).at(-1)).toMatchObject({ clueGroupId: null });
+    });
+  });
+});
+
+describe('form frame', () => {
+  it('a new lead goes out with every key, the stored organisation and the signed-in owner, and no group', async () => {
+    const { logic, result } = await open(LeadForm, () => new LeadForm());
+    await vi.waitFor(() => {
+      expect(overlay.loading).toBe(false);
+      expect(logic.shownText({ kind: 'person', label: '负责人员', key: 'userId' })).toBe('王晓明');
+    });
+    expect(logic.shownText({ kind: 'organisation', label: '所属部门', key: 'organizeId' })).toBe('销售一部');
+    logic.box('linkman').text = '陈立';
+    logic.box('companyName').text = '杭州新立科技有限公司';
+    await logic.save();
+    const [body] = bodies('/cust-service/api/SaleClue/create');
+    expect(Object.keys(body)).toEqual(Object.keys(SaleClueData.toJson({})));
+    expect(body).toMatchObject({ id: '', organizeId: '3001', userId: '10001', clueGroupId: '', linkman: '陈立', clueWeight: 1, fullAddress: '', content: null });
+    expect(await result).toBe(1);
+  });
+
+  it('an edit by another organisation\'s user keeps the lead\'s organisation, owner and group', async () => {
+    await signIn(10003, '3002');
+    const lead = recordStore(state, 'lead').rows.find((row) => row.clueGroupId && row.userId === '10001')!;
+    const { logic } = await open(LeadForm, () => new LeadForm(), { id: String(lead.id) });
+    await vi.waitFor(() => {
+      expect(overlay.loading).toBe(false);
+      expect(logic.userNames.length).toBeGreaterThan(0);
+    });
+    expect(logic.shownText({ kind: 'person', label: '负责人员', key: 'userId' })).toBe('王晓明');
+    logic.box('job').text = '董事长';
+    await logic.save();
+    const [body] = bodies(`/cust-service/api/SaleClue/update/${String(lead.id)}`);
+    expect(body).toMatchObject({ id: lead.id, organizeId: '3001', userId: '10001', clueGroupId: lead.clueGroupId, job: '董事长', addTime: lead.addTime });
+  });
+
+  it('cannot save when the record did not load, and sends a save once while it is in flight', async () => {
+    state.override({ path: /getSaleClueInfo/, code: 500, msg: '记录不存在' });
+    const failed = await open(LeadForm, () => new LeadForm(), { id: 'sc0001' });
+    await vi.waitFor(() => {
+      expect(failed.logic.loadFailed).toBe(true);
+    });
+    await failed.logic.save();
+    expect(toasts).toContain(NOT_LOADED_TOAST);
+    expect(state.received(/SaleClue\/update/)).toHaveLength(0);
+
+    const { logic } = await open(PoolForm, () => new PoolForm());
+    await vi.waitFor(() => {
+      expect(logic.groups.length).toBeGreaterThan(0);
+      expect(overlay.loading).toBe(false);
+    });
+    state.override({ path: '/cust-service/api/CluePool/create', delayMs: 50 });
+    await Promise.all([logic.save(), logic.save()]);
+    await logic.save();
+    expect(state.received('/cust-service/api/CluePool/create')).toHaveLength(1);
+    expect(bodies('/cust-service/api/CluePool/create')[0]).toMatchObject({ organizeId: '3001', groupId: '', userName: null });
+  });
+});
+
+describe('detail frame', () => {
+  it.each([
+    { what: 'a delete', Type: LeadDetail, id: 'sc0003', run: (l: RecordDetailLogic<SaleClueData>) => l.run(leadKind.detail!.menu![3]), sent: /SaleClue\/delete\/sc0003/ },
+    { what: 'a return to the pool', Type: LeadDetail, id: 'sc0003', run: (l: RecordDetailLogic<SaleClueData>) => l.run(leadKind.detail!.menu![1]), sent: /saleClueBack/ },
+  ])('$what asks, is sent once and closes the screen with 1', async ({ Type, id, run, sent }) => {
+    const { logic, result } = await open(Type, () => new Type(), { id });
+    await vi.waitFor(() => {
+      expect(logic.record?.id).toBe(id);
+    });
+    const first = run(logic);
+    void run(logic);
+    await answerDialog('confirm');
+    await first;
+    expect(state.received(sent)).toHaveLength(1);
+    expect(await result).toBe(1);
+  });
+
+  it.each([
+    { answer: 'a refusal', override: { code: 500, msg: '无权删除' } },
+    { answer: 'no answer', override: { networkError: true } },
+    { answer: 'a 600', override: { code: 600 } },
+  ])('a delete met with $answer leaves the screen open, the mask closed, and can be tried again', async ({ override }) => {
+    const { logic } = await open(LeadDetail, () => new LeadDetail(), { id: 'sc0005' });
+    await vi.waitFor(() => {
+      expect(logic.record?.id).toBe('sc0005');
+    });
+    state.override({ path: '/cust-service/api/SaleClue/delete/sc0005', times: 1, ...override });
+    const first = logic.run(leadKind.detail!.menu![3]);
+    await answerDialog('confirm');
+    await first;
+    expect(overlay.loading).toBe(false);
+    expect(Nav.current?.name).toBe('/screen');
+    const again = logic.run(leadKind.detail!.menu![3]);
+    await answerDialog('confirm');
+    await again;
+    expect(state.received('/cust-service/api/SaleClue/delete/sc0005')).toHaveLength(2);
+    expect(Nav.current?.name).toBe('/');
+  });
+
+  it('a claim from the pool lead detail closes it with 1; a cancelled one sends nothing', async () => {
+    const { logic, result } = await open(PoolDetail, () => new PoolDetail(), { id: 'cp0004' });
+    await vi.waitFor(() => {
+      expect(logic.record?.id).toBe('cp0004');
+    });
+    const claim = cluePoolKind.detail!.titleAction!;
+    const cancelled = logic.run(claim);
+    await answerDialog('cancel');
+    await cancelled;
+    expect(state.received('/cust-service/api/CluePool/receiveClue')).toHaveLength(0);
+    const claimed = logic.run(claim);
+    await answerDialog('confirm');
+    await claimed;
+    expect(state.received('/cust-service/api/CluePool/receiveClue')[0].query).toEqual({ id: 'cp0004' });
+    expect(await result).toBe(1);
+  });
+
+  it('names the codes of the loaded record and keeps the record when a later load fails', async () => {
+    const { logic } = await open(LeadDetail, () => new LeadDetail(), { id: 'sc0002' });
+    await vi.waitFor(() => {
+      expect(logic.record?.followUpStatusName).toBe('跟进中');
+    });
+    state.override({ path: /getSaleClueInfo/, networkError: true });
+    await logic.getInfo();
+    expect(logic.record?.id).toBe('sc0002');
+    expect(logic.loadFailed).toBe(false);
+  });
+});
+
+describe('failures', () => {
+  it('a claim from the list without an answer keeps the rows and reloads nothing', async () => {
+    const { logic } = await open(PoolList, () => new PoolList());
+    await vi.waitFor(() => {
+      expect(logic.list.page).toBe(1);
+    });
+    const rows = logic.list.rows;
+    const pages = state.received(POOL_LIST).length;
+    state.override({ path: '/cust-service/api/CluePool/receiveClue', networkError: true, times: 1 });
+    const claim = logic.claim(rows[0]);
+    await answerDialog('confirm');
+    await claim;
+    expect(logic.list.rows).toBe(rows);
+    expect(state.received(POOL_LIST)).toHaveLength(pages);
+    expect(overlay.loading).toBe(false);
+  });
+
+  it('a refused save keeps the form open with what was typed, and a second save is sent', async () => {
+    const { logic, result } = await open(LeadForm, () => new LeadForm());
+    await vi.waitFor(() => {
+      expect(overlay.loading).toBe(false);
+    });
+    logic.box('linkman').text = '韩梅';
+    state.override({ path: '/cust-service/api/SaleClue/create', code: 500, msg: '公司名称不能为空', times: 1 });
+    await logic.save();
+    expect(logic.saved).toBe(false);
+    expect(logic.box('linkman').text).toBe('韩梅');
+    await logic.save();
+    expect(state.received('/cust-service/api/SaleClue/create')).toHaveLength(2);
+    expect(await result).toBe(1);
+  });
+});
+
+describe('after a create', () => {
+  it('closes with 1 and sends nothing more, whatever the offer after it does', async () => {
+    const offered: unknown[] = [];
+    const kind = { ...leadKind, form: { ...leadKind.form!, afterCreate: async (created: unknown) => { offered.push(created); throw new Error('offer refused'); } } };
+    class OfferingForm extends RecordFormLogic<SaleClueData> {
+      constructor() {
+        super(kind);
+      }
+    }
+    const { logic, result } = await open(OfferingForm, () => new OfferingForm());
+    await vi.waitFor(() => {
+      expect(overlay.loading).toBe(false);
+    });
+    await logic.save();
+    expect(await result).toBe(1);
+    expect(offered).toEqual([expect.objectContaining({ id: expect.any(String) as string })]);
+    await logic.save();
+    expect(state.received('/cust-service/api/SaleClue/create')).toHaveLength(1);
+  });
+});
+
+describe('records', () => {
+  it.each([
+    { model: SaleClueData, transferTime: '2026-12-01 10:00' },
+    { model: SaleClueData, transferTime: 1764554400000 },
+    { model: CluePoolData, transferTime: 1764554400000 },
+    { model: CluePoolData, transferTime: '2026-12-01 10:00' },
+  ])('$model.name reads transferTime $transferTime', ({ model, transferTime }) => {
+    expect((model.fromJson({ id: 'a', transferTime }) as { transferTime?: unknown }).transferTime).toBe(transferTime);
+  });
+
+  it('a weight sent as text fails the read', () => {
+    expect(() => SaleClueData.fromJson({ id: 'a', clueWeight: '3' })).toThrow();
+  });
+});

@@ -1,0 +1,166 @@
+import { type ComponentType, useCallback } from 'react';
+import { Nav } from '../core';
+import { assetUrl } from '../platform/assets';
+import { anchorRectOf } from '../widget/popup_menu';
+import { PagedListView } from '../widget/paged_list_view';
+import { TitleBar } from '../widget/title_bar';
+import { idOf } from './kind';
+import type { RecordListLogic } from './record_list_logic';
+import './record.css';
+
+export interface RecordCardProps<T> {
+  row: T;
+  logic: RecordListLogic<T>;
+}
+
+export interface RecordListFrameProps<T> {
+  logic: RecordListLogic<T>;
+  card: ComponentType<RecordCardProps<T>>;
+  /** Estimated card height. */
+  rowHeight?: number;
+}
+
+/** Shown in place of the empty view when the list could not load: a failure never reads as "暂无数据". */
+export function LoadError() {
+  return (
+    <div className="record-error" role="alert" data-testid="record-error">
+      加载失败，请下拉刷新重试
+    </div>
+  );
+}
+
+/** The list frame: title bar with add, the group/sort/filter bar, the cards, paging and pull-to-refresh. */
+export function RecordListFrame<T>({ logic, card: Card, rowHeight = 150 }: RecordListFrameProps<T>) {
+  const { spec, list } = logic;
+  // A failed page shows the list's own retry; a start without dictionaries says so above the list.
+  const failed = logic.startFailed && list.rows.length === 0;
+  const renderRow = useCallback((row: T) => <Card row={row} logic={logic} />, [Card, logic]);
+  return (
+    <div className="record-screen" data-testid={`record-list-${logic.kind.name}`}>
+      <TitleBar
+        title={spec.title}
+        onBack={() => {
+          Nav.back();
+        }}
+        showRightIcon={spec.create !== undefined}
+        rightIcon="assets/images/icon_add.png"
+        onRightIcon={() => {
+          void logic.openCreate();
+        }}
+      />
+      <div className="record-bar">
+        {spec.groups && (
+          <button
+            type="button"
+            className="record-bar-cell"
+            onClick={(event) => {
+              void logic.openGroups(anchorRectOf(event.currentTarget));
+            }}
+          >
+            <img src={assetUrl('assets/images/icon_group.png')} alt="" />
+            <span>{logic.groupLabel}</span>
+          </button>
+        )}
+        {spec.sortModule !== undefined && (
+          <button
+            type="button"
+            className="record-bar-cell"
+            onClick={(event) => {
+              logic.openSort(anchorRectOf(event.currentTarget));
+            }}
+          >
+            <img src={assetUrl('assets/images/icon_sort.png')} alt="" />
+            <span>排序</span>
+          </button>
+        )}
+        <button
+          type="button"
+          className="record-bar-cell record-bar-end"
+          onClick={() => {
+            void logic.openDrawer();
+          }}
+        >
+          <img src={assetUrl('assets/images/icon_screen.png')} alt="" />
+          <span>筛选</span>
+        </button>
+      </div>
+      <PagedListView
+        list={list}
+        renderRow={renderRow}
+        rowKey={(row, index) => idOf(row) || index}
+        emptyView={!failed}
+        header={failed ? <LoadError /> : undefined}
+        rowHeight={rowHeight}
+      />
+    </div>
+  );
+}
+
+export interface CardAction {
+  label: string;
+  icon: string;
+  onTap: () => void;
+}
+
+export interface RecordCardLayoutProps {
+  title: string;
+  status?: string;
+  lines: readonly string[];
+  /** The name under the default photo; no avatar without it. */
+  avatarName?: string;
+  actions?: readonly CardAction[];
+  onTap: () => void;
+  /** Drawn at the card's end, vertically centred (the pool's "领取"). */
+  end?: React.ReactNode;
+}
+
+/** The card layout of record lists: title and status, grey lines, the avatar column and the action row. */
+export function RecordCardLayout({ title, status, lines, avatarName, actions, onTap, end }: RecordCardLayoutProps) {
+  return (
+    <div className="record-card" role="button" tabIndex={0} onClick={onTap} data-testid="record-card">
+      <div className="record-card-main">
+        <div className="record-card-body">
+          <div className="record-card-head">
+            <span className="record-card-title">{title}</span>
+            {status !== undefined && (
+              <>
+                <span className="record-card-dot" />
+                <span className="record-card-status">{status}</span>
+              </>
+            )}
+          </div>
+          {lines.map((line, index) => (
+            <div key={index} className="record-card-line">
+              {line}
+            </div>
+          ))}
+        </div>
+        {avatarName !== undefined && (
+          <div className="record-card-avatar">
+            <img src={assetUrl('assets/images/default_photo.png')} alt="" />
+            <span>{avatarName}</span>
+          </div>
+        )}
+        {end}
+      </div>
+      {actions && actions.length > 0 && (
+        <div className="record-card-actions">
+          {actions.map((action) => (
+            <button
+              key={action.label}
+              type="button"
+              className="record-card-action"
+              onClick={(event) => {
+                event.stopPropagation();
+                action.onTap();
+              }}
+            >
+              <img src={assetUrl(action.icon)} alt="" />
+              <span>{action.label}</span>
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

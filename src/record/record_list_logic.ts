@@ -1,0 +1,486 @@
+import { pageLoader, send } from '../api/endpoint';
+import { Logic, Nav } from '../core';
+import { DioMethod } from '../dio/dio_method';
+import type { Filter } from '../model/sort_model';
+import { getGroups, getSortFields, groupFilters, sortWays } from '../util/common_lookups';
+import { DialogUtil } from '../util/dialog_util';
+import { checkOnly, checkedValue, uncheckAll } from '../util/filter_dialog';
+import type { AnchorRect } from '../util/overlay';
+import { PagedList } from '../util/paged_list';
+import type { FilterSection, ListQuery, ListSpec, Opening, KindDescription, Row } from './kind';
+import { idOf } from './kind';
+import { callRecord, confirmDialog, OnceInFlight } from './record_actions';
+import { Dictionaries, type DictionaryChip, dictionaryChips, fillNames, loadOrganisations, loadUsers } from './record_lookups';
+import { FilterDrawer, datePresetRows, type ChipSection, type DrawerSection } from '../widget/filter_drawer_state';
+import { TextController } from '../widget/text_controller';
+import { WheelPicker } from '../widget/wheel_picker';
+import { openSearch, SearchKinds } from './shared';
+import { GroupPanel } from './group_panel';
+
+/** The chips a drawer section shows (fixed chips and date presets as `Filter`s, dictionary entries as chips). */
+export type SectionChips = Filter[] | DictionaryChip[];
+
+/**
+ * The list frame's controller: paging through the list unit, the sort panel,
+ * the drawer's pending marks and applied values, the group chooser and the
+ * card actions. A kind's list screen is this controller given its kind.
+ *
+ * Marks are pending until a panel's "确定"; the keyword box, the organisation,
+ * person and customer choices are read at every load.
+ */
+export class RecordListLogic<T> extends Logic {
+  readonly kind: KindDescription<T>;
+  readonly spec: ListSpec<T>;
+  readonly list: PagedList<T>;
+  readonly dictionaries = new Dictionaries();
+
+  sortFields: Filter[] = [];
+  sortWays: Filter[] = sortWays();
+  orderBy: unknown = null;
+  orderByFiled: unknown = null;
+
+  /** The chips of each chip, dictionary and date section, by section index. */
+  chips = new Map<number, SectionChips>();
+  /** Applied drawer values by body key. */
+  readonly applied = new Map<string, unknown>();
+
+  orgIds: string[] = [];
+  orgNames: string[] = [];
+  userIds: string[] = [];
+  userNames: string[] = [];
+
+  /** The keyword box; read at every load. */
+  readonly keywordBox = new TextController();
+  /** Index of the chosen keyword field. */
+  keywordField = 0;
+  orgName = '';
+  personName = '';
+  customerName = '';
+
+  groupEntries: Filter[] = [];
+  groupLabel = '';
+
+  /** The start could not load the dictionaries: no page was asked for. */
+  startFailed = false;
+  readonly #changes = new OnceInFlight();
+  #usersFor = 0;
+
+  constructor(kind: KindDescription<T>) {
+    super();
+    if (!kind.list) throw new Error(`${kind.name} has no list`);
+    this.kind = kind;
+    this.spec = kind.list;
+    this.groupLabel = this.spec.groups?.label ?? '';
+    this.list = new PagedList<T>(this.#loader(), () => {
+      this.update();
+    });
+  }
+
+  override async onInit(): Promise<void> {
+    this.getFilterData();
+    if (this.spec.sortModule !== undefined) void this.getSortFieldList();
+    if (this.#has('organisation')) void this.getOrgTree();
+    if (this.#has('person')) void this.getUserListByOrgId();
+    if (this.spec.groups) void this.getGroupList();
+    if (!(await this.getDicDataListByEnCode())) {
+      this.startFailed = true;
+      this.update();
+      return;
+    }
+    await this.list.refresh();
+  }
+
+  // ---------------------------------------------------------------- start
+
+  /** The fixed chips, the date presets and the start values. */
+  getFilterData(): void {
+    this.spec.sections.forEach((section, index) => {
+      if (section.kind === 'chips') {
+        this.chips.set(index, section.chips.map(([key, value]): Filter => ({ key, value })));
+        if (section.start !== undefined) this.applied.set(section.key, section.start);
+      } else if (section.kind === 'dates') {
+        this.chips.set(index, datePresetRows());
+      } else if (section.kind === 'dictionary') {
+        this.chips.set(index, []);
+      }
+    });
+  }
+
+  async getSortFieldList(): Promise<void> {
+    const fields = await getSortFields(this.spec.sortModule ?? 0);
+    if (!fields) return;
+    this.sortFields.push(...fields);
+    this.update();
+  }
+
+  async getOrgTree(): Promise<void> {
+    const lists = await loadOrganisations();
+    if (!lists) return;
+    this.orgIds = lists.ids;
+    this.orgNames = lists.names;
+    this.update();
+  }
+
+  /** The users of the chosen organisation (the signed-in user's while none is chosen); a superseded answer is dropped. */
+  async getUserListByOrgId(): Promise<void> {
+    const turn = ++this.#usersFor;
+    const orgKey = this.#section('organisation')?.key ?? 'organizeId';
+    const chosen = this.applied.get(orgKey);
+    const lists = await loadUsers(typeof chosen === 'string' ? chosen : undefined);
+    if (!lists || turn !== this.#usersFor) return;
+    this.userIds = lists.ids;
+    this.userNames = lists.names;
+    this.update();
+  }
+
+  async getGroupList(): Promise<void> {
+    const groups = await getGroups(this.spec.groups?.kind ?? 'clue');
+    if (!groups) return;
+    this.groupEntries = groupFilters(groups);
+    this.update();
+  }
+
+  async getDicDataListByEnCode(): Promise<boolean> {
+    const ok = await this.dictionaries.load(this.kind.dictionaries);
+    if (!ok) return false;
+    this.spec.sections.forEach((section, index) => {
+      if (section.kind === 'dictionary') this.chips.set(index, dictionaryChips(this.dictionaries.get(section.dictionary)));
+    });
+    this.update();
+    return true;
+  }
+
+  // ---------------------------------------------------------------- loading
+
+  /** The body values at the moment of a request. */
+  query(page: number, pageSize: number): ListQuery {
+    const keywordKey = this.#keywordKeys()[this.keywordField];
+    return {
+      page,
+      pageSize,
+      orderBy: this.orderBy ?? null,
+      orderByFiled: this.orderByFiled ?? null,
+      value: (key) => {
+        const value = this.applied.get(key);
+        return value === undefined || value === '' ? null : value;
+      },
+      keyword: (key) => (key === keywordKey ? this.keywordBox.text : ''),
+    };
+  }
+
+  /** Page 1 again, with every choice as it is. */
+  reload(): Promise<unknown> {
+    this.startFailed = false;
+    return this.list.refresh();
+  }
+
+  #loader() {
+    const load = pageLoader(this.spec.path, (page, size) => this.spec.body(this.query(page, size)), this.kind.model);
+    return async (page: number, size: number) => {
+      const result = await load(page, size);
+      if (result) for (const row of result.rows) fillNames(row, this.kind.names, this.dictionaries);
+      return result;
+    };
+  }
+
+  // ---------------------------------------------------------------- sort panel
+
+  openSort(anchor: AnchorRect): void {
+    DialogUtil.showFilterDialog(
+      () => {
+        this.sortSure();
+      },
+      () => {
+        this.sortReset();
+      },
+      this,
+      this.sortFields,
+      this.sortWays,
+      anchor,
+    );
+  }
+
+  sortSure(): void {
+    DialogUtil.dismiss();
+    if (this.sortWays.some((row) => row.check === true)) this.orderBy = checkedValue(this.sortWays) ?? null;
+    if (this.sortFields.some((row) => row.check === true)) this.orderByFiled = checkedValue(this.sortFields) ?? null;
+    void this.reload();
+    this.update();
+  }
+
+  sortReset(): void {
+    DialogUtil.dismiss();
+    this.orderBy = null;
+    this.orderByFiled = null;
+    uncheckAll(this.sortWays, this.sortFields);
+    void this.reload();
+    this.update();
+  }
+
+  // ---------------------------------------------------------------- drawer
+
+  /** Marks one chip of a section (pending until "确定"). */
+  tapChip(section: number, index: number): void {
+    const chips = this.chips.get(section);
+    if (!chips) return;
+    chips.forEach((chip, i) => {
+      chip.check = i === index;
+    });
+    this.update();
+  }
+
+  setKeyword(text: string): void {
+    this.keywordBox.text = text;
+  }
+
+  chooseKeywordField(index: number): void {
+    this.keywordField = index;
+    this.update();
+  }
+
+  async pickOrganisation(): Promise<void> {
+    if (this.orgNames.length === 0) return;
+    const choice = await WheelPicker.show({ items: this.orgNames, initial: 0, label: '选择部门' });
+    if (choice) this.chooseOrganisation(choice.index);
+  }
+
+  chooseOrganisation(index: number): void {
+    const section = this.#section('organisation');
+    if (!section) return;
+    this.orgName = this.orgNames[index] ?? '';
+    this.applied.set(section.key, this.orgIds[index] ?? '');
+    const personSection = this.#section('person');
+    if (personSection) {
+      this.personName = '';
+      this.applied.delete(personSection.key);
+      void this.getUserListByOrgId();
+    }
+    this.update();
+  }
+
+  async pickPerson(): Promise<void> {
+    if (this.userNames.length === 0) return;
+    const choice = await WheelPicker.show({ items: this.userNames, initial: 0, label: '选择人员' });
+    if (choice) this.choosePerson(choice.index);
+  }
+
+  choosePerson(index: number): void {
+    const section = this.#section('person');
+    if (!section) return;
+    this.personName = this.userNames[index] ?? '';
+    this.applied.set(section.key, this.userIds[index] ?? '');
+    this.update();
+  }
+
+  async pickCustomer(): Promise<void> {
+    this.chooseCustomer((await openSearch(SearchKinds.customer)));
+  }
+
+  /** A customer chosen on the search page. */
+  chooseCustomer(record: Row | undefined): void {
+    const section = this.#section('customer');
+    if (!section || !record) return;
+    this.customerName = typeof record.custName === 'string' ? record.custName : '';
+    this.applied.set(section.key, idOf(record));
+    this.update();
+  }
+
+  clearCustomer(): void {
+    const section = this.#section('customer');
+    if (!section) return;
+    this.customerName = '';
+    this.applied.delete(section.key);
+    this.update();
+  }
+
+  /** Opens the end-side drawer over this list's sections; its buttons apply or reset. */
+  async openDrawer(): Promise<void> {
+    const answer = await FilterDrawer.show({ sections: this.drawerSections(), rebuild: this });
+    if (this.isClosed) return;
+    if (answer === 'sure') this.drawerSure();
+    else if (answer === 'reset') this.drawerReset();
+  }
+
+  /** The drawer's sections, drawn from this controller's chips and boxes. */
+  drawerSections(): DrawerSection[] {
+    return this.spec.sections.map((section, index): DrawerSection => {
+      switch (section.kind) {
+        case 'chips':
+        case 'dates':
+        case 'dictionary': {
+          const chips: ChipSection<Filter | DictionaryChip> = {
+            kind: 'chips',
+            title: section.title,
+            items: () => this.chips.get(index) ?? [],
+            label: (chip) => chip.key ?? '',
+            isChecked: (chip) => chip.check === true,
+            setChecked: (chip, checked) => {
+              chip.check = checked;
+            },
+          };
+          return chips;
+        }
+        case 'keyword':
+          return {
+            kind: 'keyword',
+            title: section.title,
+            fields: section.fields.map(([label, key]) => ({ label, key })),
+            field: () => this.keywordField,
+            chooseField: (i) => {
+              this.chooseKeywordField(i);
+            },
+            text: this.keywordBox,
+          };
+        case 'organisation':
+          return { kind: 'pick', title: section.title, hint: '选择部门', text: () => this.orgName, onTap: () => this.pickOrganisation() };
+        case 'person':
+          return { kind: 'pick', title: section.title, hint: '选择人员', text: () => this.personName, onTap: () => this.pickPerson() };
+        case 'customer':
+          return {
+            kind: 'pick',
+            title: section.title,
+            hint: '选择客户',
+            text: () => this.customerName,
+            onTap: () => this.pickCustomer(),
+            onClear: () => {
+              this.clearCustomer();
+            },
+          };
+      }
+    });
+  }
+
+  /** "确定": the marked chips become the applied values; page 1 loads. */
+  drawerSure(): void {
+    this.spec.sections.forEach((section, index) => {
+      const chips = this.chips.get(index) ?? [];
+      if (section.kind === 'chips' || section.kind === 'dates') {
+        const marked = (chips as Filter[]).find((chip) => chip.check === true);
+        if (!marked) return;
+        if (section.kind === 'chips') this.applied.set(section.key, marked.value ?? null);
+        else {
+          this.applied.set(section.startKey, marked.startTime ?? null);
+          this.applied.set(section.endKey, marked.endTime ?? null);
+        }
+      } else if (section.kind === 'dictionary') {
+        const marked = (chips as DictionaryChip[]).find((chip) => chip.check);
+        if (marked) this.applied.set(section.key, marked.code ?? null);
+      }
+    });
+    void this.reload();
+    this.update();
+  }
+
+  /** "重置": marks cleared, values back to their start, the boxes emptied; the sort and the group stay. */
+  drawerReset(): void {
+    for (const chips of this.chips.values()) for (const chip of chips) chip.check = false;
+    this.spec.sections.forEach((section) => {
+      switch (section.kind) {
+        case 'chips':
+          if (section.start !== undefined) this.applied.set(section.key, section.start);
+          else this.applied.delete(section.key);
+          break;
+        case 'dates':
+          this.applied.delete(section.startKey);
+          this.applied.delete(section.endKey);
+          break;
+        case 'keyword':
+          if (this.spec.resetClearsKeyword) this.keywordBox.clear();
+          break;
+        default:
+          this.applied.delete(section.key);
+      }
+    });
+    this.orgName = '';
+    this.personName = '';
+    this.customerName = '';
+    this.update();
+    void this.reload();
+  }
+
+  // ---------------------------------------------------------------- groups
+
+  async openGroups(anchor: AnchorRect): Promise<void> {
+    const index = await GroupPanel.show({ entries: this.groupEntries }, { anchor });
+    if (index !== undefined && !this.isClosed) this.chooseGroup(index);
+  }
+
+  /** A group of the chooser: it alone is marked, the label follows it and page 1 loads. */
+  chooseGroup(index: number): void {
+    const groups = this.spec.groups;
+    const entry = this.groupEntries[index];
+    if (!groups || !entry) return;
+    checkOnly(this.groupEntries, entry);
+    this.applied.set(groups.key, entry.value ?? null);
+    this.groupLabel = index === 0 || !entry.key ? groups.label : entry.key;
+    void this.reload();
+    this.update();
+  }
+
+  // ---------------------------------------------------------------- cards
+
+  /** Opens a screen from the list; a result of 1 reloads page 1. */
+  async openAndReload(opening: Opening | undefined): Promise<void> {
+    if (!opening) return;
+    const result = await Nav.toNamed(opening.route, { parameters: opening.parameters, arguments: opening.argument });
+    if (result === 1 && !this.isClosed) await this.reload();
+  }
+
+  openCreate(): Promise<void> {
+    return this.openAndReload(this.spec.create);
+  }
+
+  openDetail(row: T): Promise<void> {
+    return this.openAndReload(this.spec.detail(idOf(row)));
+  }
+
+  openEdit(row: T): Promise<void> {
+    return this.openAndReload(this.spec.edit?.(idOf(row)));
+  }
+
+  /** The follow-up entry; nothing reloads on its return. */
+  followUp(row: T): void {
+    const opening = this.spec.followUp?.(row);
+    if (opening) void Nav.toNamed(opening.route, { parameters: opening.parameters, arguments: opening.argument });
+  }
+
+  call(row: T): void {
+    const target = this.spec.call?.(row);
+    if (target) callRecord(target);
+  }
+
+  /**
+   * Claims a record after asking; sent once while in flight, under the mask.
+   * Afterwards page 1 loads again, so the next page does not skip a row.
+   */
+  async claim(row: T): Promise<void> {
+    const claim = this.kind.claim;
+    if (!claim || this.#changes.busy) return;
+    await this.#changes.run(async () => {
+      if (!(await confirmDialog(claim.title, claim.content(row)))) return;
+      const done = await send(DioMethod.post, claim.path, undefined, { params: claim.params(idOf(row)) });
+      if (!done) return;
+      DialogUtil.showToast(typeof done.msg === 'string' ? done.msg : '');
+      if (!this.isClosed) await this.reload();
+    });
+  }
+
+  // ---------------------------------------------------------------- helpers
+
+  #section<K extends FilterSection['kind']>(kind: K): Extract<FilterSection, { kind: K }> | undefined {
+    return this.spec.sections.find((section) => section.kind === kind) as Extract<FilterSection, { kind: K }> | undefined;
+  }
+
+  #has(kind: FilterSection['kind']): boolean {
+    return this.#section(kind) !== undefined;
+  }
+
+  #keywordKeys(): string[] {
+    return this.#section('keyword')?.fields.map(([, key]) => key) ?? [];
+  }
+
+  /** The keyword fields' labels (for the chooser). */
+  get keywordLabels(): string[] {
+    return this.#section('keyword')?.fields.map(([label]) => label) ?? [];
+  }
+}

@@ -1,0 +1,469 @@
+/**
+ * The call-report pipeline: the local rows of calls still to be reported,
+ * the reports themselves, and the upload pass that resends outcomes and
+ * uploads recordings.
+ *
+ * The promise: every call the phone was asked to place ends, on the server,
+ * with exactly one final outcome that is true (state, duration, recording),
+ * whatever the network, the server or the app does meanwhile; nothing is
+ * purged before that. A row is written (state 0) before the number is
+ * handed to the dialler, and leaves the store only once the server has
+ * accepted all there is to say about the call, or the reports were given up.
+ *
+ * Life of a row: registered (state 0) before the call is placed; marked
+ * dialled (`addTick`) when the number goes to the phone; given its outcome
+ * (state 1, 2, 3 or 5) when the attempt ends, or at the next start when the
+ * app was closed during the attempt; marked synced once the server accepts
+ * the outcome; given its recording's path, the recording uploaded (its
+ * address kept in `fileUrl`) and reported, and deleted once the server
+ * accepts the report carrying the address. An outcome sent without a
+ * call-log entry (not connected) stays open for 24 hours: an entry that
+ * appears later corrects it and the corrected outcome is sent again.
+ *
+ * Failure ladder:
+ * - No connection: the pass sends nothing at all, uploads nothing and counts
+ *   nothing.
+ * - No answer (transport failure, time-out, an HTTP error, a body that is not
+ *   an envelope, a 600): nothing is counted; the report is resent at the next
+ *   pass. The pass stops at the first report without an answer; the rows
+ *   tried least recently go first, so one row the server never answers holds
+ *   back neither the other outcomes nor the recordings.
+ * - Refused (another code): counted in `uploadCount`, the time of the first
+ *   refusal kept; the row's next try waits longer after each refusal
+ *   (10 s doubling up to 30 minutes). A row is given up only after five
+ *   refusals spanning at least 24 hours.
+ * - Upload failed (platform error, no URL, no answer within the time limit):
+ *   counted in `fileUploadCount` unless the connection was lost meanwhile,
+ *   with the same back-off and the same 24-hour rule. An uploaded recording
+ *   whose report got no answer is reported again from `fileUrl`, never
+ *   uploaded twice.
+ * - Given up: rows no longer offered; they leave with the start-up purge
+ *   once 48 hours old.
+ * - Survives a reload: everything but the back-off times and the set of
+ *   reports in flight. A report sent just before a reload and never answered
+ *   is simply resent; the server's update of one call log by id is
+ *   idempotent, so a lost answer at worst repeats the same update.
+ *
+ * Background work is quiet: no report or upload of this module shows a
+ * toast, touches the loading mask or closes anything the user opened. One
+ * pass at a time: a tick that finds a pass running does nothing. A report in
+ * flight is never sent a second time by the pass. A recording is reported
+ * only after its call's outcome was accepted, so the server never receives a
+ * bare outcome after the report with the recording's address.
+ */
+import { log, logInvokeFailure } from '../core';
+import { call } from '../api/endpoint';
+import { MAX_TRIES } from '../db/call_record_new_helper';
+import { DioMethod } from '../dio/dio_method';
+import type { CallRecordInit } from '../model/call_record';
+import { methodChannels } from '../platform/channels';
+import { isOnline } from '../platform/connectivity';
+import { CallStatus, ReportNote, RiskValue } from './call_log_match';
+
+/** Refused reports after which a row may be given up (once they span 24 hours), and failed uploads the same. */
+export const MAX_REFUSALS = MAX_TRIES;
+export const MAX_UPLOAD_FAILURES = MAX_TRIES;
+/** The wait before the next try of a row after its first refusal or failed upload; doubles up to the cap. */
+export const BACKOFF_FIRST_MS = 10_000;
+export const BACKOFF_CAP_MS = 1_800_000;
+/** A native upload that has not answered by then counts as failed. */
+export const UPLOAD_TIME_LIMIT_MS = 120_000;
+export const CALL_LOG_UPDATE_PATH = '/telemarketing-service/api/CallLog/update';
+
+/** A local row as the store reads and writes it (every column may be empty). */
+export type CallRow = CallRecordInit;
+
+/** What the pipeline needs of the local call-record store. */
+export interface CallStore {
+  insert(record: CallRow): Promise<unknown>;
+  update(callDuration: number, callStatus: number, id: string): Promise<unknown>;
+  updateRecordPath(id: string, filePath: string): Promise<unknown>;
+  updateFailCount(uploadCount: number, id: string): Promise<unknown>;
+  getFailCount(id: string): Promise<CallRow[]>;
+  delRecord(id: string): Promise<number>;
+  getUnSysData(): Promise<CallRow[]>;
+  delTwoDayRecord(): Promise<number>;
+  markSynced(id: string): Promise<unknown>;
+  getUnreportedOutcomes(): Promise<CallRow[]>;
+  getById(id: string): Promise<CallRow | undefined>;
+  /** Rows of the signed-in user still in state 0 that were registered before `before`. */
+  getUnfinishedCalls(before: number): Promise<CallRow[]>;
+  /** State, talk time and note of a call's outcome, in one statement. */
+  updateOutcome(id: string, callStatus: number, callDuration: number, note?: string | null): Promise<unknown>;
+  /** Keeps the risk value a report was sent with. */
+  updateRisk(risk: number, id: string): Promise<unknown>;
+  /** Counts one refused report, in one statement; answers the new count (undefined: no row). */
+  addFailCount(id: string): Promise<number | undefined>;
+  addFileUploadFailure(id: string): Promise<number | undefined>;
+  getRecordingsToSend(): Promise<CallRow[]>;
+  getProvisionalOutcomes(): Promise<CallRow[]>;
+  getDialledWithoutRecording(): Promise<CallRow[]>;
+  nextAttemptStart(time: number): Promise<number | undefined>;
+  getQueuedPushCalls(): Promise<CallRow[]>;
+  unqueuePushCall(id: string): Promise<number>;
+  markDialled(id: string, at: number): Promise<unknown>;
+  setProvisional(id: string, provisional: boolean): Promise<unknown>;
+  setFileUrl(id: string, url: string): Promise<unknown>;
+  markUnsynced(id: string): Promise<unknown>;
+  markRecordingReported(id: string): Promise<unknown>;
+}
+
+/** One report of a call, as the server takes it. */
+export interface CallReport {
+  id: string;
+  seatNumber: string;
+  calledNumber: string;
+  customerName: string;
+  companyName: string;
+  callStatus: number;
+  isRisk: number;
+  callDuration: number;
+  /** Epoch milliseconds written in decimal. */
+  callTime: string;
+  recordingUrl: string;
+  note: string;
+  callDetailId: string;
+  callWay: string;
+  socketId: string;
+}
+
+export type ReportAnswer = 'accepted' | 'refused' | 'noAnswer';
+
+/** The report's body, keys in the server's order. */
+export function reportBody(report: CallReport): Record<string, unknown> {
+  return {
+    id: report.id,
+    seatNumber: report.seatNumber,
+    calledNumber: report.calledNumber,
+    customerName: report.customerName,
+    companyName: report.companyName,
+    callStatus: report.callStatus,
+    isRisk: report.isRisk,
+    callDuration: report.callDuration,
+    callTime: report.callTime,
+    recordingUrl: report.recordingUrl,
+    note: report.note,
+    callDetailId: report.callDetailId,
+    callWay: report.callWay,
+    socketId: report.socketId,
+  };
+}
+
+/**
+ * Sends one report, quietly, and tells accepted, refused and unanswered
+ * apart. Code 200 is accepted whatever the other fields hold.
+ */
+export async function sendCallReport(report: CallReport): Promise<ReportAnswer> {
+  const outcome = await call(CALL_LOG_UPDATE_PATH, { method: DioMethod.put, body: reportBody(report), quiet: true }, (body) => {
+    if (body.code !== 200) throw new Error('not an accepted envelope');
+    return body;
+  });
+  if (outcome.kind === 'accepted') return 'accepted';
+  // A 600 (signed out) or a code 1 is no verdict on the call.
+  if (outcome.kind === 'refused' && outcome.code !== 1) return 'refused';
+  return 'noAnswer';
+}
+
+/** Rejects when `promise` has not settled within `ms`. */
+function withTimeLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      reject(new Error(`no answer within ${String(ms)} ms`));
+    }, ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
+/** The native upload of one recording; answers what the native side answered. */
+export function uploadRecording(filePath: string): Promise<unknown> {
+  return methodChannels.invoke('com.vykapp.upload', 'upload', { filePath });
+}
+
+/** The note a row's outcome was reported with. */
+function noteOf(row: CallRow): string {
+  if (row.note) return row.note;
+  // Rows written before notes were kept: the risk value tells the risk-check failure.
+  if (row.callStatus === CallStatus.notDialled && row.risk === RiskValue.checkFailed) return ReportNote.riskCheckFailed;
+  return '';
+}
+
+function riskOf(row: CallRow): number {
+  if (row.callStatus === CallStatus.risk) return RiskValue.risk;
+  return row.risk ?? RiskValue.none;
+}
+
+/** The report of a stored row, with or without its recording's address. */
+export function reportOfRow(row: CallRow, recordingUrl: string): CallReport {
+  return {
+    id: row.id ?? '',
+    seatNumber: row.callingNumber ?? '',
+    calledNumber: row.calledNumber ?? '',
+    customerName: row.calledName ?? '',
+    companyName: row.calledCompany ?? '',
+    callStatus: row.callStatus ?? 0,
+    isRisk: riskOf(row),
+    callDuration: row.callDuration ?? 0,
+    callTime: String(row.callStartTime ?? 0),
+    recordingUrl,
+    note: noteOf(row),
+    callDetailId: row.callId ?? '',
+    callWay: String(row.appCall ?? 0),
+    socketId: row.tag ?? '',
+  };
+}
+
+/** The columns of a newly registered call. */
+export interface Registration {
+  id: string;
+  userId: string;
+  callDetailId: string;
+  seatNumber: string;
+  calledNumber: string;
+  customerName: string;
+  companyName: string;
+  callStartTime: number;
+  callWay: string;
+  /** Socket of a call the server asked for by push; kept in the row's spare `tag` column. */
+  socketId: string;
+}
+
+export interface PipelineDeps {
+  send?: (report: CallReport) => Promise<ReportAnswer>;
+  upload?: (filePath: string) => Promise<unknown>;
+  /** Whether the phone is connected; the pass sends nothing while it is not. */
+  online?: () => boolean;
+  /** The time limit of one upload. */
+  uploadTimeLimitMs?: number;
+}
+
+/** The wait before the next try after `count` refusals or failures. */
+export function backoffMs(count: number): number {
+  return Math.min(BACKOFF_FIRST_MS * 2 ** Math.max(0, count - 1), BACKOFF_CAP_MS);
+}
+
+export class CallReportPipeline {
+  readonly store: CallStore;
+  #send: (report: CallReport) => Promise<ReportAnswer>;
+  #upload: (filePath: string) => Promise<unknown>;
+  #online: () => boolean;
+  #uploadTimeLimitMs: number;
+  #inFlight = new Set<string>();
+  /** Order of the last try of each id (a counter: the clock may stand still). */
+  #lastTried = new Map<string, number>();
+  /** The earliest time of the next try of a refused report or failed upload, by id. */
+  #notBefore = new Map<string, number>();
+  #tries = 0;
+  #passRunning = false;
+
+  constructor(store: CallStore, deps: PipelineDeps = {}) {
+    this.store = store;
+    this.#send = deps.send ?? sendCallReport;
+    this.#upload = deps.upload ?? uploadRecording;
+    this.#online = deps.online ?? isOnline;
+    this.#uploadTimeLimitMs = deps.uploadTimeLimitMs ?? UPLOAD_TIME_LIMIT_MS;
+  }
+
+  get passRunning(): boolean {
+    return this.#passRunning;
+  }
+
+  get online(): boolean {
+    return this.#online();
+  }
+
+  /**
+   * Stores the row of a call about to be placed (state 0), or of an attempt
+   * that ended at once (its state and note given). `queued`: a push call
+   * waiting behind a live one.
+   */
+  async register(call: Registration, ended?: { callStatus: number; note: string }, queued = false): Promise<void> {
+    await this.store.insert({
+      seqId: null,
+      id: call.id,
+      userId: call.userId,
+      callId: call.callDetailId,
+      callingNumber: call.seatNumber,
+      calledNumber: call.calledNumber,
+      calledName: call.customerName,
+      calledCompany: call.companyName,
+      callStatus: ended?.callStatus ?? CallStatus.registered,
+      callStartTime: call.callStartTime,
+      risk: RiskValue.none,
+      appCall: Number(call.callWay) || 0,
+      tag: call.socketId || null,
+      uploadCount: 0,
+      note: ended?.note || null,
+      fileStatus: queued ? 1 : null,
+    });
+  }
+
+  /** Attaches a recording's path to the row of its call. */
+  async attachRecording(id: string, filePath: string): Promise<void> {
+    if (id === '') return;
+    await this.store.updateRecordPath(id, filePath);
+  }
+
+  /**
+   * The outcome of an attempt: kept on its row first (so that it survives a
+   * lost answer or a reload), then reported. A report without an id (a call
+   * the server never registered) is sent once and kept nowhere.
+   * `provisional`: no call-log entry was found; the row stays open to correction.
+   */
+  async settle(report: CallReport, provisional = false): Promise<ReportAnswer> {
+    if (report.id === '') return this.report(report);
+    this.#inFlight.add(report.id);
+    try {
+      await this.store.updateOutcome(report.id, report.callStatus, report.callDuration, report.note);
+      if (report.isRisk !== RiskValue.none) await this.store.updateRisk(report.isRisk, report.id);
+      await this.store.setProvisional(report.id, provisional);
+    } catch (error) {
+      log.debug('call outcome not stored', error);
+    } finally {
+      this.#inFlight.delete(report.id);
+    }
+    return this.report(report);
+  }
+
+  /** Sends one report and settles the row by the answer. */
+  async report(report: CallReport): Promise<ReportAnswer> {
+    const id = report.id;
+    if (id !== '') this.#inFlight.add(id);
+    let answer: ReportAnswer = 'noAnswer';
+    try {
+      answer = await this.#send(report);
+      if (id === '') return answer;
+      if (answer === 'accepted') {
+        this.#notBefore.delete(id);
+        if (report.recordingUrl === '') await this.store.markSynced(id);
+        // A row still open to correction (no call-log entry yet) keeps its outcome; its recording is done.
+        else if ((await this.store.getById(id))?.statistics === 1) await this.store.markRecordingReported(id);
+        else await this.store.delRecord(id);
+      } else if (answer === 'refused') {
+        // A report for an id without a local row counts nothing.
+        const count = await this.store.addFailCount(id);
+        if (count !== undefined) this.#notBefore.set(id, Date.now() + backoffMs(count));
+      }
+    } catch (error) {
+      log.debug('call report not settled', error);
+    } finally {
+      if (id !== '') this.#inFlight.delete(id);
+    }
+    return answer;
+  }
+
+  /** Whether a report of this id is on its way. */
+  isInFlight(id: string): boolean {
+    return this.#inFlight.has(id);
+  }
+
+  /**
+   * One upload pass: resend outcomes without an answer, then upload (or
+   * report) one recording. Nothing at all while the phone has no connection.
+   */
+  async runPass(): Promise<void> {
+    if (this.#passRunning) return;
+    if (!this.#online()) return;
+    this.#passRunning = true;
+    try {
+      // Resending stops at the first report without an answer; one recording still goes, so a
+      // row the server never answers cannot hold the recordings back.
+      await this.#resendOutcomes();
+      await this.#uploadOne();
+    } catch (error) {
+      log.debug('upload pass failed', error);
+    } finally {
+      this.#passRunning = false;
+    }
+  }
+
+  /**
+   * Gives their outcome to the calls the app was closed on (state 0 rows
+   * registered before `before`, the start of this session): `classify`
+   * answers state, talk time and whether it is provisional, or undefined to
+   * leave the row for later (its call still in progress). Each outcome is
+   * kept and reported like that of a call ending now.
+   */
+  async finishInterrupted(
+    before: number,
+    classify: (row: CallRow) => Promise<{ callStatus: number; callDuration: number; provisional: boolean } | undefined>,
+  ): Promise<void> {
+    for (const row of await this.store.getUnfinishedCalls(before)) {
+      const id = row.id ?? '';
+      if (id === '' || this.#inFlight.has(id)) continue;
+      const outcome = await classify(row);
+      if (!outcome) continue;
+      const { callStatus, callDuration, provisional } = outcome;
+      await this.settle({ ...reportOfRow(row, ''), callStatus, callDuration, isRisk: RiskValue.none, note: '' }, provisional);
+    }
+  }
+
+  /** The start-up purge of old rows with nothing left to report. */
+  async purge(): Promise<number> {
+    return this.store.delTwoDayRecord();
+  }
+
+  /** The least recently tried first (never tried: in the store's order), leaving out rows still backing off. */
+  #ready(rows: CallRow[]): CallRow[] {
+    const now = Date.now();
+    const order = (row: CallRow) => this.#lastTried.get(row.id ?? '') ?? -1;
+    return rows.filter((row) => (this.#notBefore.get(row.id ?? '') ?? 0) <= now).sort((a, b) => order(a) - order(b));
+  }
+
+  #tried(id: string): void {
+    this.#lastTried.set(id, ++this.#tries);
+  }
+
+  /** Resends the outcomes the server has not answered; false when one got no answer (the pass stops). */
+  async #resendOutcomes(): Promise<boolean> {
+    const rows = await this.store.getUnreportedOutcomes();
+    for (const row of this.#ready(rows)) {
+      const id = row.id ?? '';
+      if (id === '' || this.#inFlight.has(id)) continue;
+      if (row.callStatus === CallStatus.registered || row.sync === 1) continue;
+      this.#tried(id);
+      const answer = await this.report(reportOfRow(row, ''));
+      if (answer === 'noAnswer') return false;
+    }
+    return true;
+  }
+
+  async #uploadOne(): Promise<void> {
+    const rows = (await this.store.getRecordingsToSend()).filter((row) => (row.id ?? '') !== '' && !this.#inFlight.has(row.id ?? ''));
+    const row = this.#ready(rows).at(0);
+    if (!row) return;
+    const id = row.id ?? '';
+    this.#tried(id);
+    let url: unknown = row.fileUrl ?? '';
+    if (url === '') {
+      this.#inFlight.add(id);
+      try {
+        url = await withTimeLimit(this.#upload(row.filePath ?? ''), this.#uploadTimeLimitMs);
+      } catch (error) {
+        logInvokeFailure(error);
+        url = undefined;
+      } finally {
+        this.#inFlight.delete(id);
+      }
+      if (typeof url !== 'string' || url === '') {
+        log.debug('recording upload failed', id);
+        // A connection lost during the upload is not the recording's fault.
+        if (this.#online()) {
+          const count = await this.store.addFileUploadFailure(id);
+          if (count !== undefined) this.#notBefore.set(id, Date.now() + backoffMs(count));
+        }
+        return;
+      }
+      await this.store.setFileUrl(id, url);
+    }
+    await this.report(reportOfRow(row, String(url)));
+  }
+}

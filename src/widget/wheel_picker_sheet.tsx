@@ -1,0 +1,39 @@
+import { PickerView } from 'antd-mobile';
+import { useMemo, useState } from 'react';
+import type { ModalProps } from '../core';
+import type { WheelChoice, WheelPickerProps } from './wheel_picker';
+import './sheet.css';
+
+/** One wheel of names with cancel and confirm in the bar. */
+export default function WheelPickerSheet({ props, close }: ModalProps<WheelPickerProps, WheelChoice>) {
+  const { items } = props;
+  const start = Math.min(Math.max(0, props.initial ?? 0), Math.max(0, items.length - 1));
+  const [index, setIndex] = useState(start);
+  const columns = useMemo(() => [items.map((text, i) => ({ label: text, value: String(i) }))], [items]);
+  const value = useMemo(() => [String(index)], [index]);
+  return (
+    <div className="sheet" role="dialog" aria-label={props.label ?? '请选择'}>
+      <div className="sheet-bar">
+        <button type="button" onClick={() => { close(); }}>取消</button>
+        <button
+          type="button"
+          className="sheet-confirm"
+          onClick={() => {
+            const text = items[index];
+            close(text === undefined ? undefined : { text, index });
+          }}
+        >
+          确定
+        </button>
+      </div>
+      <PickerView
+        columns={columns}
+        value={value}
+        onChange={(next) => {
+          const turned = Number(next[0]);
+          if (Number.isInteger(turned)) setIndex(turned);
+        }}
+      />
+    </div>
+  );
+}
