@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, signIn, test } from './fixtures';
 
 const HEARTBEAT = '/base-service/api/User/hearBeat';
+const OUT_CALL = '/base-service/api/Common/outCallStatistics';
 
 async function toShell(page: Page, openApp: () => Promise<void>) {
   await openApp();
@@ -14,8 +15,10 @@ async function toShell(page: Page, openApp: () => Promise<void>) {
 
 const home = (page: Page) => page.locator('.vyk-main-page[data-tab="首页"]');
 
-test('the period menu is a route of its own: back closes the menu, the home tab stays', async ({ page, openApp }) => {
+test('the period menu is a route of its own: back closes the menu, the home tab stays', async ({ page, backend, openApp }) => {
   await toShell(page, openApp);
+  await expect(home(page).getByTestId('cell-拨打总数')).toContainText('86');
+  const loads = backend.received(OUT_CALL).length;
   await home(page).getByTestId('title-外呼统计').click();
   const menu = page.getByRole('menu');
   await expect(menu.getByRole('menuitem')).toHaveText(['今日', '本月', '本年']);
@@ -24,8 +27,8 @@ test('the period menu is a route of its own: back closes the menu, the home tab 
   await expect(menu).toHaveCount(0);
   await expect(page.getByTestId('vyk-main')).toBeVisible();
   await expect(home(page).getByTestId('title-外呼统计')).toHaveText('今日外呼统计');
-  // Back once more, with no menu open, is the shell's own back (the app stays on its root).
-  await expect(page.getByTestId('vyk-main')).toBeVisible();
+  // Closed without a choice: the card is not reloaded.
+  expect(backend.received(OUT_CALL).length).toBe(loads);
 });
 
 test('code 600 with an attached panel open closes the panel and leads to sign-in', async ({ page, backend, openApp }) => {
@@ -44,6 +47,7 @@ test('code 600 with an attached panel open closes the panel and leads to sign-in
   await expect(page.getByPlaceholder('输入登录账户')).toBeVisible();
   await expect(page.getByRole('menu')).toHaveCount(0);
   await expect(page.locator('.nav-modal')).toHaveCount(0);
+  backend.clearOverrides();
 });
 
 test('two web pages one over the other keep their own titles', async ({ page, openApp, baseURL }) => {

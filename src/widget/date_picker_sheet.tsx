@@ -2,6 +2,7 @@ import { DatePickerView } from 'antd-mobile';
 import { useState } from 'react';
 import { log, type ModalProps } from '../core';
 import { DATE_PICKER_MAX, DATE_PICKER_MIN, type DatePickerProps } from '../util/trans_time_util';
+import { SheetBar } from './sheet_bar';
 import './sheet.css';
 
 const LABELS: Record<string, string> = { year: '年', month: '月', day: '日' };
@@ -12,18 +13,14 @@ export default function DatePickerSheet({ props, close }: ModalProps<DatePickerP
   const [turned, setTurned] = useState(false);
   return (
     <div className="sheet" role="dialog" aria-label="选择日期">
-      <div className="sheet-bar">
-        <button type="button" onClick={() => { close(); }}>取消</button>
-        <button
-          type="button"
-          className="sheet-confirm"
-          onClick={() => {
-            close(turned ? new Date(value.getFullYear(), value.getMonth(), value.getDate()) : props.current);
-          }}
-        >
-          确定
-        </button>
-      </div>
+      <SheetBar
+        onCancel={() => {
+          close();
+        }}
+        onConfirm={() => {
+          close(turned ? new Date(value.getFullYear(), value.getMonth(), value.getDate()) : props.current);
+        }}
+      />
       <DatePickerView
         value={value}
         min={DATE_PICKER_MIN}

@@ -12,6 +12,7 @@ import {
   turned,
   wheelNames,
 } from './cascade_tree';
+import { SheetBar } from './sheet_bar';
 import './sheet.css';
 import './three_wheel_sheet.css';
 
@@ -90,21 +91,15 @@ export default function ThreeWheelSheet({ props, close }: ModalProps<ThreeWheelP
 
   return (
     <div className="sheet" role="dialog" aria-label={props.label}>
-      <div className="sheet-bar">
-        <button type="button" onClick={() => { close(); }}>
-          取消
-        </button>
-        <button
-          type="button"
-          className="sheet-confirm"
-          onClick={() => {
-            const result: ThreeNames | undefined = chosenNames(tree, indices);
-            close(result);
-          }}
-        >
-          确定
-        </button>
-      </div>
+      <SheetBar
+        onCancel={() => {
+          close();
+        }}
+        onConfirm={() => {
+          const result: ThreeNames | undefined = chosenNames(tree, indices);
+          close(result);
+        }}
+      />
       <div className="three-wheel-row">
         {/* A wheel whose list changes starts afresh on its row, so no stale row is reported back. */}
         <Wheel key={tree ? 'l0' : 'n0'} level={0} names={names1} index={indices[0]} onChange={turn} />

@@ -2,6 +2,7 @@ import { PickerView } from 'antd-mobile';
 import { useMemo, useState } from 'react';
 import type { ModalProps } from '../core';
 import type { WheelChoice, WheelPickerProps } from './wheel_picker';
+import { SheetBar } from './sheet_bar';
 import './sheet.css';
 
 /** One wheel of names with cancel and confirm in the bar. */
@@ -13,19 +14,15 @@ export default function WheelPickerSheet({ props, close }: ModalProps<WheelPicke
   const value = useMemo(() => [String(index)], [index]);
   return (
     <div className="sheet" role="dialog" aria-label={props.label ?? '请选择'}>
-      <div className="sheet-bar">
-        <button type="button" onClick={() => { close(); }}>取消</button>
-        <button
-          type="button"
-          className="sheet-confirm"
-          onClick={() => {
-            const text = items[index];
-            close(text === undefined ? undefined : { text, index });
-          }}
-        >
-          确定
-        </button>
-      </div>
+      <SheetBar
+        onCancel={() => {
+          close();
+        }}
+        onConfirm={() => {
+          const text = items[index];
+          close(text === undefined ? undefined : { text, index });
+        }}
+      />
       <PickerView
         columns={columns}
         value={value}

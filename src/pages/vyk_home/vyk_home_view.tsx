@@ -24,6 +24,9 @@ export function VykHomePage() {
   const logic = useLogic(VykHomeLogic);
   const tabs = logic.tabController;
   const current = tabs.index;
+  const select = (index: number) => {
+    tabs.animateTo(index);
+  };
   const swipe = useHorizontalSwipe(
     (step) => {
       tabs.animateTo(current + step);
@@ -39,15 +42,7 @@ export function VykHomePage() {
         </div>
         <img className="home-logo" src={assetUrl('assets/images/icon_home_logo.png')} alt="" />
       </header>
-      <TabStrip
-        className="home-tabs"
-        tabClassName="home-tab"
-        tabs={INNER_TABS}
-        index={current}
-        onSelect={(index) => {
-          tabs.animateTo(index);
-        }}
-      />
+      <TabStrip className="home-tabs" tabClassName="home-tab" tabs={INNER_TABS} index={current} onSelect={select} />
       <div
         className="home-panes"
         {...swipe}
