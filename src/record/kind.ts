@@ -38,8 +38,20 @@ export type FilterSection =
   | { kind: 'dictionary'; title: string; key: string; dictionary: string }
   /** Date presets: the checked preset's range goes to `startKey` and `endKey` at "确定". */
   | { kind: 'dates'; title: string; startKey: string; endKey: string }
-  /** A field chooser and a keyword box; the box's text goes to the chosen field's key at every load. */
-  | { kind: 'keyword'; title: string; fields: readonly [label: string, key: string][] }
+  /** A field chooser and a keyword box; the box's text goes to the chosen field's key at every load. `start`: the first field's index. */
+  | { kind: 'keyword'; title: string; fields: readonly [label: string, key: string][]; start?: number }
+  /**
+   * Lowest ~ highest amount, typed on a number keyboard: applied at "确定"
+   * (as the typed number's text), refused there when either is not a number
+   * or the lowest is above the highest.
+   */
+  | { kind: 'amountRange'; title: string; minKey: string; maxKey: string }
+  /**
+   * Start ~ end day, each picked: applied at "确定" as local 00:00:00.000 of
+   * the start and 23:59:59.999 of the end, refused there when the start is
+   * after the end.
+   */
+  | { kind: 'dayRange'; title: string; startKey: string; endKey: string }
   /** The organisation wheel; a choice takes effect at the next load and reloads the person wheel. */
   | { kind: 'organisation'; title: string; key: string }
   /** The person wheel over the chosen organisation's users. */
@@ -56,7 +68,9 @@ export const ownership = (chips: readonly [string, unknown][], title = '客户�
 });
 export const dictionaryChips = (title: string, dictionary: string, key: string): FilterSection => ({ kind: 'dictionary', title, key, dictionary });
 export const dateChips = (title: string, startKey: string, endKey: string): FilterSection => ({ kind: 'dates', title, startKey, endKey });
-export const keyword = (fields: readonly [string, string][], title = '关键词查询'): FilterSection => ({ kind: 'keyword', title, fields });
+export const keyword = (fields: readonly [string, string][], title = '关键词查询', start = 0): FilterSection => ({ kind: 'keyword', title, fields, start });
+export const amountRange = (title: string, minKey: string, maxKey: string): FilterSection => ({ kind: 'amountRange', title, minKey, maxKey });
+export const dayRange = (title: string, startKey: string, endKey: string): FilterSection => ({ kind: 'dayRange', title, startKey, endKey });
 export const organisation = (title = '所属组织', key = 'organizeId'): FilterSection => ({ kind: 'organisation', title, key });
 export const person = (title = '负责人员', key = 'userId'): FilterSection => ({ kind: 'person', title, key });
 export const customer = (title = '所属客户', key = 'custId'): FilterSection => ({ kind: 'customer', title, key });
@@ -102,7 +116,7 @@ export interface ListSpec<T> {
   sections: readonly FilterSection[];
   /** The body of one page, keys in the order the server takes them. */
   body: (query: ListQuery) => Row;
-  /** The drawer's "重置" also empties the keyword box (the lead lists); the later lists keep it. */
+  /** The drawer's "重置" also empties the keyword box and chooses the first keyword field again; the later lists keep both. */
   resetClearsKeyword: boolean;
   /** The add icon's screen; no add icon without it. */
   create?: Opening;
@@ -236,6 +250,8 @@ export interface KindDescription<T> {
   dictionaries: readonly string[];
   /** Code fields named from the dictionaries after every load. */
   names: readonly NamePair[];
+  /** Names the device gives itself after the dictionary names (approval states), in lists and details. */
+  deviceNames?: (record: T) => void;
   claim?: ClaimSpec<T>;
   list?: ListSpec<T>;
   form?: FormSpec<T>;
@@ -270,10 +286,15 @@ export type { Filter };
 
 // ------------------------------------------------------------------ tables
 
-/** A list body's keys in the server's order: a filter value by key, the keyword, or a key always sent as null. */
-export type BodyKey = string | { keyword: string } | { none: string };
+/**
+ * A list body's keys in the server's order: a filter value by key (null when
+ * unset), the keyword, a key always sent as null, or a value sent as the
+ * empty text when unset.
+ */
+export type BodyKey = string | { keyword: string } | { none: string } | { text: string };
 export const keywordKey = (key: string): BodyKey => ({ keyword: key });
 export const nullKey = (key: string): BodyKey => ({ none: key });
+export const textKey = (key: string): BodyKey => ({ text: key });
 
 /** The body of one page from its keys; `pageSize`, `currentPage`, `orderBy` and `orderByFiled` are the frame's own. */
 export function listBody(keys: readonly BodyKey[]): (query: ListQuery) => Row {
@@ -282,6 +303,7 @@ export function listBody(keys: readonly BodyKey[]): (query: ListQuery) => Row {
     for (const key of keys) {
       if (typeof key !== 'string') {
         if ('keyword' in key) body[key.keyword] = query.keyword(key.keyword);
+        else if ('text' in key) body[key.text] = query.value(key.text) ?? '';
         else body[key.none] = null;
       } else if (key === 'pageSize') body[key] = query.pageSize;
       else if (key === 'currentPage') body[key] = query.page;

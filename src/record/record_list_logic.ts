@@ -6,7 +6,9 @@ import { getGroups, getSortFields, groupFilters, sortWays } from '../util/common
 import { DialogUtil } from '../util/dialog_util';
 import { checkOnly, checkedValue, uncheckAll } from '../util/filter_dialog';
 import type { AnchorRect } from '../util/overlay';
+import { parseAmount } from '../util/money';
 import { PagedList } from '../util/paged_list';
+import { TransTimeUtil } from '../util/trans_time_util';
 import type { FilterSection, ListQuery, ListSpec, Opening, KindDescription, Row } from './kind';
 import { idOf } from './kind';
 import { callRecord, confirmDialog, OnceInFlight } from './record_actions';
@@ -16,6 +18,10 @@ import { TextController } from '../widget/text_controller';
 import { WheelPicker } from '../widget/wheel_picker';
 import { openSearch, SearchKinds } from './shared';
 import { GroupPanel } from './group_panel';
+
+export const AMOUNT_NOT_NUMBER_TOAST = '请输入正确的金额';
+export const AMOUNT_RANGE_TOAST = '最低金额不能高于最高金额';
+export const DAY_RANGE_TOAST = '开始时间不能晚于结束时间';
 
 /** The chips a drawer section shows (fixed chips and date presets as `Filter`s, dictionary entries as chips). */
 export type SectionChips = Filter[] | DictionaryChip[];
@@ -57,6 +63,11 @@ export class RecordListLogic<T> extends Logic {
   personName = '';
   customerName = '';
 
+  /** The typed lowest and highest amounts of each amount range, by section index (pending until "确定"). */
+  readonly amountBoxes = new Map<number, [TextController, TextController]>();
+  /** The picked start and end days (local midnight) of each day range, by section index (pending until "确定"). */
+  readonly dayPicks = new Map<number, [number | undefined, number | undefined]>();
+
   groupEntries: Filter[] = [];
   groupLabel = '';
 
@@ -71,6 +82,7 @@ export class RecordListLogic<T> extends Logic {
     this.kind = kind;
     this.spec = kind.list;
     this.groupLabel = this.spec.groups?.label ?? '';
+    this.keywordField = this.#keywordStart();
     this.list = new PagedList<T>(this.#loader(), () => {
       this.update();
     });
@@ -102,6 +114,10 @@ export class RecordListLogic<T> extends Logic {
         this.chips.set(index, datePresetRows());
       } else if (section.kind === 'dictionary') {
         this.chips.set(index, []);
+      } else if (section.kind === 'amountRange') {
+        this.amountBoxes.set(index, [new TextController(), new TextController()]);
+      } else if (section.kind === 'dayRange') {
+        this.dayPicks.set(index, [undefined, undefined]);
       }
     });
   }
@@ -178,7 +194,12 @@ export class RecordListLogic<T> extends Logic {
     const load = pageLoader(this.spec.path, (page, size) => this.spec.body(this.query(page, size)), this.kind.model);
     return async (page: number, size: number) => {
       const result = await load(page, size);
-      if (result) for (const row of result.rows) fillNames(row, this.kind.names, this.dictionaries);
+      if (result) {
+        for (const row of result.rows) {
+          fillNames(row, this.kind.names, this.dictionaries);
+          this.kind.deviceNames?.(row);
+        }
+      }
       return result;
     };
   }
@@ -295,7 +316,7 @@ export class RecordListLogic<T> extends Logic {
 
   /** Opens the end-side drawer over this list's sections; its buttons apply or reset. */
   async openDrawer(): Promise<void> {
-    const answer = await FilterDrawer.show({ sections: this.drawerSections(), rebuild: this });
+    const answer = await FilterDrawer.show({ sections: this.drawerSections(), rebuild: this, canApply: () => this.canApplyRanges() });
     if (this.isClosed) return;
     if (answer === 'sure') this.drawerSure();
     else if (answer === 'reset') this.drawerReset();
@@ -331,6 +352,17 @@ export class RecordListLogic<T> extends Logic {
             },
             text: this.keywordBox,
           };
+        case 'amountRange': {
+          const [low, high] = this.#amountBoxes(index);
+          return { kind: 'range', title: section.title, low: { kind: 'typed', hint: '最低金额', text: low }, high: { kind: 'typed', hint: '最高金额', text: high } };
+        }
+        case 'dayRange':
+          return {
+            kind: 'range',
+            title: section.title,
+            low: { kind: 'picked', hint: '开始时间', text: () => this.dayText(index, 0), onTap: () => this.pickDay(index, 0) },
+            high: { kind: 'picked', hint: '结束时间', text: () => this.dayText(index, 1), onTap: () => this.pickDay(index, 1) },
+          };
         case 'organisation':
           return { kind: 'pick', title: section.title, hint: '选择部门', text: () => this.orgName, onTap: () => this.pickOrganisation() };
         case 'person':
@@ -350,9 +382,63 @@ export class RecordListLogic<T> extends Logic {
     });
   }
 
-  /** "确定": the marked chips become the applied values; page 1 loads. */
+  /** A picked day of a day range ("yyyy-MM-dd"; "" while none). */
+  dayText(index: number, end: 0 | 1): string {
+    const day = this.dayPicks.get(index)?.[end];
+    return day === undefined ? '' : TransTimeUtil.formatTime(day, 'yyyy-MM-dd');
+  }
+
+  /** Picks the start (0) or end (1) day of a day range, from the day it holds or today. */
+  async pickDay(index: number, end: 0 | 1): Promise<void> {
+    const picks = this.dayPicks.get(index);
+    if (!picks) return;
+    const current = picks[end];
+    const date = await TransTimeUtil.showDatePicker(current === undefined ? new Date() : new Date(current));
+    if (!date || this.isClosed) return;
+    picks[end] = new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
+    this.update();
+  }
+
+  /**
+   * Asked at the drawer's "确定": a range whose amounts are not numbers, whose
+   * lowest is above its highest, or whose start day is after its end day is
+   * refused with a toast, and the drawer stays open with what was entered.
+   */
+  canApplyRanges(): boolean {
+    const refusal = this.#rangeRefusal();
+    if (refusal) DialogUtil.showToast(refusal);
+    return refusal === undefined;
+  }
+
+  #rangeRefusal(): string | undefined {
+    for (const [low, high] of this.amountBoxes.values()) {
+      const min = parseAmount(low.text);
+      const max = parseAmount(high.text);
+      if (min === null || max === null) return AMOUNT_NOT_NUMBER_TOAST;
+      if (min && max && min.gt(max)) return AMOUNT_RANGE_TOAST;
+    }
+    for (const [start, end] of this.dayPicks.values()) {
+      if (start !== undefined && end !== undefined && start > end) return DAY_RANGE_TOAST;
+    }
+    return undefined;
+  }
+
+  /** "确定": the marked chips and the ranges become the applied values; page 1 loads. */
   drawerSure(): void {
+    if (this.#rangeRefusal()) return;
     this.spec.sections.forEach((section, index) => {
+      if (section.kind === 'amountRange') {
+        const [low, high] = this.#amountBoxes(index);
+        this.#applyText(section.minKey, low.text.trim());
+        this.#applyText(section.maxKey, high.text.trim());
+        return;
+      }
+      if (section.kind === 'dayRange') {
+        const [start, end] = this.dayPicks.get(index) ?? [undefined, undefined];
+        this.applied.set(section.startKey, start ?? null);
+        this.applied.set(section.endKey, end === undefined ? null : dayEnd(end));
+        return;
+      }
       const chips = this.chips.get(index) ?? [];
       if (section.kind === 'chips' || section.kind === 'dates') {
         const marked = (chips as Filter[]).find((chip) => chip.check === true);
@@ -374,7 +460,7 @@ export class RecordListLogic<T> extends Logic {
   /** "重置": marks cleared, values back to their start, the boxes emptied; the sort and the group stay. */
   drawerReset(): void {
     for (const chips of this.chips.values()) for (const chip of chips) chip.check = false;
-    this.spec.sections.forEach((section) => {
+    this.spec.sections.forEach((section, index) => {
       switch (section.kind) {
         case 'chips':
           if (section.start !== undefined) this.applied.set(section.key, section.start);
@@ -385,7 +471,20 @@ export class RecordListLogic<T> extends Logic {
           this.applied.delete(section.endKey);
           break;
         case 'keyword':
-          if (this.spec.resetClearsKeyword) this.keywordBox.clear();
+          if (this.spec.resetClearsKeyword) {
+            this.keywordBox.clear();
+            this.keywordField = section.start ?? 0;
+          }
+          break;
+        case 'amountRange':
+          for (const box of this.#amountBoxes(index)) box.clear();
+          this.applied.delete(section.minKey);
+          this.applied.delete(section.maxKey);
+          break;
+        case 'dayRange':
+          this.dayPicks.set(index, [undefined, undefined]);
+          this.applied.delete(section.startKey);
+          this.applied.delete(section.endKey);
           break;
         default:
           this.applied.delete(section.key);
@@ -475,6 +574,24 @@ export class RecordListLogic<T> extends Logic {
     return this.#section(kind) !== undefined;
   }
 
+  #keywordStart(): number {
+    return this.#section('keyword')?.start ?? 0;
+  }
+
+  #amountBoxes(index: number): [TextController, TextController] {
+    let boxes = this.amountBoxes.get(index);
+    if (!boxes) {
+      boxes = [new TextController(), new TextController()];
+      this.amountBoxes.set(index, boxes);
+    }
+    return boxes;
+  }
+
+  #applyText(key: string, value: string): void {
+    if (value === '') this.applied.delete(key);
+    else this.applied.set(key, value);
+  }
+
   #keywordKeys(): string[] {
     return this.#section('keyword')?.fields.map(([, key]) => key) ?? [];
   }
@@ -483,4 +600,10 @@ export class RecordListLogic<T> extends Logic {
   get keywordLabels(): string[] {
     return this.#section('keyword')?.fields.map(([label]) => label) ?? [];
   }
+}
+
+/** The last millisecond of the local day that starts at `dayStart`. */
+function dayEnd(dayStart: number): number {
+  const day = new Date(dayStart);
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), 23, 59, 59, 999).getTime();
 }
