@@ -182,6 +182,12 @@ export interface FormSpec<T> {
   /** What a new record starts with besides nulls (e.g. an empty `id`). */
   createDefaults?: Partial<T>;
   /**
+   * A new record filled from what the form was opened with (a lead to turn
+   * into a customer, a payment plan to record, a dialled number): the route's
+   * argument and text parameters. Undefined: nothing to fill.
+   */
+  prefill?: (argument: unknown, parameters: Readonly<Record<string, string>>) => Partial<T> | undefined;
+  /**
    * Where a new record's organisation comes from when the form has no
    * organisation row: the signed-in user's stored organisation.
    */
@@ -315,15 +321,15 @@ export function listBody(keys: readonly BodyKey[]): (query: ListQuery) => Row {
   };
 }
 
-/** How a header cell or info row shows its field: text, whole stars, a time "yyyy-MM-dd HH:mm", or an industry's last name. */
-export type Shown = 'text' | 'stars' | 'time' | 'industry';
+/** How a header cell or info row shows its field: text, whole stars, a time "yyyy-MM-dd HH:mm", a day "yyyy-MM-dd", or an industry's last name. */
+export type Shown = 'text' | 'stars' | 'time' | 'date' | 'industry';
 
 export const TIME_PATTERN = 'yyyy-MM-dd HH:mm';
 
-/** A time field as "yyyy-MM-dd HH:mm" ("" when absent or 0). */
-export function timeText(record: unknown, key: string): string {
+/** A time field as "yyyy-MM-dd HH:mm" or another pattern ("" when absent or 0). */
+export function timeText(record: unknown, key: string, pattern = TIME_PATTERN): string {
   const value = (record as Row | undefined)?.[key];
-  return typeof value === 'number' ? TransTimeUtil.formatTime(value, TIME_PATTERN) : '';
+  return typeof value === 'number' ? TransTimeUtil.formatTime(value, pattern) : '';
 }
 
 /** Header cells or info rows from a table of [label, field, how shown]. */
@@ -334,6 +340,8 @@ export function fieldRows<T>(table: readonly (readonly [label: string, key: stri
         return { label, rating: (record) => stars(record, key) };
       case 'time':
         return { label, text: (record) => timeText(record, key) };
+      case 'date':
+        return { label, text: (record) => timeText(record, key, 'yyyy-MM-dd') };
       case 'industry':
         return { label, text: (record) => lastIndustryName(text(record, key)) };
       default:

@@ -146,7 +146,8 @@ export class RecordDetailLogic<T> extends Logic {
     await this.#changes.run(async () => {
       if (!(await confirmDialog(title, content, confirmText))) return;
       const done = await request();
-      if (!done) return;
+      // A screen left meanwhile says nothing more.
+      if (!done || this.isClosed) return;
       DialogUtil.showToast(toast ?? (typeof done.msg === 'string' ? done.msg : ''));
       closeScreen(this, 1);
     });

@@ -102,11 +102,12 @@ export class RecordFormLogic<T> extends Logic {
   }
 
   override async onInit(): Promise<void> {
-    this.#storedOrg = await prefs.getString('organize_id');
-    this.#storedUser = await prefs.getString('userId');
     this.id = this.parameters.id ?? '';
+    // One mask from the first load until the last has answered.
     DialogUtil.showLoading();
     try {
+      this.#storedOrg = await prefs.getString('organize_id');
+      this.#storedUser = await prefs.getString('userId');
       if (!(await this.dictionaries.load(this.kind.dictionaries))) {
         this.#failed();
         return;
@@ -119,7 +120,8 @@ export class RecordFormLogic<T> extends Logic {
         }
         this.#fill(fillNames(record, this.kind.names, this.dictionaries) as Row);
       } else {
-        this.#fill({ ...(this.spec.createDefaults as Row | undefined) });
+        const prefilled = this.spec.prefill?.(this.route.arguments, this.parameters);
+        this.#fill({ ...(this.spec.createDefaults as Row | undefined), ...(prefilled as Row | undefined) });
         const org = this.#row('organisation')?.key ?? this.spec.organisationFromPrefs;
         if (org) this.draft[org] = this.#storedOrg;
       }
@@ -453,6 +455,7 @@ export class RecordFormLogic<T> extends Logic {
       if (outcome.kind !== 'accepted') return;
       const done = outcome.value;
       this.saved = true;
+      if (this.isClosed) return;
       DialogUtil.showToast(typeof done.msg === 'string' ? done.msg : '');
       try {
         if (!this.isEdit && this.spec.afterCreate) await this.spec.afterCreate(done.data);

@@ -59,7 +59,7 @@ async function signIn(userId: number, organizeId: string): Promise<void> {
 }
 
 /** Opens a screen whose binding registers `type`; the screen's result and its controller once started. */
-async function open<L extends Logic>(type: LogicType<L>, create: () => L, parameters: Record<string, string> = {}) {
+async function open<L extends Logic>(type: LogicType<L>, create: () => L, parameters: Record<string, string> = {}, argument?: unknown) {
   Nav.reset();
   Nav.setPages([
     { name: '/', load: () => ({ page: null }) },
@@ -69,7 +69,7 @@ async function open<L extends Logic>(type: LogicType<L>, create: () => L, parame
   await vi.waitFor(() => {
     expect(Nav.stack).toHaveLength(1);
   });
-  const result = Nav.toNamed('/screen', { parameters });
+  const result = Nav.toNamed('/screen', { parameters, arguments: argument });
   await vi.waitFor(() => {
     expect(Get.isRegistered(type)).toBe(true);
   });
@@ -354,6 +354,21 @@ describe('failures', () => {
     expect(overlay.loading).toBe(false);
   });
 
+  it('a delete answered after the user left the detail shows nothing and closes nothing more', async () => {
+    const { logic } = await open(LeadDetail, () => new LeadDetail(), { id: 'sc0006' });
+    await vi.waitFor(() => {
+      expect(logic.record?.id).toBe('sc0006');
+    });
+    state.override({ path: '/cust-service/api/SaleClue/delete/sc0006', delayMs: 100 });
+    const deleting = logic.run(leadKind.detail!.menu![3]);
+    await answerDialog('confirm');
+    Nav.back();
+    await deleting;
+    expect(state.received('/cust-service/api/SaleClue/delete/sc0006')).toHaveLength(1);
+    expect(Nav.stack.map((route) => route.name)).toEqual(['/']);
+    expect(toasts).toEqual([]);
+  });
+
   it('a refused save keeps the form open with what was typed, and a second save is sent', async () => {
     const { logic, result } = await open(LeadForm, () => new LeadForm());
     await vi.waitFor(() => {
@@ -367,6 +382,25 @@ describe('failures', () => {
     await logic.save();
     expect(state.received('/cust-service/api/SaleClue/create')).toHaveLength(2);
     expect(await result).toBe(1);
+  });
+});
+
+describe('opened with a record to start from', () => {
+  it('a new record is filled from the argument, the rest of the rows stay as a new record has them', async () => {
+    const kind = { ...leadKind, form: { ...leadKind.form!, prefill: (argument: unknown) => (argument as { lead?: SaleClueData }).lead } };
+    class PrefilledForm extends RecordFormLogic<SaleClueData> {
+      constructor() {
+        super(kind);
+      }
+    }
+    const { logic } = await open(PrefilledForm, () => new PrefilledForm(), {}, { lead: { companyName: '台州黄岩模具有限公司', industry: '制造业/专用设备制造业/模具制造', clueWeight: 3.7 } });
+    await vi.waitFor(() => {
+      expect(overlay.loading).toBe(false);
+    });
+    expect(logic.box('companyName').text).toBe('台州黄岩模具有限公司');
+    expect(logic.industry).toEqual(['制造业', '专用设备制造业', '模具制造']);
+    await logic.save();
+    expect(bodies('/cust-service/api/SaleClue/create')[0]).toMatchObject({ companyName: '台州黄岩模具有限公司', clueWeight: 3, organizeId: '3001', id: '' });
   });
 });
 

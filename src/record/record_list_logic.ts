@@ -558,9 +558,9 @@ export class RecordListLogic<T> extends Logic {
     await this.#changes.run(async () => {
       if (!(await confirmDialog(claim.title, claim.content(row)))) return;
       const done = await send(DioMethod.post, claim.path, undefined, { params: claim.params(idOf(row)) });
-      if (!done) return;
+      if (!done || this.isClosed) return;
       DialogUtil.showToast(typeof done.msg === 'string' ? done.msg : '');
-      if (!this.isClosed) await this.reload();
+      await this.reload();
     });
   }
 
