@@ -8,13 +8,14 @@ import { followUpHandlers } from './handlers/follow_ups';
 import { homeHandlers } from './handlers/home';
 import { lookupHandlers } from './handlers/lookups';
 import { numberImportHandlers } from './handlers/number_import';
+import { paymentHandlers } from './handlers/payments';
 import { recordSearchHandlers } from './handlers/record_search';
 import { recordHandlers } from './handlers/records';
 import { settingsHandlers } from './handlers/settings';
 import type { MockState } from './state';
 
 /** Handler modules of the demo backend; each area adds its own. */
-const areas: ((state: MockState, api: string) => HttpHandler[])[] = [baseHandlers, callEngineHandlers, settingsHandlers, callTaskHandlers, lookupHandlers, homeHandlers, numberImportHandlers, demoHandlers, recordHandlers, followUpHandlers, cooperationHandlers,
+const areas: ((state: MockState, api: string) => HttpHandler[])[] = [baseHandlers, callEngineHandlers, settingsHandlers, callTaskHandlers, lookupHandlers, homeHandlers, numberImportHandlers, demoHandlers, paymentHandlers, recordHandlers, followUpHandlers, cooperationHandlers,
   // Last: answers the search lists only where no record area does.
   recordSearchHandlers];
 

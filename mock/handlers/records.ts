@@ -1,6 +1,7 @@
 import { http, type HttpHandler } from 'msw';
 import { jsonBody, ok, okPage, refuse, userOf } from '../envelope';
 import { ORG_CHILDREN, ORG_NAMES, USER_NAMES, seedLeads, seedPoolLeads, type SeedRow } from '../records/seed_leads';
+import { seedPaymentPlans, seedPaymentRecords } from '../records/seed_payments';
 import type { SeedUser } from '../seed';
 import type { MockState } from '../state';
 
@@ -19,7 +20,7 @@ export interface RecordAreaKind {
   createPath: string;
   updatePath: string;
   deletePath: string;
-  seed: () => SeedRow[];
+  seed: (state: MockState) => SeedRow[];
   /** Body keys searched by "contains" on the row field of the same name. */
   keywords: readonly string[];
   /** Body key → row key, compared for equality. */
@@ -42,7 +43,7 @@ const LEAD: RecordAreaKind = {
   createPath: 'create',
   updatePath: 'update',
   deletePath: 'delete',
-  seed: seedLeads,
+  seed: () => seedLeads(),
   keywords: ['companyName'],
   equals: { followUpStatus: 'followUpStatus', clueFrom: 'clueFrom', organizeId: 'organizeId', userId: 'userId' },
   ranges: [
@@ -62,7 +63,7 @@ const CLUE_POOL: RecordAreaKind = {
   createPath: 'create',
   updatePath: 'update',
   deletePath: 'delete',
-  seed: seedPoolLeads,
+  seed: () => seedPoolLeads(),
   keywords: ['companyName'],
   equals: { followUpStatus: 'followUpStatus', clueFrom: 'clueFrom', organizeId: 'organizeId', clueGroupId: 'groupId' },
   ranges: [['followUpNextStartTime', 'followUpNextEndTime', 'followUpNextTime']],
@@ -71,7 +72,49 @@ const CLUE_POOL: RecordAreaKind = {
   idPrefix: 'cp',
 };
 
-export const RECORD_KINDS: readonly RecordAreaKind[] = [LEAD, CLUE_POOL];
+// ---------------------------------------------------------------- payments
+
+const PAYMENT_PLAN: RecordAreaKind = {
+  name: 'payment_plan',
+  base: '/cust-service/api/PaymentPlan',
+  listPath: 'getPaymentPlanList',
+  infoPath: 'getPaymentPlanInfo',
+  createPath: 'create',
+  updatePath: 'update',
+  deletePath: 'delete',
+  seed: seedPaymentPlans,
+  keywords: ['custName', 'contractName'],
+  equals: { payItems: 'payItems', payStatus: 'payStatus', payWay: 'payWay', organizeId: 'organizeId', userId: 'userId' },
+  ranges: [
+    ['expectPayStartDate', 'expectPayEndDate', 'expectPayDate'],
+    ['expectPayMinAmount', 'expectPayMaxAmount', 'expectPayAmount'],
+  ],
+  sortKeys: { addTime: 'addTime', updateTime: 'updateTime', expectPayDate: 'expectPayDate', expectPayAmount: 'expectPayAmount' },
+  ownership: true,
+  idPrefix: 'pp',
+};
+
+const PAYMENT_RECORD: RecordAreaKind = {
+  name: 'payment_record',
+  base: '/cust-service/api/Payment',
+  listPath: 'getPaymentList',
+  infoPath: 'getPaymentInfo',
+  createPath: 'create',
+  updatePath: 'update',
+  deletePath: 'delete',
+  seed: seedPaymentRecords,
+  keywords: ['custName', 'contractName'],
+  equals: { payItems: 'payItems', payWay: 'payWay', approvalStatus: 'approvalStatus', organizeId: 'organizeId', userId: 'userId' },
+  ranges: [
+    ['paidStartDate', 'paidEndDate', 'paidDate'],
+    ['paidMinAmount', 'paidMaxAmount', 'paidAmount'],
+  ],
+  sortKeys: { addTime: 'addTime', updateTime: 'updateTime', paidDate: 'paidDate', paidAmount: 'paidAmount' },
+  ownership: true,
+  idPrefix: 'pr',
+};
+
+export const RECORD_KINDS: readonly RecordAreaKind[] = [LEAD, CLUE_POOL, PAYMENT_PLAN, PAYMENT_RECORD];
 
 export interface RecordStore {
   rows: SeedRow[];
@@ -83,7 +126,7 @@ export function recordStore(state: MockState, kind: string): RecordStore {
   const found = RECORD_KINDS.find((k) => k.name === kind);
   if (!found) throw new Error(`no record kind ${kind}`);
   return state.area(`records:${kind}`, () => {
-    const rows = found.seed();
+    const rows = found.seed(state);
     return { rows, nextId: rows.length + 1 };
   });
 }

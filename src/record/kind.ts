@@ -134,8 +134,12 @@ export interface ListSpec<T> {
 
 export type FormRow =
   | { kind: 'text'; label: string; key: string; required?: boolean; hint?: string }
-  /** Typed digits; sent as a number (null when empty or not a number). */
-  | { kind: 'number'; label: string; key: string; required?: boolean; hint?: string }
+  /**
+   * Typed digits; sent as a number (null when empty or not a number).
+   * `amount`: money typed on a number keyboard; a text that is not an amount
+   * refuses the save with a toast instead of being sent as null.
+   */
+  | { kind: 'number'; label: string; key: string; required?: boolean; hint?: string; amount?: boolean }
   /** A dictionary wheel: stores the entry's code in `key` and shows its name (`nameKey`). */
   | { kind: 'choice'; label: string; key: string; nameKey: string; dictionary: string; required?: boolean }
   /** Whole stars 1 to 5. */
@@ -158,7 +162,8 @@ export type FormRow =
   /**
    * A related record chosen on the search page (argument: 1 customer, 2 contact,
    * 3 opportunity, 4 contract, 5 order). `needs` names a row whose id must be
-   * chosen first; choosing clears the rows listed in `clears`.
+   * chosen first; choosing another record than the one chosen clears the
+   * rows listed in `clears` (a contract of the customer chosen before).
    */
   | {
       kind: 'related';
@@ -201,9 +206,16 @@ export interface FormSpec<T> {
 
 // ------------------------------------------------------------------ detail
 
-export type HeaderCell<T> = { label: string; text: (record: T) => string } | { label: string; rating: (record: T) => number };
+/** A header cell; `optional`: left out once the record has loaded without a value for it. */
+export type HeaderCell<T> = { label: string; text: (record: T) => string; optional?: boolean } | { label: string; rating: (record: T) => number };
 
-export type InfoRow<T> = { label: string; text: (record: T) => string } | { label: string; rating: (record: T) => number };
+/** A label with its text or its stars: what `fieldRows` makes, fit for a header cell and an info row. */
+export type FieldRow<T> = { label: string; text: (record: T) => string } | { label: string; rating: (record: T) => number };
+
+export type InfoRow<T> =
+  | FieldRow<T>
+  /** A row with no value followed by a grid of the record's stored pictures (three columns). */
+  | { label: string; pictures: (record: T) => readonly string[] };
 
 export interface InfoSection<T> {
   title: string;
@@ -230,8 +242,14 @@ export type DetailAction<T> =
   | { kind: 'claim'; label: string; icon: string; toast?: string }
   /** A confirmed change that takes the record away from this screen (back to a pool): closes with 1. */
   | { kind: 'leave'; label: string; icon: string; confirm: string; method: 'post' | 'put' | 'delete'; path: string; params: (id: string) => Row }
-  /** Another screen; `reload` reloads the record when it returns 1, `closes` closes this one with 1. */
-  | { kind: 'open'; label: string; icon: string; open: (id: string, record: T | undefined) => Opening; reload?: boolean; closes?: boolean };
+  /**
+   * Another screen; `reload` reloads the record when it returns 1, `closes`
+   * closes this one with 1. `needsRecord`: a tap before the record has
+   * loaded waits for it (and opens nothing when it does not load).
+   */
+  | { kind: 'open'; label: string; icon: string; open: (id: string, record: T | undefined) => Opening; reload?: boolean; closes?: boolean; needsRecord?: boolean }
+  /** The kind's own work on the record (a submission); `reload` reloads the record when it answers true. */
+  | { kind: 'run'; label: string; icon: string; run: (id: string, record: T | undefined) => Promise<boolean>; reload?: boolean };
 
 export interface DetailSpec<T> {
   info: (id: string) => string;
@@ -333,8 +351,8 @@ export function timeText(record: unknown, key: string, pattern = TIME_PATTERN): 
 }
 
 /** Header cells or info rows from a table of [label, field, how shown]. */
-export function fieldRows<T>(table: readonly (readonly [label: string, key: string, shown?: Shown])[]): InfoRow<T>[] {
-  return table.map(([label, key, shown = 'text']): InfoRow<T> => {
+export function fieldRows<T>(table: readonly (readonly [label: string, key: string, shown?: Shown])[]): FieldRow<T>[] {
+  return table.map(([label, key, shown = 'text']): FieldRow<T> => {
     switch (shown) {
       case 'stars':
         return { label, rating: (record) => stars(record, key) };

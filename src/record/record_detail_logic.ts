@@ -7,6 +7,7 @@ import { callRecord, closeScreen, confirmDialog, OnceInFlight } from './record_a
 import { Dictionaries, fillNames } from './record_lookups';
 import { Sheet } from './sheet';
 import { reloadTimeline } from './shared';
+import { AttachmentPictures } from './shared/attachment_pictures';
 
 export const DELETE_TITLE = '操作确认';
 export const DELETE_CONTENT = '确定要删除该条记录吗？';
@@ -28,6 +29,8 @@ export class RecordDetailLogic<T> extends Logic {
   tabIndex = 0;
   readonly #changes = new OnceInFlight();
   readonly #listeners = new Set<(record: T | undefined) => void>();
+  /** The record load in flight, if any. */
+  #loading: Promise<void> | undefined;
 
   constructor(kind: KindDescription<T>) {
     super();
@@ -47,7 +50,21 @@ export class RecordDetailLogic<T> extends Logic {
   }
 
   /** Loads the record under the mask; a failed load keeps what the screen showed. */
-  async getInfo(): Promise<void> {
+  getInfo(): Promise<void> {
+    const loading = this.#load().finally(() => {
+      if (this.#loading === loading) this.#loading = undefined;
+    });
+    this.#loading = loading;
+    return loading;
+  }
+
+  /** The record, once the first load (or the one in flight) has answered. */
+  async loadedRecord(): Promise<T | undefined> {
+    if (this.record === undefined && this.#loading) await this.#loading;
+    return this.record;
+  }
+
+  async #load(): Promise<void> {
     const record = await getOne(this.spec.info(this.id), this.kind.model);
     if (this.isClosed) return;
     if (record === undefined) {
@@ -57,6 +74,7 @@ export class RecordDetailLogic<T> extends Logic {
     }
     this.loadFailed = false;
     this.record = fillNames(record, this.kind.names, this.dictionaries);
+    this.kind.deviceNames?.(this.record);
     for (const listener of [...this.#listeners]) listener(this.record);
     this.update();
   }
@@ -124,11 +142,18 @@ export class RecordDetailLogic<T> extends Logic {
           }),
         );
       case 'open': {
-        const opening = action.open(this.id, this.record);
+        const record = action.needsRecord ? await this.loadedRecord() : this.record;
+        if (action.needsRecord && (record === undefined || this.isClosed)) return;
+        const opening = action.open(this.id, record);
         const result = await Nav.toNamed(opening.route, { parameters: opening.parameters, arguments: opening.argument });
         if (result !== 1 || this.isClosed) return;
         if (action.closes) closeScreen(this, 1);
         else if (action.reload) await this.getInfo();
+        return;
+      }
+      case 'run': {
+        const done = await action.run(this.id, this.record);
+        if (done && action.reload && !this.isClosed) await this.getInfo();
         return;
       }
     }
@@ -163,6 +188,10 @@ export class RecordDetailLogic<T> extends Logic {
 /** The info tab's controller: the record the detail loaded, from the moment it is created. */
 export class RecordInfoLogic<T> extends Logic {
   record: T | undefined;
+  /** The stored pictures of picture rows, fetched in the background. */
+  readonly pictures = new AttachmentPictures(() => {
+    this.update();
+  });
   readonly #detail: RecordDetailLogic<T>;
   #stop: (() => void) | undefined;
 
@@ -175,11 +204,22 @@ export class RecordInfoLogic<T> extends Logic {
     this.record = this.#detail.record;
     this.#stop = this.#detail.onRecord((record) => {
       this.record = record;
+      this.pictures.retain(this.picturePaths());
       this.update();
     });
   }
 
+  /** The stored paths that the picture rows of the info tab show. */
+  picturePaths(): string[] {
+    const record = this.record;
+    if (record === undefined) return [];
+    return this.#detail.spec.tabs.flatMap((tab) =>
+      tab.kind === 'info' ? tab.sections.flatMap((section) => section.rows.flatMap((row) => ('pictures' in row ? [...row.pictures(record)] : []))) : [],
+    );
+  }
+
   override onClose(): void {
     this.#stop?.();
+    this.pictures.close();
   }
 }

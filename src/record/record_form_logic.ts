@@ -6,6 +6,7 @@ import type { GroupModel } from '../model/group_model';
 import { prefs } from '../platform/preferences';
 import { choiceNames, codeAt, getGroups } from '../util/common_lookups';
 import { DialogUtil } from '../util/dialog_util';
+import { parseAmount } from '../util/money';
 import { TransTimeUtil } from '../util/trans_time_util';
 import { IndustryPicker } from '../widget/industry_picker';
 import { WheelPicker } from '../widget/wheel_picker';
@@ -18,6 +19,7 @@ import { Dictionaries, fillNames, industryLevels, loadOrganisations, loadUsers }
 
 export const NO_DATA_TOAST = '暂无数据';
 export const NOT_LOADED_TOAST = '数据未加载完成，无法保存';
+export const NOT_AN_AMOUNT_TOAST = '请输入正确的金额';
 
 type RowOf<K extends FormRow['kind']> = Extract<FormRow, { kind: K }>;
 
@@ -123,7 +125,8 @@ export class RecordFormLogic<T> extends Logic {
         const prefilled = this.spec.prefill?.(this.route.arguments, this.parameters);
         this.#fill({ ...(this.spec.createDefaults as Row | undefined), ...(prefilled as Row | undefined) });
         const org = this.#row('organisation')?.key ?? this.spec.organisationFromPrefs;
-        if (org) this.draft[org] = this.#storedOrg;
+        // A record filled from another (a plan) keeps that one's organisation.
+        if (org && text(prefilled, org) === '') this.draft[org] = this.#storedOrg;
       }
       await Promise.all([this.getOrgTree(), this.getUserListByOrgId(), this.getGroupList()]);
     } finally {
@@ -393,10 +396,11 @@ export class RecordFormLogic<T> extends Logic {
     if (!chosen) return;
     const record = chosen as Row;
     const name = text(record, row.search === 1 ? 'custName' : row.search === 2 ? 'userName' : 'title');
+    const changed = idOf(record) !== text(this.draft, row.key);
     this.draft[row.key] = idOf(record);
     this.draft[row.nameKey] = name;
     this.#show(row.key, name);
-    for (const cleared of row.clears ?? []) {
+    for (const cleared of changed ? (row.clears ?? []) : []) {
       this.draft[cleared.key] = '';
       this.draft[cleared.nameKey] = '';
       this.#show(cleared.key, '');
@@ -445,6 +449,11 @@ export class RecordFormLogic<T> extends Logic {
     if (this.saved) return;
     if (this.loadFailed) {
       DialogUtil.showToast(NOT_LOADED_TOAST);
+      return;
+    }
+    // An amount that is not a number is never sent (nor read as 0 or as nothing).
+    if (this.spec.rows.some((row) => row.kind === 'number' && row.amount && parseAmount(this.box(row.key).text) === null)) {
+      DialogUtil.showToast(NOT_AN_AMOUNT_TOAST);
       return;
     }
     await this.#saving.run(async () => {

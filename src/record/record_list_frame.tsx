@@ -112,10 +112,12 @@ export interface RecordCardLayoutProps {
   onTap: () => void;
   /** Drawn at the card's end, vertically centred (the pool's "领取"). */
   end?: React.ReactNode;
+  /** 2: the lines in two equal columns, filled row by row. */
+  lineColumns?: 1 | 2;
 }
 
 /** The card layout of record lists: title and status, grey lines, the avatar column and the action row. */
-export function RecordCardLayout({ title, status, lines, avatarName, actions, onTap, end }: RecordCardLayoutProps) {
+export function RecordCardLayout({ title, status, lines, avatarName, actions, onTap, end, lineColumns = 1 }: RecordCardLayoutProps) {
   return (
     <div className="record-card" role="button" tabIndex={0} onClick={onTap} data-testid="record-card">
       <div className="record-card-main">
@@ -129,11 +131,13 @@ export function RecordCardLayout({ title, status, lines, avatarName, actions, on
               </>
             )}
           </div>
-          {lines.map((line, index) => (
-            <div key={index} className="record-card-line">
-              {line}
-            </div>
-          ))}
+          <div className={lineColumns === 2 ? 'record-card-lines two-columns' : 'record-card-lines'}>
+            {lines.map((line, index) => (
+              <div key={index} className="record-card-line">
+                {line}
+              </div>
+            ))}
+          </div>
         </div>
         {avatarName !== undefined && (
           <div className="record-card-avatar">

@@ -37,6 +37,12 @@ import { CluePoolDetailLogic, CluePoolInfoLogic } from '../pages/clue_pool_detai
 import { SaleClueLogic } from '../pages/sale_clue/sale_clue_logic';
 import { SaleClueCreateLogic } from '../pages/sale_clue_create/sale_clue_create_logic';
 import { SaleClueDetailLogic, SaleClueInfoLogic } from '../pages/sale_clue_detail/sale_clue_detail_logic';
+import { BackMoneyLogic } from '../pages/back_money/back_money_logic';
+import { BackMoneyCreateLogic } from '../pages/back_money_create/back_money_create_logic';
+import { BackMoneyDetailLogic, BackMoneyInfoLogic } from '../pages/back_money_detail/back_money_detail_logic';
+import { BackMoneyRecordLogic } from '../pages/back_money_record/back_money_record_logic';
+import { BackMoneyRecordCreateLogic } from '../pages/back_money_record_create/back_money_record_create_logic';
+import { BackMoneyRecordDetailLogic, BackMoneyRecordInfoLogic } from '../pages/back_money_record_detail/back_money_record_detail_logic';
 import { AppPages, homeRoute } from './app_pages';
 import { AppRoutes } from './app_routes';
 
@@ -76,6 +82,12 @@ const registers: Record<string, LogicType<Logic>[]> = {
   [AppRoutes.callDetail]: [CallDetailLogic],
   [AppRoutes.autoCall]: [AutoCallLogic],
   [AppRoutes.callRecord]: [CallRecordLogic],
+  [AppRoutes.backMoney]: [BackMoneyLogic],
+  [AppRoutes.backMoneyCreate]: [BackMoneyCreateLogic],
+  [AppRoutes.backMoneyDetail]: [BackMoneyDetailLogic, BackMoneyInfoLogic],
+  [AppRoutes.backMoneyRecord]: [BackMoneyRecordLogic],
+  [AppRoutes.backMoneyRecordCreate]: [BackMoneyRecordCreateLogic],
+  [AppRoutes.backMoneyRecordDetail]: [BackMoneyRecordDetailLogic, BackMoneyRecordInfoLogic],
 };
 
 const everyLogic = [...new Set(Object.values(registers).flat())];

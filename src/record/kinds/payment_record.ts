@@ -1,0 +1,98 @@
+import { BackMoneyRecordData, nameApprovalState } from '../../model/back_money_record_data';
+import { AppRoutes } from '../../routes/app_routes';
+import { DicCodes, SortModule } from '../../util/common_lookups';
+import { defineRecordKind, fieldRows, keywordKey, listBody, nullKey, ownership, text, textKey, type Row } from '../kind';
+import { ApprovalBillTypes, Timelines } from '../shared';
+import { ICON } from './lead_shared';
+import { CUSTOMER_AND_CONTRACT_ROWS, OWNER_ROWS, PAYMENT_DICTIONARIES, PAY_ITEMS_NAME, PAY_STATUS_NAME, PAY_WAY_NAME, paymentFilters, yuanText } from './payment_shared';
+
+const base = '/cust-service/api/Payment';
+const info = (id: string) => `${base}/getPaymentInfo/${encodeURIComponent(id)}`;
+const form = (id: string) => ({ route: AppRoutes.backMoneyRecordCreate, parameters: { id } });
+
+/** A new record filled from the payment plan the form was given: what was expected becomes what was paid. */
+export function recordFromPlan(plan: unknown): Partial<BackMoneyRecordData> | undefined {
+  if (plan === null || typeof plan !== 'object') return undefined;
+  const from = plan as Row;
+  const keep = (key: string) => (from[key] === undefined || from[key] === null ? undefined : from[key]);
+  return {
+    custId: keep('custId'), custName: keep('custName'), contractId: keep('contractId'), contractName: keep('contractName'),
+    paidDate: keep('expectPayDate'), paidAmount: keep('expectPayAmount') ?? 0,
+    payItems: keep('payItems'), payItemsName: keep('payItemsName'), payWay: keep('payWay'), payWayName: keep('payWayName'),
+    organizeId: keep('organizeId'), userId: keep('userId'), note: keep('note'),
+  };
+}
+
+/** Payment records: money received against a contract, with screenshots, submitted for approval. */
+export const paymentRecordKind = defineRecordKind<BackMoneyRecordData>({
+  name: 'payment_record',
+  model: BackMoneyRecordData,
+  dictionaries: PAYMENT_DICTIONARIES,
+  // The payment status has no name field of the record's own: it is named for the detail's header only.
+  names: [PAY_ITEMS_NAME, PAY_WAY_NAME, PAY_STATUS_NAME],
+  deviceNames: nameApprovalState,
+  list: {
+    title: '回款记录管理',
+    path: `${base}/getPaymentList`,
+    sortModule: SortModule.paymentRecord,
+    sections: [
+      ownership([['全部', 1], ['我负责的', 2], ['我下属的', 3], ['我审批的', 5]], '回款归属'),
+      { kind: 'chips', title: '审批状态', key: 'approvalStatus', chips: [['全部', null], ['未提交', 0], ['审批中', 1], ['审批通过', 2], ['审批拒绝', 3]] },
+      ...paymentFilters(['回款金额', 'paidMinAmount', 'paidMaxAmount'], ['回款日期', 'paidStartDate', 'paidEndDate']),
+    ],
+    body: listBody(['pageSize', 'currentPage', 'orderBy', 'orderByFiled', 'payItems', 'payWay', textKey('paidMinAmount'), textKey('paidMaxAmount'), 'approvalStatus',
+      'paidStartDate', 'paidEndDate', 'organizeId', nullKey('quoteId'), nullKey('busOpportId'), nullKey('contractId'), 'userId', nullKey('custId'),
+      keywordKey('contractName'), keywordKey('custName'), 'orgType']),
+    resetClearsKeyword: true,
+    create: { route: AppRoutes.backMoneyRecordCreate },
+    detail: (id) => ({ route: AppRoutes.backMoneyRecordDetail, parameters: { id } }),
+  },
+  form: {
+    titles: { create: '新建回款记录', edit: '编辑回款记录' }, saveText: '提交',
+    info, create: `${base}/create`, update: (id) => `${base}/update/${encodeURIComponent(id)}`,
+    rows: [
+      ...CUSTOMER_AND_CONTRACT_ROWS,
+      { kind: 'date', label: '回款日期', key: 'paidDate', required: true },
+      { kind: 'number', label: '回款金额（元）', key: 'paidAmount', required: true, hint: '点击输入', amount: true },
+      { kind: 'choice', label: '回款项', key: 'payItems', nameKey: 'payItemsName', dictionary: DicCodes.payItems, required: true },
+      { kind: 'choice', label: '付款方式', key: 'payWay', nameKey: 'payWayName', dictionary: DicCodes.payWay, required: true },
+      { kind: 'text', label: '收款账号', key: 'recvAccount', required: true },
+      ...OWNER_ROWS,
+    ],
+    createDefaults: { id: '', fileList: [] },
+    prefill: (argument) => recordFromPlan(argument),
+  },
+  detail: {
+    info,
+    title: () => '回款记录详情',
+    header: [
+      ...fieldRows<BackMoneyRecordData>([['合同名称', 'contractName']]),
+      { label: '回款金额', text: (record) => yuanText(record, 'paidAmount', '0') },
+      ...fieldRows<BackMoneyRecordData>([['回款日期', 'paidDate', 'date'], ['回款项', 'payItemsName']]),
+      // The record's payment status, named from its dictionary; left out when the record has none.
+      { label: '回款状态', text: (record) => text(record, 'payStatusName'), optional: true },
+      ...fieldRows<BackMoneyRecordData>([['审批状态', 'approvalStatusName']]),
+    ],
+    tabs: [
+      { kind: 'timeline', title: '回款动态', timeline: Timelines.backMoneyRecord },
+      { kind: 'info', title: '回款详情', sections: [
+        { title: '基本信息', rows: [
+          ...fieldRows<BackMoneyRecordData>([['回款日期', 'paidDate', 'date']]),
+          { label: '回款金额', text: (record) => yuanText(record, 'paidAmount', '0') },
+          ...fieldRows<BackMoneyRecordData>([['关联客户', 'custName'], ['关联合同', 'contractName'], ['回款项', 'payItemsName'], ['付款方式', 'payWayName'], ['收款账号', 'recvAccount']]),
+          { label: '付款截图', pictures: (record) => record.fileList ?? [] },
+          ...fieldRows<BackMoneyRecordData>([['审批状态', 'approvalStatusName']]),
+          { label: '财务确认人', text: () => '' },
+          { label: '财务确认时间', text: () => '' },
+          ...fieldRows<BackMoneyRecordData>([['备注', 'note']]),
+        ] },
+        { title: '其他信息', rows: fieldRows([['所属部门', 'organizeName'], ['负责人员', 'userName'], ['更新时间', 'updateTime', 'time'], ['添加人员', 'addUserName'], ['添加时间', 'addTime', 'time']]) },
+      ] },
+    ],
+    bar: [
+      { kind: 'edit', label: '编辑回款', icon: ICON.edit, open: form },
+      { kind: 'open', label: '领导审批', icon: ICON.follow, reload: true, open: (id) => ({ route: AppRoutes.approve, parameters: { id, billType: ApprovalBillTypes.paymentRecord } }) },
+      { kind: 'delete', label: '删除回款', icon: ICON.delete, path: (id) => `${base}/delete/${encodeURIComponent(id)}` },
+    ],
+  },
+});
