@@ -31,6 +31,8 @@ export class RecordDetailLogic<T> extends Logic {
   readonly #listeners = new Set<(record: T | undefined) => void>();
   /** The record load in flight, if any. */
   #loading: Promise<void> | undefined;
+  /** The opening sequence (dictionaries, then the first load). */
+  #starting: Promise<void> | undefined;
 
   constructor(kind: KindDescription<T>) {
     super();
@@ -39,7 +41,12 @@ export class RecordDetailLogic<T> extends Logic {
     this.spec = kind.detail;
   }
 
-  override async onInit(): Promise<void> {
+  override onInit(): Promise<void> {
+    this.#starting = this.#start();
+    return this.#starting;
+  }
+
+  async #start(): Promise<void> {
     this.id = this.parameters.id ?? '';
     if (!(await this.dictionaries.load(this.kind.dictionaries))) {
       this.loadFailed = true;
@@ -60,6 +67,7 @@ export class RecordDetailLogic<T> extends Logic {
 
   /** The record, once the first load (or the one in flight) has answered. */
   async loadedRecord(): Promise<T | undefined> {
+    if (this.record === undefined) await this.#starting;
     if (this.record === undefined && this.#loading) await this.#loading;
     return this.record;
   }
