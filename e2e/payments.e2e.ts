@@ -1,0 +1,80 @@
+import type { Page } from '@playwright/test';
+import type { MockState } from '../mock/state';
+import { expect, shot, test } from './fixtures';
+
+const PLAN_LIST = '/cust-service/api/PaymentPlan/getPaymentPlanList';
+const RECORD_LIST = '/cust-service/api/Payment/getPaymentList';
+
+const cards = (page: Page) => page.getByTestId('record-card');
+const lastBody = (backend: MockState, path: string) => backend.received(path).at(-1)?.body as Record<string, unknown>;
+
+async function openTile(page: Page, openShell: () => Promise<void>, tile: string) {
+  await openShell();
+  await page.getByRole('tab', { name: '工作台', exact: true }).click();
+  await page.getByTestId('function-tile').filter({ hasText: tile }).click();
+}
+
+async function drawer(page: Page) {
+  await page.getByRole('button', { name: '筛选' }).click();
+  return page.getByRole('dialog', { name: '筛选' });
+}
+
+/** Picks the day the date picker opens on (today, when the box is empty). */
+async function pickShownDay(page: Page, box: string) {
+  await page.getByRole('button', { name: box }).click();
+  const picker = page.getByRole('dialog', { name: '选择日期' });
+  await picker.getByText('确定').click();
+  await expect(picker).toBeHidden();
+}
+
+test('payment plans: the list, the amount range refused then applied, a one-day range sent as that local day', async ({ page, backend, openShell }) => {
+  await openTile(page, openShell, '回款计划');
+  await expect(page.getByRole('heading', { name: '回款计划管理' })).toBeVisible();
+  await expect(cards(page)).toHaveCount(20);
+  await expect(cards(page).first()).toContainText('回款金额：¥ ');
+  await page.screenshot({ path: shot('payments-plan-list') });
+
+  const panel = await drawer(page);
+  await panel.getByRole('textbox', { name: '预计回款金额 最低金额' }).fill('1000');
+  await panel.getByRole('textbox', { name: '预计回款金额 最高金额' }).fill('500');
+  const sent = backend.received(PLAN_LIST).length;
+  await panel.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('status').filter({ hasText: '最低金额不能高于最高金额' })).toBeVisible();
+  // Refused: the drawer stays open with what was typed, and nothing is asked for.
+  await expect(panel.getByRole('textbox', { name: '预计回款金额 最低金额' })).toHaveValue('1000');
+  expect(backend.received(PLAN_LIST)).toHaveLength(sent);
+
+  await panel.getByRole('textbox', { name: '预计回款金额 最低金额' }).fill('500');
+  await panel.getByRole('textbox', { name: '预计回款金额 最高金额' }).fill('50000');
+  await pickShownDay(page, '预计回款日期 开始时间');
+  await pickShownDay(page, '预计回款日期 结束时间');
+  await page.screenshot({ path: shot('payments-plan-drawer') });
+  await panel.getByRole('button', { name: '确定' }).click();
+  await expect(panel).toBeHidden();
+  const today = await page.evaluate(() => {
+    const now = new Date();
+    return [new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime(), new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59, 999).getTime()];
+  });
+  await expect.poll(() => lastBody(backend, PLAN_LIST)).toMatchObject({
+    currentPage: 1, expectPayMinAmount: '500', expectPayMaxAmount: '50000', expectPayStartDate: today[0], expectPayEndDate: today[1],
+  });
+});
+
+test('payment records: "未提交" sends state 0, a card opens its detail with the payment status and the screenshots', async ({ page, backend, openShell }) => {
+  await openTile(page, openShell, '回款记录');
+  await expect(page.getByRole('heading', { name: '回款记录管理' })).toBeVisible();
+  await expect(cards(page)).toHaveCount(20);
+  const panel = await drawer(page);
+  await panel.getByRole('radiogroup', { name: '审批状态' }).getByRole('radio', { name: '未提交' }).click();
+  await panel.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => lastBody(backend, RECORD_LIST).approvalStatus).toBe(0);
+  await expect(cards(page).first()).toContainText('未提交');
+  await page.screenshot({ path: shot('payments-record-list') });
+
+  await cards(page).first().click();
+  await expect(page.getByRole('heading', { name: '回款记录详情' })).toBeVisible();
+  await expect(page.locator('.record-detail-header')).toContainText('审批状态');
+  await page.getByRole('tab', { name: '回款详情' }).click();
+  await expect(page.getByTestId('record-info')).toContainText('付款截图');
+  await page.screenshot({ path: shot('payments-record-detail') });
+});
