@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { callsArea, createServerCallLog, DEMO_SEAT_1 } from '../mock/handlers/call_engine';
 import type { MockState } from '../mock/state';
-import { expect, signIn, test } from './fixtures';
+import { expect, shot, test } from './fixtures';
 
 const UPDATE = '/telemarketing-service/api/CallLog/update';
 const DEVICE_REPORT = '/base-service/api/Common/updateOsInfo';
@@ -21,12 +21,9 @@ interface Report {
 const reports = (backend: MockState) => backend.received(UPDATE, 'PUT').map((r) => r.body as Report);
 
 /** A new user's first start: consent, sign-in, and the shell's controller up (its device report sent). */
-async function startSignedIn(page: Page, openApp: () => Promise<void>, backend: MockState): Promise<void> {
+async function startSignedIn(page: Page, openShell: () => Promise<void>, backend: MockState): Promise<void> {
   await page.clock.install();
-  await openApp();
-  await page.getByRole('button', { name: '确定' }).click();
-  await signIn(page);
-  await expect(page.getByTestId('vyk-main')).toBeVisible();
+  await openShell();
   await expect.poll(() => backend.received(DEVICE_REPORT).length).toBe(1);
   await page.evaluate((permissions) => {
     window.__phone?.setPermissions(permissions);
@@ -45,8 +42,8 @@ async function pushCall(page: Page, backend: MockState, number: string): Promise
   return log.id;
 }
 
-test('a pushed call is placed, classified, reported, and its recording uploaded at the next pass', async ({ page, backend, openApp }) => {
-  await startSignedIn(page, openApp, backend);
+test('a pushed call is placed, classified, reported, and its recording uploaded at the next pass', async ({ page, backend, openShell }) => {
+  await startSignedIn(page, openShell, backend);
   await page.evaluate(() => {
     window.__phone?.nextCall({ answerAfterMs: 2000, talkMs: 12_000 });
   });
@@ -62,7 +59,7 @@ test('a pushed call is placed, classified, reported, and its recording uploaded 
   });
   await page.clock.runFor(7000);
   await expect(page.getByTestId('phone-in-call-status')).toHaveText(/^00:0[45]$/);
-  await page.screenshot({ path: '/tmp/engine-in-call.png' });
+  await page.screenshot({ path: shot('engine-in-call') });
 
   // The callee hangs up after 12 s; a second later the call log is read and the outcome reported.
   await page.clock.runFor(9000);
@@ -82,8 +79,8 @@ test('a pushed call is placed, classified, reported, and its recording uploaded 
   expect(reports(backend)).toHaveLength(2);
 });
 
-test('outcomes reported while the server fails reach it after a reload, once reports are accepted again', async ({ page, backend, openApp }) => {
-  await startSignedIn(page, openApp, backend);
+test('outcomes reported while the server fails reach it after a reload, once reports are accepted again', async ({ page, backend, openShell }) => {
+  await startSignedIn(page, openShell, backend);
   callsArea(backend).dropReports = true;
   const ids: string[] = [];
   for (const [number, script] of [
@@ -122,8 +119,8 @@ test('outcomes reported while the server fails reach it after a reload, once rep
   expect(reports(backend)).toHaveLength(settled);
 });
 
-test('a pushed call while the app is in the background is not dialled; a risk number is refused', async ({ page, backend, openApp }) => {
-  await startSignedIn(page, openApp, backend);
+test('a pushed call while the app is in the background is not dialled; a risk number is refused', async ({ page, backend, openShell }) => {
+  await startSignedIn(page, openShell, backend);
   await page.evaluate(() => {
     window.__phone?.setBackground(true);
   });
@@ -150,8 +147,8 @@ test('a pushed call while the app is in the background is not dialled; a risk nu
   expect(reports(backend)).toHaveLength(2);
 });
 
-test('the first call explains the permissions; hanging up on the in-call screen ends the call', async ({ page, backend, openApp }) => {
-  await startSignedIn(page, openApp, backend);
+test('the first call explains the permissions; hanging up on the in-call screen ends the call', async ({ page, backend, openShell }) => {
+  await startSignedIn(page, openShell, backend);
   // The user refuses every permission when asked.
   await page.evaluate(() => {
     window.__phone?.setPermissions({ callPhone: false, readCallLog: false, readPhoneState: false, storage: false, manageStorage: false });
@@ -159,7 +156,7 @@ test('the first call explains the permissions; hanging up on the in-call screen 
   const id = await pushCall(page, backend, '13905714001');
   const dialog = page.getByRole('dialog', { name: '温馨提示' });
   await expect(dialog).toContainText('我们需要获取拨打电话的权限以便您拨打电话。');
-  await page.screenshot({ path: '/tmp/engine-permissions.png' });
+  await page.screenshot({ path: shot('engine-permissions') });
   await dialog.getByRole('button', { name: '确定' }).click();
   // The permissions stay refused: the call is reported as not dialled.
   await expect.poll(() => reports(backend).length).toBe(1);
@@ -179,4 +176,228 @@ test('the first call explains the permissions; hanging up on the in-call screen 
   await page.clock.runFor(2000);
   await expect.poll(() => reports(backend).length).toBe(2);
   expect(reports(backend)[1]).toMatchObject({ id: second, callStatus: 1, callDuration: 3 });
+});
+
+/**
+ * Records every toast and every showing of the loading mask from now on, so
+ * that one that came and went between two checks is still seen.
+ */
+async function watchOverlays(page: Page): Promise<() => Promise<{ toasts: string[]; masks: number }>> {
+  await page.evaluate(() => {
+    const seen = { toasts: [] as string[], masks: 0 };
+    (window as unknown as { __seen: typeof seen }).__seen = seen;
+    let masked = false;
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll('[role="status"]')) {
+        const text = toast.textContent ?? '';
+        if (!seen.toasts.includes(text)) seen.toasts.push(text);
+      }
+      const mask = document.querySelector('[data-testid="loading"]') !== null;
+      if (mask && !masked) seen.masks++;
+      masked = mask;
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __seen: { toasts: string[]; masks: number } }).__seen);
+}
+
+/** Moves the clock on in 10 s steps (one upload pass each), giving each pass's requests time to be answered. */
+async function passes(page: Page, count: number): Promise<void> {
+  for (let i = 0; i < count; i++) {
+    await page.clock.runFor(10_000);
+    await page.waitForTimeout(15);
+  }
+}
+
+const serverLog = (backend: MockState, id: string) => callsArea(backend).logs.get(id);
+const storedRow = (page: Page, id: string) => page.evaluate((rowId) => window.__store?.getById(rowId).then((row) => row ?? null), id);
+
+test('a pushed number that fails the check ends in state 5, and a call-log entry written 8 s after hang-up gives the true outcome', async ({ page, backend, openShell }) => {
+  await startSignedIn(page, openShell, backend);
+  const invalid = await pushCall(page, backend, '12345');
+  await expect(page.getByText('电话号码不正确！')).toBeVisible();
+  await expect.poll(() => serverLog(backend, invalid)?.callStatus).toBe(5);
+  expect(serverLog(backend, invalid)?.note).toBe('电话号码不正确');
+  expect(backend.received('/telemarketing-service/api/CallList/updateCallDetailStatus')).toEqual([]);
+
+  await page.evaluate(() => {
+    window.__phone?.nextCall({ answerAfterMs: 1000, talkMs: 9000, logDelayMs: 8000 });
+  });
+  const late = await pushCall(page, backend, '13905715001');
+  await expect(page.getByTestId('phone-in-call')).toBeVisible();
+  await page.clock.runFor(10_500);
+  await expect(page.getByTestId('phone-in-call')).toBeHidden();
+  // The entry is read at growing intervals after hang-up; the one at 8 s is found.
+  await page.clock.runFor(12_000);
+  await expect.poll(() => serverLog(backend, late)?.callStatus).toBe(1);
+  expect(serverLog(backend, late)?.callDuration).toBe(9);
+  expect(reports(backend).filter((r) => r.id === late && r.recordingUrl === '').map((r) => r.callStatus)).toEqual([1]);
+  await page.screenshot({ path: shot('engine-late-entry') });
+});
+
+test('the same push delivered twice while the first call is connected: dialled once, the first outcome and one recording kept', async ({ page, backend, openShell }) => {
+  await startSignedIn(page, openShell, backend);
+  await page.evaluate(() => {
+    window.__phone?.nextCall({ answerAfterMs: 1000, talkMs: 6000 });
+    window.__phone?.nextCall({ answered: false, answerAfterMs: 2000 });
+  });
+  const id = await pushCall(page, backend, '13905716001');
+  await expect(page.getByTestId('phone-in-call')).toBeVisible();
+  await page.clock.runFor(3000);
+  expect(await page.evaluate(() => window.__phone?.inCall()?.phase)).toBe('talking');
+  const again = JSON.stringify({ cmd: 7, data: JSON.stringify({ socketId: `sock-${id}`, callLogId: id, callDetailId: `cd-${id}`, calledNumber: '13905716001' }) });
+  await page.evaluate((text) => window.__push?.transparent(text), again);
+  await page.clock.runFor(5000);
+  await expect(page.getByTestId('phone-in-call')).toBeHidden();
+  await expect.poll(async () => {
+    await page.clock.runFor(10_000);
+    return serverLog(backend, id)?.recordingUrl;
+  }, { timeout: 20_000 }).toMatch(/^https:\/\//);
+  // Delivered once more after everything was reported: still not dialled.
+  await page.evaluate((text) => window.__push?.transparent(text), again);
+  await passes(page, 4);
+  expect(await page.evaluate(() => window.__phone?.dialled().length)).toBe(1);
+  expect(serverLog(backend, id)).toMatchObject({ callStatus: 1, callDuration: 6 });
+  expect(reports(backend).filter((r) => r.id === id).map((r) => [r.callStatus, r.recordingUrl !== ''])).toEqual([[1, false], [1, true]]);
+  expect(await page.evaluate(() => window.__phone?.uploaded().length)).toBe(1);
+});
+
+test('offline for 60 s with an outcome unsent: no toast, the panel the user opened stays open, and back online the outcome arrives', async ({ page, context, backend, openShell }) => {
+  await startSignedIn(page, openShell, backend);
+  // The app's code is on the phone; in the browser the menu's code is fetched once while still online.
+  const homeTab = page.locator('.vyk-main-page[data-tab="首页"]');
+  await homeTab.getByTestId('title-外呼统计').click();
+  await expect(page.getByRole('menu')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await page.evaluate(() => {
+    window.__phone?.nextCall({ answerAfterMs: 1000, talkMs: 5000 });
+  });
+  const id = await pushCall(page, backend, '13905717001');
+  await expect(page.getByTestId('phone-in-call')).toBeVisible();
+  await context.setOffline(true);
+  await page.clock.runFor(8000);
+  await expect(page.getByTestId('phone-in-call')).toBeHidden();
+  // Classified and kept, but the report could not leave the phone.
+  await expect.poll(async () => (await storedRow(page, id))?.callStatus).toBe(1);
+  expect(reports(backend)).toEqual([]);
+
+  const seen = await watchOverlays(page);
+  // Requests the page tries to send, whether or not they leave the phone.
+  const tried: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes(UPDATE)) tried.push(request.url());
+  });
+  const home = page.locator('.vyk-main-page[data-tab="首页"]');
+  await home.getByTestId('title-外呼统计').click();
+  const menu = page.getByRole('menu').getByRole('menuitem', { name: '本月' });
+  await expect(menu).toBeVisible();
+  await passes(page, 6);
+  await expect(menu).toBeVisible();
+  // The passes sent nothing at all while there was no connection.
+  expect(tried).toEqual([]);
+  expect(await seen()).toEqual({ toasts: [], masks: 0 });
+  await page.screenshot({ path: shot('engine-offline-panel') });
+
+  await context.setOffline(false);
+  await expect.poll(async () => {
+    await page.clock.runFor(10_000);
+    return serverLog(backend, id)?.callStatus;
+  }, { timeout: 20_000 }).toBe(1);
+  expect(serverLog(backend, id)?.callDuration).toBe(5);
+  await expect(menu).toBeVisible();
+  expect(await seen()).toEqual({ toasts: [], masks: 0 });
+});
+
+test('with reports refused for ten minutes, every outcome and recording arrives once they are accepted, quietly and backing off', async ({ page, backend, openShell }) => {
+  await startSignedIn(page, openShell, backend);
+  callsArea(backend).refuseReports = true;
+  const ids: string[] = [];
+  for (const [number, script] of [
+    ['13905718001', { answerAfterMs: 1000, talkMs: 4000 }],
+    ['13905718002', { answered: false, answerAfterMs: 3000 }],
+  ] as const) {
+    await page.evaluate((s) => {
+      window.__phone?.nextCall(s);
+    }, script);
+    ids.push(await pushCall(page, backend, number));
+    await expect(page.getByTestId('phone-in-call')).toBeVisible();
+    await page.clock.runFor(7000);
+    await expect(page.getByTestId('phone-in-call')).toBeHidden();
+    await expect.poll(() => reports(backend).filter((r) => r.id === ids.at(-1)).length).toBe(1);
+  }
+  const seen = await watchOverlays(page);
+  await passes(page, 60);
+  // Refused, so tried again, but less and less often (not at each of the 60 passes).
+  for (const id of ids) {
+    const tries = reports(backend).filter((r) => r.id === id).length;
+    expect(tries).toBeGreaterThanOrEqual(4);
+    expect(tries).toBeLessThanOrEqual(8);
+    expect(serverLog(backend, id)?.reports).toBe(0);
+  }
+
+  callsArea(backend).refuseReports = false;
+  await expect.poll(async () => {
+    await page.clock.runFor(10_000);
+    return ids.map((id) => [serverLog(backend, id)?.callStatus, serverLog(backend, id)?.recordingUrl !== '']);
+  }, { timeout: 40_000 }).toEqual([[1, true], [2, false]]);
+  expect(serverLog(backend, ids[0])?.callDuration).toBe(4);
+  expect(await seen()).toEqual({ toasts: [], masks: 0 });
+});
+
+test('a push queued behind a live call survives a reload and is placed', async ({ page, backend, openShell }) => {
+  await startSignedIn(page, openShell, backend);
+  const live = await pushCall(page, backend, '13905719001');
+  await expect(page.getByTestId('phone-in-call')).toBeVisible();
+  const queued = await pushCall(page, backend, '13905719002');
+  await expect.poll(async () => (await storedRow(page, queued))?.fileStatus).toBe(1);
+
+  await page.reload();
+  await expect(page.getByTestId('vyk-main')).toBeVisible({ timeout: 15_000 });
+  // The call cut off by the reload never reached the call log: not connected.
+  await expect.poll(() => serverLog(backend, live)?.callStatus).toBe(2);
+  await expect(page.getByTestId('phone-in-call')).toContainText('13905719002');
+  expect(await page.evaluate(() => window.__phone?.dialled().map((c) => c.number))).toEqual(['13905719002']);
+  await page.evaluate(() => {
+    window.__phone?.answer();
+  });
+  await page.clock.runFor(3000);
+  await page.evaluate(() => {
+    window.__phone?.hangUp();
+  });
+  await page.clock.runFor(2000);
+  await expect.poll(() => serverLog(backend, queued)?.callStatus).toBe(1);
+  expect(serverLog(backend, queued)?.callDuration).toBe(3);
+  expect(backend.received('/telemarketing-service/api/CallList/updateCallDetailStatus').map((r) => (r.body as { callLogId: string }).callLogId)).toEqual([live, queued]);
+});
+
+test('a call that ended while the app was closed gets its outcome and its recording at the next start', async ({ page, backend, openShell }) => {
+  await startSignedIn(page, openShell, backend);
+  const id = await pushCall(page, backend, '13905720001');
+  await expect(page.getByTestId('phone-in-call')).toBeVisible();
+  // The app is closed during the call; the phone writes the call log and the recording on its own.
+  await page.evaluate(() => {
+    const at = window.__phone?.dialled()[0].at ?? 0;
+    window.__phone?.addCallLogEntry({ number: '13905720001', callType: 2, duration: 20, date: at, simSlot: 1 });
+    window.__phone?.addRecording('/storage/emulated/0/MIUI/sound_recorder/call_rec/13905720001_closed.m4a', '13905720001', at, 20);
+  });
+  await page.reload();
+  await expect(page.getByTestId('vyk-main')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => serverLog(backend, id)?.callStatus).toBe(1);
+  expect(serverLog(backend, id)?.callDuration).toBe(20);
+  await expect.poll(async () => {
+    await page.clock.runFor(10_000);
+    return serverLog(backend, id)?.recordingUrl;
+  }, { timeout: 20_000 }).toBe('https://recordings.tessvik.example/call_rec/13905720001_closed.m4a');
+  expect(await page.evaluate(() => window.__phone?.dialled())).toEqual([]);
+});
+
+test('with the call store unavailable no call is placed, the user is told why and the server hears state 5', async ({ page, context, backend, openShell }) => {
+  await context.route(/sqlite3-.*\.wasm$/, (route) => route.abort());
+  await startSignedIn(page, openShell, backend);
+  const id = await pushCall(page, backend, '13905721001');
+  await expect(page.getByText('本机通话记录无法保存，电话未拨出')).toBeVisible();
+  await expect.poll(() => serverLog(backend, id)?.callStatus).toBe(5);
+  expect(serverLog(backend, id)?.note).toBe('本机通话记录存储不可用，未拨打');
+  expect(await page.evaluate(() => window.__phone?.dialled())).toEqual([]);
+  await page.screenshot({ path: shot('engine-store-unavailable') });
 });

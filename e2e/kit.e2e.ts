@@ -1,28 +1,19 @@
-import os from 'node:os';
-import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, signIn, test } from './fixtures';
+import { expect, shot, test } from './fixtures';
 
 const HEARTBEAT = '/base-service/api/User/hearBeat';
 const OUT_CALL = '/base-service/api/Common/outCallStatistics';
 
-async function toShell(page: Page, openApp: () => Promise<void>) {
-  await openApp();
-  await page.getByRole('button', { name: '确定' }).click();
-  await signIn(page);
-  await expect(page.getByTestId('vyk-main')).toBeVisible();
-}
-
 const home = (page: Page) => page.locator('.vyk-main-page[data-tab="首页"]');
 
-test('the period menu is a route of its own: back closes the menu, the home tab stays', async ({ page, backend, openApp }) => {
-  await toShell(page, openApp);
+test('the period menu is a route of its own: back closes the menu, the home tab stays', async ({ page, backend, openShell }) => {
+  await openShell();
   await expect(home(page).getByTestId('cell-拨打总数')).toContainText('86');
   const loads = backend.received(OUT_CALL).length;
   await home(page).getByTestId('title-外呼统计').click();
   const menu = page.getByRole('menu');
   await expect(menu.getByRole('menuitem')).toHaveText(['今日', '本月', '本年']);
-  await page.screenshot({ path: path.join(os.tmpdir(), 'kit-period-menu.png') });
+  await page.screenshot({ path: shot('kit-period-menu') });
   await page.goBack();
   await expect(menu).toHaveCount(0);
   await expect(page.getByTestId('vyk-main')).toBeVisible();
@@ -31,9 +22,9 @@ test('the period menu is a route of its own: back closes the menu, the home tab 
   expect(backend.received(OUT_CALL).length).toBe(loads);
 });
 
-test('code 600 with an attached panel open closes the panel and leads to sign-in', async ({ page, backend, openApp }) => {
+test('code 600 with an attached panel open closes the panel and leads to sign-in', async ({ page, backend, openShell }) => {
   await page.clock.install();
-  await toShell(page, openApp);
+  await openShell();
   await home(page).getByTestId('title-工作统计').click();
   await expect(page.getByRole('menu')).toBeVisible();
   // The next heartbeat, a background call, answers "signed in elsewhere" while the menu is open.
@@ -48,23 +39,4 @@ test('code 600 with an attached panel open closes the panel and leads to sign-in
   await expect(page.getByRole('menu')).toHaveCount(0);
   await expect(page.locator('.nav-modal')).toHaveCount(0);
   backend.clearOverrides();
-});
-
-test('two web pages one over the other keep their own titles', async ({ page, openApp, baseURL }) => {
-  await toShell(page, openApp);
-  const open = (title: string, url: string) =>
-    page.evaluate(([t, u]) => {
-      void window.__nav!.open('/pages/webview/webview_view', { title: t, url: u });
-    }, [title, url] as const);
-  await open('用户协议', `${baseURL ?? ''}/userprotocol`);
-  const bar = page.locator('.nav-page:not([hidden]) .title-bar');
-  await expect(bar).toContainText('用户协议');
-  await open('隐私协议', `${baseURL ?? ''}/privacy`);
-  await expect(bar).toContainText('隐私协议');
-  await expect(page.locator('.nav-page[data-route="/pages/webview/webview_view"]')).toHaveCount(2);
-  await page.screenshot({ path: path.join(os.tmpdir(), 'kit-webview-top.png') });
-  await page.goBack();
-  await expect(page.locator('.nav-page[data-route="/pages/webview/webview_view"]')).toHaveCount(1);
-  await expect(bar).toContainText('用户协议');
-  await expect(page.locator('.nav-page:not([hidden]) iframe')).toHaveAttribute('title', '用户协议');
 });

@@ -9,7 +9,7 @@ test('the home cards show their figures whole on a 320-pixel screen', async ({ p
   // The largest demo figures: this year's.
   for (const card of ['外呼统计', '业绩统计']) {
     await home.getByTestId(`title-${card}`).click();
-    const year = page.locator('.adm-popover-menu-item:visible', { hasText: '本年' });
+    const year = page.getByRole('menu').getByRole('menuitem', { name: '本年' });
     await expect(year).toBeVisible();
     await year.click();
     await expect(home.getByTestId(`title-${card}`)).toHaveText(`本年${card}`);

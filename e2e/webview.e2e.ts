@@ -92,8 +92,6 @@ test('the built app runs under its script policy: start-up, the local store, the
 });
 
 test('two web pages one over the other keep their own titles', async ({ page, server, openShell }) => {
-  // Known fault of the navigator: a second copy of a route is handed the first copy's controller.
-  test.fail();
   await openShell();
   await openPage(page, '用户协议', `${server.url}/userprotocol`);
   await expect(page.getByRole('heading', { name: '用户协议' })).toBeVisible();

@@ -1,6 +1,7 @@
 import { delay, http, HttpResponse, type HttpHandler } from 'msw';
 import { baseHandlers } from './handlers/base';
 import { callEngineHandlers } from './handlers/call_engine';
+import { billHandlers } from './handlers/bills';
 import { callTaskHandlers } from './handlers/call_tasks';
 import { cooperationHandlers } from './handlers/cooperation';
 import { demoHandlers } from './handlers/demo';
@@ -8,14 +9,16 @@ import { followUpHandlers } from './handlers/follow_ups';
 import { homeHandlers } from './handlers/home';
 import { lookupHandlers } from './handlers/lookups';
 import { numberImportHandlers } from './handlers/number_import';
+import { opportunityHandlers } from './handlers/opportunities';
 import { paymentHandlers } from './handlers/payments';
+import { productHandlers } from './handlers/products';
 import { recordSearchHandlers } from './handlers/record_search';
 import { recordHandlers } from './handlers/records';
 import { settingsHandlers } from './handlers/settings';
 import type { MockState } from './state';
 
 /** Handler modules of the demo backend; each area adds its own. */
-const areas: ((state: MockState, api: string) => HttpHandler[])[] = [baseHandlers, callEngineHandlers, settingsHandlers, callTaskHandlers, lookupHandlers, homeHandlers, numberImportHandlers, demoHandlers, paymentHandlers, recordHandlers, followUpHandlers, cooperationHandlers,
+const areas: ((state: MockState, api: string) => HttpHandler[])[] = [baseHandlers, callEngineHandlers, settingsHandlers, callTaskHandlers, lookupHandlers, homeHandlers, numberImportHandlers, demoHandlers, paymentHandlers, recordHandlers, followUpHandlers, cooperationHandlers, billHandlers, opportunityHandlers, productHandlers,
   // Last: answers the search lists only where no record area does.
   recordSearchHandlers];
 

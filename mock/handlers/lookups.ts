@@ -26,7 +26,8 @@ const DICTIONARIES: SeedDictionary[] = [
   { id: 'd04', enCode: 'customer_custFrom', fullName: '客户来源', isCustom: 0, entries: [['电话营销', '1'], ['网络推广', '2'], ['老客户转介绍', '3'], ['线下活动', '4']] },
   { id: 'd05', enCode: 'customer_followUpStatus', fullName: '客户跟进状态', isCustom: 0, entries: [['初次接触', '1'], ['需求确认', '2'], ['方案报价', '3'], ['谈判中', '4'], ['已成交', '5']] },
   { id: 'd06', enCode: 'customer_tags', fullName: '客户标签', isCustom: 1, entries: [['高意向', 'hot'], ['价格敏感', 'price'], ['决策人', 'boss'], ['需回访', 'revisit']] },
-  { id: 'd07', enCode: 'business_opportunity_followUpStatus', fullName: '商机跟进状态', isCustom: 0, entries: [['初步洽谈', '1'], ['需求确定', '2'], ['方案报价', '3'], ['赢单', '4'], ['输单', '5']] },
+  // An opportunity stage's value is its win rate.
+  { id: 'd07', enCode: 'business_opportunity_followUpStatus', fullName: '商机跟进状态', isCustom: 1, entries: [['初步洽谈', '0.1'], ['需求确定', '0.29'], ['方案报价', '0.55'], ['谈判审核', '0.8'], ['赢单', '1'], ['输单', '0']] },
   { id: 'd08', enCode: 'quotation_quotationStatus', fullName: '订单状态', isCustom: 0, entries: [['待确认', '1'], ['已确认', '2'], ['已发货', '3'], ['已完成', '4']] },
   { id: 'd09', enCode: 'contract_contractStatus', fullName: '合同状态', isCustom: 0, entries: [['执行中', '1'], ['已完成', '2'], ['已终止', '3']] },
   { id: 'd10', enCode: 'cust_public_payWay', fullName: '付款方式', isCustom: 0, entries: [['银行转账', '1'], ['现金', '2'], ['支付宝', '3'], ['微信支付', '4'], ['承兑汇票', '5']] },

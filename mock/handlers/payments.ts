@@ -3,6 +3,7 @@ import { jsonBody, ok, refuse, userOf } from '../envelope';
 import type { MockState } from '../state';
 import { approvalState, cooperationArea } from './cooperation';
 import { FILE_ROUTE, followUpsArea } from './follow_ups';
+import { opportunityArea } from './opportunities';
 import { recordSearchArea } from './record_search';
 import { recordStore } from './records';
 
@@ -11,7 +12,8 @@ import { recordStore } from './records';
  * server derives from a written record's customer and contract, the approval
  * state of payment records (shared with the approval decisions), the
  * submission for approval and the screenshot upload. Registered before the
- * record area: the refreshing handlers fall through to it.
+ * record area: the refreshing handlers fall through to it, which answers the
+ * lists of a customer, opportunity, order or contract as well.
  */
 
 const APPROVAL_NAMES = ['未提交', '审批中', '审批通过', '审批拒绝'];
@@ -20,12 +22,17 @@ const RECORD_BILL_TYPE = '6';
 /** Names the customer and contract of rows written by the app; records take the approval state decided since. */
 function refresh(state: MockState, kind: 'payment_plan' | 'payment_record'): void {
   const { customers, contracts } = recordSearchArea(state);
+  const bills = opportunityArea(state).contracts;
   const approvals = cooperationArea(state).approvals;
   for (const row of recordStore(state, kind).rows) {
     const customer = customers.find((c) => c.id === row.custId);
     if (customer) row.custName = customer.custName;
     const contract = contracts.find((c) => c.id === row.contractId);
     if (contract) row.contractName = contract.title;
+    // The opportunity and order of its contract: the record detail screens list payments by them.
+    const bill = bills.find((c) => c.id === row.contractId);
+    row.busOpportId = bill?.busOpportId ?? '';
+    row.quoteId = bill?.quoteId ?? '';
     if (kind !== 'payment_record') continue;
     const key = `${RECORD_BILL_TYPE}:${String(row.id)}`;
     if (typeof row.approvalStatus !== 'number') row.approvalStatus = 0;

@@ -74,6 +74,9 @@ const CLUE_POOL: RecordAreaKind = {
 
 // ---------------------------------------------------------------- payments
 
+/** The records a payment list may be asked for by (the embedded lists of a detail screen). */
+const PAYMENT_HOSTS = { custId: 'custId', busOpportId: 'busOpportId', quoteId: 'quoteId', contractId: 'contractId' };
+
 const PAYMENT_PLAN: RecordAreaKind = {
   name: 'payment_plan',
   base: '/cust-service/api/PaymentPlan',
@@ -84,7 +87,7 @@ const PAYMENT_PLAN: RecordAreaKind = {
   deletePath: 'delete',
   seed: seedPaymentPlans,
   keywords: ['custName', 'contractName'],
-  equals: { payItems: 'payItems', payStatus: 'payStatus', payWay: 'payWay', organizeId: 'organizeId', userId: 'userId' },
+  equals: { payItems: 'payItems', payStatus: 'payStatus', payWay: 'payWay', organizeId: 'organizeId', userId: 'userId', ...PAYMENT_HOSTS },
   ranges: [
     ['expectPayStartDate', 'expectPayEndDate', 'expectPayDate'],
     ['expectPayMinAmount', 'expectPayMaxAmount', 'expectPayAmount'],
@@ -104,7 +107,7 @@ const PAYMENT_RECORD: RecordAreaKind = {
   deletePath: 'delete',
   seed: seedPaymentRecords,
   keywords: ['custName', 'contractName'],
-  equals: { payItems: 'payItems', payWay: 'payWay', approvalStatus: 'approvalStatus', organizeId: 'organizeId', userId: 'userId' },
+  equals: { payItems: 'payItems', payWay: 'payWay', approvalStatus: 'approvalStatus', organizeId: 'organizeId', userId: 'userId', ...PAYMENT_HOSTS },
   ranges: [
     ['paidStartDate', 'paidEndDate', 'paidDate'],
     ['paidMinAmount', 'paidMaxAmount', 'paidAmount'],

@@ -41,3 +41,54 @@ export const LookupApi = {
   clueGroups: '/cust-service/api/BusinessSetting/getClueGroupList',
   customerGroups: '/cust-service/api/BusinessSetting/getCustomerGroupList',
 } as const;
+
+const OPPORTUNITY = '/cust-service/api/BusinessOpportunity';
+const PRODUCT = '/cust-service/api/Product';
+const id = (value: string) => encodeURIComponent(value);
+
+export const OpportunityApi = {
+  list: `${OPPORTUNITY}/getBusinessOpportunityList`,
+  info: (opportunityId: string) => `${OPPORTUNITY}/getBusinessOpportunityInfo/${id(opportunityId)}`,
+  create: `${OPPORTUNITY}/create`,
+  update: (opportunityId: string) => `${OPPORTUNITY}/update/${id(opportunityId)}`,
+  delete: (opportunityId: string) => `${OPPORTUNITY}/delete/${id(opportunityId)}`,
+} as const;
+
+export const ProductApi = {
+  list: `${PRODUCT}/selectToViewList`,
+  info: (productId: string) => `${PRODUCT}/getProductInfo/${id(productId)}`,
+  /** The stored product lines of a bill (opportunity, order, contract). */
+  billLines: (billId: string) => `${PRODUCT}/getListVOByBillId/${id(billId)}`,
+} as const;
+
+const CONTRACT = '/cust-service/api/Contract';
+const ORDER = '/cust-service/api/Quotation';
+
+export const ContractApi = {
+  list: `${CONTRACT}/getContractList`,
+  info: (contractId: string) => `${CONTRACT}/getContractInfo/${id(contractId)}`,
+  create: `${CONTRACT}/create`,
+  update: (contractId: string) => `${CONTRACT}/update/${id(contractId)}`,
+  delete: (contractId: string) => `${CONTRACT}/delete/${id(contractId)}`,
+  upload: `${CONTRACT}/uploadContractFile`,
+  submitApproval: `${CONTRACT}/submitApproval`,
+} as const;
+
+/** Orders: the server calls them quotations. */
+export const OrderApi = {
+  list: `${ORDER}/getQuotationList`,
+  info: (orderId: string) => `${ORDER}/getQuotationInfo/${id(orderId)}`,
+  create: `${ORDER}/create`,
+  update: (orderId: string) => `${ORDER}/update/${id(orderId)}`,
+  delete: (orderId: string) => `${ORDER}/delete/${id(orderId)}`,
+  submitApproval: `${ORDER}/submitApproval`,
+} as const;
+
+/** The lists a detail screen embeds, selected by the ids of the record it shows. */
+export const EmbeddedListApi = {
+  opportunities: OpportunityApi.list,
+  orders: '/cust-service/api/Quotation/getQuotationList',
+  contracts: '/cust-service/api/Contract/getContractList',
+  paymentPlans: '/cust-service/api/PaymentPlan/getPaymentPlanList',
+  paymentRecords: '/cust-service/api/Payment/getPaymentList',
+} as const;

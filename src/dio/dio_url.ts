@@ -9,10 +9,10 @@ export const DioUrl = {
     return new URL(`${base}${path.startsWith('/') ? '' : '/'}${path}`).href;
   },
 
-  /** True when `url` is a complete URL on the API server itself (the only place the token goes). */
+  /** True when `url` points at the API server itself (the only place the token goes). */
   isApiOrigin(url: string): boolean {
     try {
-      return new URL(url).origin === new URL(apiBaseUrl()).origin;
+      return new URL(url, `${apiBaseUrl()}/`).origin === new URL(apiBaseUrl()).origin;
     } catch {
       return false;
     }

@@ -1,3 +1,4 @@
+import type { DictionaryVoList } from '../model/encode_data';
 import type { Model } from '../model/model';
 import type { Filter } from '../model/sort_model';
 import type { GroupKind } from '../util/common_lookups';
@@ -135,18 +136,30 @@ export interface ListSpec<T> {
 export type FormRow =
   | { kind: 'text'; label: string; key: string; required?: boolean; hint?: string }
   /**
-   * Typed digits; sent as a number (null when empty or not a number).
-   * `amount`: money typed on a number keyboard; a text that is not an amount
-   * refuses the save with a toast instead of being sent as null.
+   * Typed digits; sent as a number (null when empty or not a number). An
+   * `amount` row is read in the money module: text that is no number stops the
+   * save with a message instead of going out as nothing or 0.
    */
   | { kind: 'number'; label: string; key: string; required?: boolean; hint?: string; amount?: boolean }
-  /** A dictionary wheel: stores the entry's code in `key` and shows its name (`nameKey`). */
-  | { kind: 'choice'; label: string; key: string; nameKey: string; dictionary: string; required?: boolean }
+  /**
+   * A dictionary wheel: stores the entry's code in `key` and shows its name (`nameKey`);
+   * `derive` sets further fields from the chosen entry (a stage's win rate).
+   */
+  | { kind: 'choice'; label: string; key: string; nameKey: string; dictionary: string; required?: boolean; derive?: (entry: DictionaryVoList, record: Row) => void }
   /** Whole stars 1 to 5. */
   | { kind: 'rating'; label: string; key: string; required?: boolean }
   | { kind: 'switch'; label: string; key: string; on: unknown; off: unknown }
   /** A day, kept as epoch milliseconds and shown "yyyy-MM-dd". */
   | { kind: 'date'; label: string; key: string; required?: boolean }
+  /** The bill's product lines: the row adds one from the catalogue; each line can be edited or removed. */
+  | { kind: 'lines'; label: string; required?: boolean }
+  /**
+   * Attachments from the file picker, listed below the row; a save uploads
+   * the new ones to `upload` (each once) and sends the stored paths in `key`.
+   * `required`: the toast that stops a save without any attachment.
+   * `accept`: what the picker offers ("image/*": pictures of the gallery).
+   */
+  | { kind: 'attachments'; label: string; key: string; upload: string; required?: string; accept?: string }
   /** A value the form shows but does not enter. */
   | { kind: 'display'; label: string; text: (record: Row) => string }
   /** The industry picker; the text joins the level names with "/". */
@@ -174,6 +187,10 @@ export type FormRow =
       required?: boolean;
       needs?: { key: string; toast: string };
       clears?: readonly { key: string; nameKey: string }[];
+      /** The chosen bill's stored lines replace the form's lines (an order into a contract, an opportunity into an order). */
+      importsLines?: boolean;
+      /** Choosing here drops the lines imported from a bill chosen before (they belong to the previous choice). */
+      dropsImportedLines?: boolean;
     };
 
 export interface FormSpec<T> {
@@ -202,6 +219,25 @@ export interface FormSpec<T> {
    * reply's `data`; the form closes with 1 afterwards whatever it does.
    */
   afterCreate?: (created: unknown) => Promise<unknown>;
+  /**
+   * Bills with product lines: the key the loaded record brings its lines in,
+   * the key the save sends them in (left out without lines), and the amount
+   * key that receives the lines' total (sent rounded to the fen).
+   */
+  lines?: {
+    loaded: string;
+    sent: string;
+    amount?: string;
+    /** Amount rows of the whole bill that enter the total once: other fees added, an extra discount subtracted. */
+    fees?: { add: string; subtract: string };
+  };
+  /**
+   * Runs after every accepted save (create or edit) with the saved record's
+   * id (the reply's, else the edited one's); 'stay' keeps the form open, a
+   * new record's form then edits the record it created. Without it, or
+   * without an id, the form closes with 1.
+   */
+  afterSave?: (savedId: string) => Promise<'close' | 'stay'>;
 }
 
 // ------------------------------------------------------------------ detail
@@ -242,6 +278,8 @@ export type DetailAction<T> =
   | { kind: 'claim'; label: string; icon: string; toast?: string }
   /** A confirmed change that takes the record away from this screen (back to a pool): closes with 1. */
   | { kind: 'leave'; label: string; icon: string; confirm: string; method: 'post' | 'put' | 'delete'; path: string; params: (id: string) => Row }
+  /** An item that only closes the sheet it is in. */
+  | { kind: 'none'; label: string; icon: string }
   /**
    * Another screen; `reload` reloads the record when it returns 1, `closes`
    * closes this one with 1. `needsRecord`: a tap before the record has

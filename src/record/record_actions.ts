@@ -4,17 +4,18 @@ import { CallUtil } from '../util/call_util';
 import type { CallTarget } from './kind';
 
 /**
- * Asks with the two-button dialog; true when confirmed. Only the first tap
- * counts: a second tap on a button of the closing dialog cannot close the
- * screen beneath it.
+ * Asks with the two-button dialog: 'confirm' or 'cancel' for the button
+ * tapped, undefined when it was dismissed by the back key or a tap beside it.
+ * Only the first tap counts: a second tap on a button of the closing dialog
+ * cannot close the screen beneath it.
  */
-export function confirmDialog(title: string, content: string, confirmText = '确定', cancelText = '取消'): Promise<boolean> {
+export function askDialog(title: string, content: string, confirmText: string, cancelText: string): Promise<'confirm' | 'cancel' | undefined> {
   return new Promise((resolve) => {
     let answered = false;
-    const answer = (value: boolean) => {
+    const answer = (value: 'confirm' | 'cancel' | undefined) => {
       if (answered) return;
       answered = true;
-      if (Nav.isDialogOpen) Nav.back();
+      if (value !== undefined && Nav.isDialogOpen) Nav.back();
       resolve(value);
     };
     void DialogUtil.showdialog(
@@ -23,19 +24,20 @@ export function confirmDialog(title: string, content: string, confirmText = '确
       confirmText,
       content,
       () => {
-        answer(false);
+        answer('cancel');
       },
       () => {
-        answer(true);
+        answer('confirm');
       },
     ).then(() => {
-      // Dismissed by the back key or the barrier.
-      if (!answered) {
-        answered = true;
-        resolve(false);
-      }
+      answer(undefined);
     });
   });
+}
+
+/** Asks with the two-button dialog; true when confirmed. */
+export async function confirmDialog(title: string, content: string, confirmText = '确定', cancelText = '取消'): Promise<boolean> {
+  return (await askDialog(title, content, confirmText, cancelText)) === 'confirm';
 }
 
 /** Calls the record's contact from a record screen (the contact is the called person, never the owner). */

@@ -121,6 +121,8 @@ export class RecordDetailLogic<T> extends Logic {
         if (result === 1 && !this.isClosed) await this.getInfo();
         return;
       }
+      case 'none':
+        return;
       case 'call':
         callRecord(action.target(this.record));
         return;

@@ -1,7 +1,9 @@
 import { Switch } from 'antd-mobile';
+import { assetUrl } from '../platform/assets';
 import { CommonForm } from '../widget/common_form';
 import { TitleBar } from '../widget/title_bar';
 import type { FormRow } from './kind';
+import { BillLineCard } from './products/bill_line_card';
 import type { RecordFormLogic } from './record_form_logic';
 import './record.css';
 
@@ -46,6 +48,45 @@ function FormRowView<T>({ logic, row }: { logic: RecordFormLogic<T>; row: FormRo
       );
     case 'display':
       return <RowText label={row.label} text={logic.shownText(row)} />;
+    case 'lines':
+      return (
+        <>
+          <CommonForm label={row.label} hint="点击添加" required={row.required} onTap={tap} />
+          {logic.lines.map((line, index) => (
+            <BillLineCard
+              key={line.id ?? index}
+              line={line}
+              onEdit={() => {
+                void logic.editLine(index);
+              }}
+              onRemove={() => {
+                logic.removeLine(index);
+              }}
+            />
+          ))}
+        </>
+      );
+    case 'attachments':
+      return (
+        <>
+          <CommonForm label={row.label} hint="点击添加" required={row.required !== undefined} onTap={tap} />
+          {logic.attachments.items.map((file, index) => (
+            <div className="record-attachment-row" key={`${String(index)}-${file.path}`}>
+              <span className="record-attachment-name">{file.name}</span>
+              <button
+                type="button"
+                className="record-attachment-remove"
+                aria-label={`删除附件${file.name}`}
+                onClick={() => {
+                  logic.removeAttachment(index);
+                }}
+              >
+                <img src={assetUrl('assets/images/icon_del.png')} alt="" />
+              </button>
+            </div>
+          ))}
+        </>
+      );
     default:
       return (
         <CommonForm

@@ -1,4 +1,4 @@
-import { call, getOne } from '../api/endpoint';
+import { call, getOne, withLoading } from '../api/endpoint';
 import { Success } from '../model/envelopes';
 import { Logic, log } from '../core';
 import { DioMethod } from '../dio/dio_method';
@@ -6,7 +6,6 @@ import type { GroupModel } from '../model/group_model';
 import { prefs } from '../platform/preferences';
 import { choiceNames, codeAt, getGroups } from '../util/common_lookups';
 import { DialogUtil } from '../util/dialog_util';
-import { parseAmount } from '../util/money';
 import { TransTimeUtil } from '../util/trans_time_util';
 import { IndustryPicker } from '../widget/industry_picker';
 import { WheelPicker } from '../widget/wheel_picker';
@@ -15,11 +14,20 @@ import { TextController } from '../widget/text_controller';
 import type { FormRow, FormSpec, KindDescription, Row } from './kind';
 import { idOf, stars, text } from './kind';
 import { closeScreen, OnceInFlight } from './record_actions';
+import { billLines, sentLine, type ProductData } from '../model/product_data';
+import { billTotal, linesTotal, moneyValue, parseAmount, type Decimal } from '../util/money';
+import { Attachments } from './attachments';
+import { chooseProduct, editLine, loadBillLines } from './products/product_lines';
 import { Dictionaries, fillNames, industryLevels, loadOrganisations, loadUsers } from './record_lookups';
 
 export const NO_DATA_TOAST = '暂无数据';
 export const NOT_LOADED_TOAST = '数据未加载完成，无法保存';
-export const NOT_AN_AMOUNT_TOAST = '请输入正确的金额';
+export const PRODUCT_LINKED_TOAST = '产品已关联';
+
+/** The toast of an amount row whose text is no number. */
+export function notAmountToast(label: string): string {
+  return `${label}格式不正确`;
+}
 
 type RowOf<K extends FormRow['kind']> = Extract<FormRow, { kind: K }>;
 
@@ -55,6 +63,13 @@ export class RecordFormLogic<T> extends Logic {
   userNames: string[] = [];
   groups: GroupModel[] = [];
   usersLoading = false;
+  /** The bill's product lines (kinds with lines); `id` is each line's product id. */
+  lines: ProductData[] = [];
+  /** The lines that came from a bill chosen in a related row (dropped when that choice no longer holds). */
+  #imported = new Set<ProductData>();
+  #importTurn = 0;
+  /** The files of an attachments row. */
+  readonly attachments = new Attachments();
 
   /** The start-up did not load what a save needs; the form shows why and cannot save. */
   loadFailed = false;
@@ -73,6 +88,12 @@ export class RecordFormLogic<T> extends Logic {
     this.spec = kind.form;
     for (const row of this.spec.rows) if (row.kind === 'text' || row.kind === 'number') this.boxes.set(row.key, new TextController());
     this.boxes.set('note', new TextController());
+    const fees = this.spec.lines?.fees;
+    // Every change of a fee's text recomputes the total.
+    if (fees) for (const key of [fees.add, fees.subtract]) this.box(key).subscribe(() => {
+      this.#linesChanged();
+      this.update();
+    });
   }
 
   /** The text box of a text or number row (or of the note). */
@@ -170,11 +191,113 @@ export class RecordFormLogic<T> extends Logic {
         case 'related':
           this.#show(row.key, text(record, row.nameKey));
           break;
+        case 'attachments': {
+          const paths = record[row.key];
+          this.attachments.setStored(Array.isArray(paths) ? paths.filter((path): path is string => typeof path === 'string') : []);
+          break;
+        }
         default:
           break;
       }
     }
     this.box('note').text = text(record, 'note');
+    const lines = this.spec.lines;
+    if (lines) {
+      this.lines = billLines(record[lines.loaded] as ProductData[] | undefined);
+      this.#linesChanged();
+    }
+  }
+
+  // ---------------------------------------------------------------- product lines
+
+  /**
+   * The bill's total in the money module: the lines summed once, the fees
+   * added and the discount subtracted once, never below 0. Undefined while a
+   * fee's text is no number.
+   */
+  total(): Decimal | undefined {
+    const fees = this.spec.lines?.fees;
+    if (!fees) return linesTotal(this.lines);
+    const add = parseAmount(this.box(fees.add).text);
+    const subtract = parseAmount(this.box(fees.subtract).text);
+    if (add === null || subtract === null) return undefined;
+    return billTotal(this.lines, add, subtract);
+  }
+
+  /** The total into the amount field, rounded to the fen: what the form shows is what it sends. */
+  #linesChanged(): void {
+    const amount = this.spec.lines?.amount;
+    if (!amount) return;
+    const total = this.total();
+    this.draft[amount] = total === undefined ? undefined : moneyValue(total);
+  }
+
+  /** Replaces the lines by those stored for the bill chosen in `row`; an older choice's late answer is dropped. */
+  async #importLines(billId: string): Promise<void> {
+    const turn = ++this.#importTurn;
+    this.#setLines([]);
+    this.update();
+    const imported = await loadBillLines(billId);
+    if (turn !== this.#importTurn || this.isClosed || !imported) return;
+    this.#setLines([...this.lines, ...imported]);
+    for (const line of imported) this.#imported.add(line);
+    this.update();
+  }
+
+  #setLines(lines: ProductData[]): void {
+    this.lines = lines;
+    for (const line of [...this.#imported]) if (!lines.includes(line)) this.#imported.delete(line);
+    this.#linesChanged();
+  }
+
+  /** Drops the lines imported from an earlier choice (and any import still on its way). */
+  #dropImported(): void {
+    this.#importTurn++;
+    this.#setLines(this.lines.filter((line) => !this.#imported.has(line)));
+  }
+
+  // ---------------------------------------------------------------- attachments
+
+  async addAttachment(): Promise<void> {
+    const row = this.spec.rows.find((r) => r.kind === 'attachments');
+    if (!(await this.attachments.pick(row?.kind === 'attachments' ? row.accept : undefined)) || this.isClosed) return;
+    this.update();
+  }
+
+  removeAttachment(index: number): void {
+    if (this.#saving.busy) return;
+    this.attachments.remove(index);
+    this.update();
+  }
+
+  /** "关联产品": a product from the catalogue becomes the last line (quantity 1, no discount); one line per product. */
+  async addLine(): Promise<void> {
+    const product = await chooseProduct();
+    if (!product || this.isClosed) return;
+    if (this.lines.some((line) => line.id !== undefined && line.id === product.id)) {
+      DialogUtil.showToast(PRODUCT_LINKED_TOAST);
+      return;
+    }
+    this.#setLines([...this.lines, { ...product, saleCount: 1, discount: 1 }]);
+    this.update();
+  }
+
+  /** "编辑": the edited line takes the place of the old one; leaving the editor changes nothing. */
+  async editLine(index: number): Promise<void> {
+    const line = this.lines[index];
+    if (!line) return;
+    const edited = await editLine(line);
+    if (!edited || this.isClosed) return;
+    const wasImported = this.#imported.has(line);
+    this.#setLines(this.lines.map((old) => (old === line ? edited : old)));
+    if (wasImported) this.#imported.add(edited);
+    this.update();
+  }
+
+  /** "删除": the line goes at once. */
+  removeLine(index: number): void {
+    this.#setLines(this.lines.filter((_, i) => i !== index));
+    this.update();
   }
 
   // ---------------------------------------------------------------- loads
@@ -241,6 +364,8 @@ export class RecordFormLogic<T> extends Logic {
         return this.boxes.get(row.key)?.text ?? '';
       case 'rating':
       case 'switch':
+      case 'lines':
+      case 'attachments':
         return '';
       default:
         return this.box(row.key).text;
@@ -283,6 +408,10 @@ export class RecordFormLogic<T> extends Logic {
         return this.#pickDate(row);
       case 'related':
         return this.#pickRelated(row);
+      case 'lines':
+        return this.addLine();
+      case 'attachments':
+        return this.addAttachment();
       default:
         return;
     }
@@ -308,6 +437,8 @@ export class RecordFormLogic<T> extends Logic {
       this.draft[row.key] = code;
       this.draft[row.nameKey] = names[index];
     }
+    const entry = dictionary?.dictionaryVOList?.[index];
+    if (entry && row.derive) row.derive(entry, this.draft);
     this.update();
   }
 
@@ -405,7 +536,9 @@ export class RecordFormLogic<T> extends Logic {
       this.draft[cleared.nameKey] = '';
       this.#show(cleared.key, '');
     }
+    if (row.dropsImportedLines) this.#dropImported();
     this.update();
+    if (row.importsLines) await this.#importLines(idOf(record));
   }
 
   // ---------------------------------------------------------------- save
@@ -419,6 +552,11 @@ export class RecordFormLogic<T> extends Logic {
           record[row.key] = this.box(row.key).text;
           break;
         case 'number': {
+          if (row.amount) {
+            const amount = parseAmount(this.box(row.key).text);
+            record[row.key] = amount ? moneyValue(amount) : undefined;
+            break;
+          }
           const typed = this.box(row.key).text.trim();
           const value = typed === '' ? undefined : Number(typed);
           record[row.key] = value !== undefined && Number.isFinite(value) ? value : undefined;
@@ -441,35 +579,78 @@ export class RecordFormLogic<T> extends Logic {
     }
     record.note = this.box('note').text;
     if (this.isEdit) record.id = this.id;
+    const lines = this.spec.lines;
+    if (lines) {
+      // The lines go in the form the save takes; the loaded list is never sent back.
+      record[lines.loaded] = undefined;
+      record[lines.sent] = this.lines.length > 0 ? this.lines.map(sentLine) : undefined;
+      if (lines.amount) {
+        const total = this.total();
+        record[lines.amount] = total === undefined ? undefined : moneyValue(total);
+      }
+    }
     return this.kind.model.toJson(record as T);
   }
 
-  /** "保存" / "提交": sends once; on success closes with 1. */
+  /**
+   * What stops a save before anything is sent: an amount row whose text is
+   * no number, a required attachment missing. Answers the toast, or undefined.
+   */
+  #refusal(): string | undefined {
+    for (const row of this.spec.rows) {
+      if (row.kind === 'number' && row.amount && parseAmount(this.box(row.key).text) === null) return notAmountToast(row.label);
+      if (row.kind === 'attachments' && row.required && this.attachments.isEmpty) return row.required;
+    }
+    return undefined;
+  }
+
+  /**
+   * "保存" / "提交": sends once. Attachments are uploaded first (each once),
+   * under the same mask as the save. On success the form closes with 1, or,
+   * when the kind's `afterSave` keeps it open, goes on editing the saved
+   * record: a form never creates a second record.
+   */
   async save(): Promise<void> {
     if (this.saved) return;
     if (this.loadFailed) {
       DialogUtil.showToast(NOT_LOADED_TOAST);
       return;
     }
-    // An amount that is not a number is never sent (nor read as 0 or as nothing).
-    if (this.spec.rows.some((row) => row.kind === 'number' && row.amount && parseAmount(this.box(row.key).text) === null)) {
-      DialogUtil.showToast(NOT_AN_AMOUNT_TOAST);
+    const refusal = this.#refusal();
+    if (refusal) {
+      DialogUtil.showToast(refusal);
       return;
     }
     await this.#saving.run(async () => {
-      const path = this.isEdit ? this.spec.update(this.id) : this.spec.create;
-      const method = this.isEdit ? DioMethod.put : DioMethod.post;
-      // The reply's `data` (the saved record's id) is what an offer after the create needs.
-      const outcome = await call(path, { method, body: this.body() }, (reply) => ({ msg: Success.fromJson(reply).msg, data: reply.data }));
-      if (outcome.kind !== 'accepted') return;
+      const outcome = await withLoading(async () => {
+        const files = this.spec.rows.find((row) => row.kind === 'attachments');
+        if (files) {
+          const paths = await this.attachments.upload(files.upload);
+          this.update();
+          if (!paths || this.isClosed) return undefined;
+          this.draft[files.key] = paths;
+        }
+        return this.isEdit
+          ? call(this.spec.update(this.id), { method: DioMethod.put, body: this.body() }, readSaved)
+          : call(this.spec.create, { method: DioMethod.post, body: this.body() }, readSaved);
+      });
+      if (outcome?.kind !== 'accepted') return;
       const done = outcome.value;
       this.saved = true;
       if (this.isClosed) return;
       DialogUtil.showToast(typeof done.msg === 'string' ? done.msg : '');
+      const savedId = idOf(done.data) || this.id;
       try {
         if (!this.isEdit && this.spec.afterCreate) await this.spec.afterCreate(done.data);
+        if (this.spec.afterSave && savedId !== '' && (await this.spec.afterSave(savedId)) === 'stay' && !this.isClosed) {
+          // The record exists: from now on this form edits it.
+          this.id = savedId;
+          this.saved = false;
+          this.update();
+          return;
+        }
       } catch (error) {
-        log.debug('after create', error);
+        log.debug('after save', error);
       }
       // The record exists now: whatever the offer after it did, the form is done.
       closeScreen(this, 1);
@@ -484,4 +665,9 @@ export class RecordFormLogic<T> extends Logic {
   #row<K extends FormRow['kind']>(kind: K): RowOf<K> | undefined {
     return this.spec.rows.find((row) => row.kind === kind) as RowOf<K> | undefined;
   }
+}
+
+/** A save's reply: the checked `Success` and the record data it may carry (a create's id). */
+function readSaved(reply: Record<string, unknown>): { msg: string | null | undefined; data: unknown } {
+  return { msg: Success.fromJson(reply).msg, data: reply.data };
 }

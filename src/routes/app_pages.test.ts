@@ -5,6 +5,12 @@ import { CallSetLogic } from '../pages/call_set/call_set_logic';
 import { AutoCallLogic } from '../pages/auto_call/auto_call_logic';
 import { CallDetailLogic } from '../pages/call_detail/call_detail_logic';
 import { CallRecordLogic } from '../pages/call_record/call_record_logic';
+import { BusinessOpportunityLogic } from '../pages/business_opportunity/business_opportunity_logic';
+import { BusinessOpportunityCreateLogic } from '../pages/business_opportunity_create/business_opportunity_create_logic';
+import { BusinessOpportunityDetailLogic, BusinessOpportunityInfoLogic } from '../pages/business_opportunity_detail/business_opportunity_detail_logic';
+import { ProductLogic } from '../pages/product/product_logic';
+import { ProductDetailLogic } from '../pages/product_detail/product_detail_logic';
+import { EditProductLogic } from '../pages/edit_product/edit_product_logic';
 import { ChangePwdLogic } from '../pages/change_pwd/change_pwd_logic';
 import { ImportNumberLogic } from '../pages/import_number/import_number_logic';
 import { SetSimLogic } from '../pages/set_sim/set_sim_logic';
@@ -88,6 +94,12 @@ const registers: Record<string, LogicType<Logic>[]> = {
   [AppRoutes.backMoneyRecord]: [BackMoneyRecordLogic],
   [AppRoutes.backMoneyRecordCreate]: [BackMoneyRecordCreateLogic],
   [AppRoutes.backMoneyRecordDetail]: [BackMoneyRecordDetailLogic, BackMoneyRecordInfoLogic],
+  [AppRoutes.businessOpportunity]: [BusinessOpportunityLogic],
+  [AppRoutes.businessOpportunityCreate]: [BusinessOpportunityCreateLogic],
+  [AppRoutes.businessOpportunityDetail]: [BusinessOpportunityDetailLogic, BusinessOpportunityInfoLogic],
+  [AppRoutes.product]: [ProductLogic],
+  [AppRoutes.productDetail]: [ProductDetailLogic],
+  [AppRoutes.editProduct]: [EditProductLogic],
 };
 
 const everyLogic = [...new Set(Object.values(registers).flat())];

@@ -168,6 +168,30 @@ export const AppPages: { readonly pages: readonly PageEntry[] } = {
         const m = await import('../pages/back_money_record_detail/back_money_record_detail_view');
         return { page: m.BackMoneyRecordDetailPage, binding: new m.BackMoneyRecordDetailBinding() };
     } },
+    { name: AppRoutes.businessOpportunity, load: async () => {
+        const m = await import('../pages/business_opportunity/business_opportunity_view');
+        return { page: m.BusinessOpportunityPage, binding: new m.BusinessOpportunityBinding() };
+    } },
+    { name: AppRoutes.businessOpportunityCreate, load: async () => {
+        const m = await import('../pages/business_opportunity_create/business_opportunity_create_view');
+        return { page: m.BusinessOpportunityCreatePage, binding: new m.BusinessOpportunityCreateBinding() };
+    } },
+    { name: AppRoutes.businessOpportunityDetail, load: async () => {
+        const m = await import('../pages/business_opportunity_detail/business_opportunity_detail_view');
+        return { page: m.BusinessOpportunityDetailPage, binding: new m.BusinessOpportunityDetailBinding() };
+    } },
+    { name: AppRoutes.product, load: async () => {
+        const m = await import('../pages/product/product_view');
+        return { page: m.ProductPage, binding: new m.ProductBinding() };
+    } },
+    { name: AppRoutes.productDetail, load: async () => {
+        const m = await import('../pages/product_detail/product_detail_view');
+        return { page: m.ProductDetailPage, binding: new m.ProductDetailBinding() };
+    } },
+    { name: AppRoutes.editProduct, load: async () => {
+        const m = await import('../pages/edit_product/edit_product_view');
+        return { page: m.EditProductPage, binding: new m.EditProductBinding() };
+    } },
   ],
 };
 

@@ -390,8 +390,13 @@ export class CallEngine {
       const live = this.#attempt !== undefined && this.callLogId === callLogId;
       const waiting = this.#pendingPushCalls.some((queued) => textOf(queued.callLogId) === callLogId);
       if (live || waiting) {
-        log.debug(`push call ${callLogId} delivered again: already taken on; answered as accepted`);
-        void this.updateCallListStatus(textOf(data.callDetailId), textOf(data.socketId), callLogId);
+        // A call already taken on is answered as accepted again; a waiting one is answered once it is placed.
+        if (live && this.#attempt?.registered) {
+          log.debug(`push call ${callLogId} delivered again: already taken on; answered as accepted`);
+          void this.updateCallListStatus(textOf(data.callDetailId), textOf(data.socketId), callLogId);
+        } else {
+          log.debug(`push call ${callLogId} delivered again: already waiting; not dialled twice`);
+        }
         return;
       }
       let stored: CallRow | undefined;
@@ -629,6 +634,7 @@ export class CallEngine {
       return;
     }
     const sheet = attempt.closeSheet;
+    // The top of the whole stack (`Nav.current` is the top page, never a sheet).
     if (sheet && Nav.stack.at(-1)?.id === sheet.id) Nav.close(sheet);
     await this.#checkPermissionsAndCall(attempt);
   }

@@ -292,6 +292,41 @@ describe('call-report pipeline', () => {
     expect(await store.getById(log.id)).toBeUndefined();
   });
 
+  it('a pass stops resending at the first report that gets no answer', async () => {
+    const p = pipeline();
+    const first = await registeredCall(p, '13900004141', 2);
+    const second = await registeredCall(p, '13900004242', 1);
+    callsArea(state).dropReports = true;
+    await p.settle(first.outcome(2, 0));
+    await p.settle(second.outcome(2, 0));
+    const sent = reports().length;
+    await p.runPass();
+    expect(reports()).toHaveLength(sent + 1);
+    callsArea(state).dropReports = false;
+    await p.runPass();
+    expect(await store.getById(first.log.id)).toMatchObject({ sync: 1, uploadCount: 0 });
+    expect(await store.getById(second.log.id)).toMatchObject({ sync: 1, uploadCount: 0 });
+  });
+
+  it('does not count an upload that failed because the connection was lost meanwhile', async () => {
+    let connected = true;
+    const p = pipeline(() => connected);
+    const { log, outcome } = await registeredCall(p, '13900004343');
+    await p.settle(outcome(1, 6));
+    await p.attachRecording(log.id, '/rec/lost.m4a');
+    uploadAnswer = () => {
+      connected = false;
+      return Promise.reject(new Error('connection reset'));
+    };
+    await p.runPass();
+    expect((await store.getById(log.id))?.fileUploadCount ?? 0).toBe(0);
+    connected = true;
+    uploadAnswer = () => Promise.resolve('https://files.example/lost.m4a');
+    await p.runPass();
+    expect(uploads).toEqual(['/rec/lost.m4a', '/rec/lost.m4a']);
+    expect(callsArea(state).logs.get(log.id)?.recordingUrl).toBe('https://files.example/lost.m4a');
+  });
+
   it('runs one pass at a time', async () => {
     const p = pipeline();
     const { log, outcome } = await registeredCall(p, '13900009999');

@@ -3,7 +3,7 @@ import { recordStore } from '../../../mock/handlers/records';
 import { Get, Nav, type Logic } from '../../core';
 import { prefs } from '../../platform/preferences';
 import { AMOUNT_NOT_NUMBER_TOAST, AMOUNT_RANGE_TOAST, DAY_RANGE_TOAST } from '../../record/record_list_logic';
-import { NOT_AN_AMOUNT_TOAST } from '../../record/record_form_logic';
+import { notAmountToast } from '../../record/record_form_logic';
 import { AppRoutes } from '../../routes/app_routes';
 import { useTestBackend } from '../../test/backend';
 import { useToastLog } from '../../test/toasts';
@@ -140,7 +140,7 @@ describe('payment forms', () => {
     });
     logic.box('expectPayAmount').text = '12,5';
     await logic.save();
-    expect(toasts).toEqual([NOT_AN_AMOUNT_TOAST]);
+    expect(toasts).toEqual([notAmountToast('预计回款金额（元）')]);
     expect(state.received(PLAN_UPDATE)).toHaveLength(0);
     logic.box('expectPayAmount').text = '1500';
     await logic.save();

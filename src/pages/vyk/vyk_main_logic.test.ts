@@ -16,6 +16,9 @@ import { overlay } from '../../util/overlay';
 import { CallRecordNewHelper } from '../../db/call_record_new_helper';
 import { openMemoryDatabase } from '../../db/memory_database';
 import { onAttemptEnded, type AttemptEnded } from '../../telephony';
+import { chooseSeat } from '../../telephony/seat';
+import { PERMISSION_SENTENCES } from '../../telephony/call_engine';
+import { AppRoutes } from '../../routes/app_routes';
 import { VykMainLogic } from './vyk_main_logic';
 
 const { state } = useTestBackend({ unhandled: 'bypass' });
@@ -319,10 +322,16 @@ describe('push command 7', () => {
     await settle();
     push(second.id, '13900002525');
     await settle();
-    expect(await store.getById(second.id)).toMatchObject({ fileStatus: 1, callStatus: 0 });
+    // Delivered again while it waits: still one waiting call.
+    push(second.id, '13900002525');
+    await settle();
+    expect(await store.getQueuedPushCalls()).toEqual([expect.objectContaining({ id: second.id, fileStatus: 1, callStatus: 0 })]);
+    // Only the call taken on is answered as accepted; the waiting one is not, nor at sign-out.
+    expect(accepted().map((r) => (r.body as { callLogId: string }).callLogId)).toEqual([first.id]);
     Get.delete(VykMainLogic);
     await settle();
     expect(callsArea(state).logs.get(second.id)).toMatchObject({ callStatus: 5, note: '已退出登录，未拨打' });
+    expect(accepted()).toHaveLength(1);
     phone.hangUp();
   });
 });
@@ -336,6 +345,8 @@ describe('the store cannot be written', () => {
     expect(phone.dialled()).toEqual([]);
     expect(overlay.toast?.text).toBe('本机通话记录无法保存，电话未拨出');
     expect(callsArea(state).logs.get(log.id)).toMatchObject({ callStatus: 5, note: '本机通话记录存储不可用，未拨打' });
+    // Not taken on: never answered as accepted.
+    expect(state.received('/telemarketing-service/api/CallList/updateCallDetailStatus')).toEqual([]);
   });
 });
 
@@ -413,8 +424,10 @@ describe('start-up and push commands', () => {
     for (const [log, at, dialled] of rows) {
       await store.insert({ id: log.id, userId: '10001', callId: 'cd-3', callingNumber: '13812345678', calledNumber: log.calledNumber, callStatus: 0, callStartTime: at, risk: 0, uploadCount: 0, appCall: 0, addTick: dialled });
     }
-    // The first call's entry, then a later call by hand to the same number (newer, longer).
+    // The first call's entry, then later calls by hand to the same number (newer, longer): one
+    // inside the first call's window (before the next attempt started), one after it.
     phone.addCallLogEntry({ number: '13900001616', callType: 2, duration: 25, date: old + 2000, simSlot: 1 });
+    phone.addCallLogEntry({ number: '13900001616', callType: 2, duration: 120, date: old + 300_000, simSlot: 1 });
     phone.addCallLogEntry({ number: '13900001616', callType: 2, duration: 300, date: old + 900_000, simSlot: 1 });
     logic = Get.put(VykMainLogic, new VykMainLogic({ store }));
     await settle(60);
@@ -449,5 +462,154 @@ describe('start-up and push commands', () => {
     await settle();
     expect(phone.dialled()).toEqual([]);
     expect(overlay.toast).toBeUndefined();
+  });
+});
+
+describe('seat choice', () => {
+  it.each([
+    ['card 1', '卡1拨号', 0, [[{ seatNumber: 'S1', card: 1 }, 0]]],
+    ['card 2', '卡2拨号', 0, [[{ seatNumber: 'S2', card: 2 }, 0]]],
+    ['rotation from never used', '双卡轮拨', 0, [[{ seatNumber: 'S1', card: 1 }, 1], [{ seatNumber: 'S2', card: 2 }, 2], [{ seatNumber: 'S1', card: 1 }, 1]]],
+    ['rotation after card 1', '双卡轮拨', 1, [[{ seatNumber: 'S2', card: 2 }, 2]]],
+    ['no dial mode', '', 0, [[undefined, 0]]],
+  ] as const)('%s', async (_name, mode, current, turns) => {
+    await prefs.setString('call_type', mode);
+    await prefs.setString('sim1', 'S1');
+    await prefs.setString('sim2', 'S2');
+    await prefs.setInt('current_sim', current);
+    for (const [seat, stored] of turns) {
+      expect(await chooseSeat()).toEqual(seat);
+      expect((await prefs.getInt('current_sim')) ?? 0).toBe(stored);
+    }
+  });
+
+  it('uses an empty seat number as it is in the rotation, and dials card 2 on card 2', async () => {
+    await prefs.setString('call_type', '双卡轮拨');
+    await prefs.setString('sim2', '');
+    await prefs.setInt('current_sim', 1);
+    expect(await chooseSeat()).toEqual({ seatNumber: '', card: 2 });
+    await prefs.setString('call_type', '卡2拨号');
+    await prefs.setString('sim2', '15900000002');
+    await placeCall('13900003131', { answerAfterMs: 500, talkMs: 1000 }, 5000);
+    expect(phone.dialled()).toEqual([expect.objectContaining({ number: '13900003131', slot: 2 })]);
+    expect(state.received('/telemarketing-service/api/CallLog/create')[0].body).toMatchObject({ seatNumber: '15900000002' });
+  });
+});
+
+describe('a start refused before anything is registered', () => {
+  const dialog = () => Nav.stack.at(-1)?.props as CommonDialogProps | undefined;
+
+  it('an invalid number: toast, nothing sent, the caller told', async () => {
+    const requests = state.requests.length;
+    expect(await logic.callPhone({ calledNumber: '12345' })).toMatchObject({ refused: 'invalidNumber', callStatus: undefined, movedOn: false });
+    expect(overlay.toast?.text).toBe('电话号码不正确！');
+    expect(state.requests.length).toBe(requests);
+  });
+
+  it.each([
+    ['later', false, []],
+    ['now', true, [AppRoutes.setSim]],
+  ] as const)('card 2 without a seat number: the set-SIM prompt, set %s', async (_name, confirm, opened) => {
+    const toNamed = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
+    await prefs.setString('call_type', '卡2拨号');
+    await prefs.setString('sim2', '');
+    const requests = state.requests.length;
+    expect(await logic.callPhone({ calledNumber: '13900003232' })).toMatchObject({ refused: 'noSeat' });
+    await settle();
+    expect(dialog()).toMatchObject({ title: '提示', content: '您还未设置坐席号码或拨号方式', cancelText: '稍后设置', confirmText: '确定' });
+    const depth = Nav.stack.length;
+    if (confirm) dialog()?.onConfirm();
+    else dialog()?.onCancel();
+    await settle();
+    expect(Nav.stack.length).toBe(depth - 1);
+    expect(toNamed.mock.calls.map(([route]) => route)).toEqual(opened);
+    expect(phone.dialled()).toEqual([]);
+    expect(state.requests.length).toBe(requests);
+  });
+});
+
+describe('the permission rule', () => {
+  it.each([
+    ['SDK 28 without all-files access: dialled at once', 28, { manageStorage: false }, undefined],
+    ['SDK 29 without all-files access: explained in one paragraph', 29, { manageStorage: false }, PERMISSION_SENTENCES.join('')],
+    ['SDK 28 without storage: explained line by line', 28, { storage: false }, PERMISSION_SENTENCES.join('\r\n')],
+    ['SDK 29 with a failing probe: explained', 29, 'probe', PERMISSION_SENTENCES.join('')],
+  ] as const)('%s', async (_name, sdk, missing, text) => {
+    logic.sdkInt = sdk;
+    if (missing === 'probe') methodChannels.setFailure('com.vykapp.ishas_read_call_log', 'getPermissionReadCallLog', 'no activity');
+    else phonePermissions.set(missing);
+    phone.nextCall({ answerAfterMs: 500, talkMs: 1000 });
+    void logic.callPhone({ calledNumber: '13900003333' });
+    await settle();
+    if (text !== undefined) {
+      expect(phone.dialled()).toEqual([]);
+      const props = Nav.stack.at(-1)?.props as CommonDialogProps;
+      expect(props).toMatchObject({ title: '温馨提示', cancelText: '', confirmText: '确定', content: text });
+      props.onConfirm();
+      await settle();
+    }
+    expect(phone.dialled()).toEqual([expect.objectContaining({ number: '13900003333' })]);
+  });
+});
+
+describe('the dial pad', () => {
+  it.each([
+    ['closed once the number passed the risk check', '13900003434', false, 'closed'],
+    ['left alone when another route is above it', '13900003434', true, 'kept'],
+    ['left open for a risk number', '13300000000', false, 'kept'],
+  ] as const)('is %s', async (_name, number, covered, expected) => {
+    // The screen the dial pad was opened from, then the pad.
+    void Nav.openModal('sheet', () => null, {});
+    void Nav.openModal('sheet', () => null, {});
+    const sheet = Nav.stack.at(-1);
+    if (covered) void Nav.openModal('sheet', () => null, {});
+    const before = [...Nav.stack];
+    void logic.callPhone({ calledNumber: number, closeSheet: sheet });
+    await settle();
+    expect(Nav.stack).toEqual(expected === 'closed' ? before.slice(0, -1) : before);
+    phone.hangUp();
+    Nav.reset();
+  });
+});
+
+describe('server replies of the call start', () => {
+  const RISK = '/telemarketing-service/api/CallLog/checkRiskTel';
+  it.each([
+    ['a create reply without an id: the attempt ends, nothing dialled or reported', '/telemarketing-service/api/CallLog/create', { code: 200, msg: '', data: { callStatus: 0 } }, 'none'],
+    ['a risk reply without risk: the call goes on', RISK, { code: 200, msg: '', data: { score: 12 } }, 'dialled'],
+    ['a risk reply without data: not dialled, risk check failed', RISK, { code: 200, msg: '' }, 'riskFailed'],
+  ] as const)('%s', async (_name, path, body, expected) => {
+    state.override({ path, body, times: 1 });
+    phone.nextCall({ answerAfterMs: 500, talkMs: 1000 });
+    void logic.callPhone({ calledNumber: '13900003535' });
+    await settle();
+    if (expected === 'none') {
+      expect(phone.dialled()).toEqual([]);
+      expect(state.received(RISK)).toEqual([]);
+      expect(reports()).toEqual([]);
+      expect(await store.getUnSysData()).toEqual([]);
+      expect(logic.attemptInProgress).toBe(false);
+    } else if (expected === 'dialled') {
+      expect(phone.dialled()).toHaveLength(1);
+    } else {
+      expect(phone.dialled()).toEqual([]);
+      expect(reports()).toEqual([expect.objectContaining({ callStatus: 5, isRisk: 2, note: '风险拦截' })]);
+    }
+  });
+});
+
+describe('seat-number sync', () => {
+  it.each([
+    ['an empty list clears both cards and the dial mode', { code: 200, msg: '', data: [] }, { sim1: '', sim2: '', call_type: '' }],
+    ['a card-2 binding only changes card 2', { code: 200, msg: '', data: [{ bindType: 2, seatNumber: '15900000002' }] }, { sim1: 'S1', sim2: '15900000002', call_type: '双卡轮拨' }],
+    ['a card-1 binding sets the card-1 mode', { code: 200, msg: '', data: [{ bindType: 1, seatNumber: '13800000001' }, { bindType: 3, seatNumber: 'x' }] }, { sim1: '13800000001', sim2: 'S2', call_type: '卡1拨号' }],
+    ['no data changes nothing', { code: 200, msg: '' }, { sim1: 'S1', sim2: 'S2', call_type: '双卡轮拨' }],
+  ] as const)('%s', async (_name, body, expected) => {
+    await prefs.setString('sim1', 'S1');
+    await prefs.setString('sim2', 'S2');
+    await prefs.setString('call_type', '双卡轮拨');
+    state.override({ path: '/telemarketing-service/api/SeatNumber/getBindListByUserId/10001', body, times: 1 });
+    await logic.getBindListByUserId();
+    expect({ sim1: await prefs.getString('sim1'), sim2: await prefs.getString('sim2'), call_type: await prefs.getString('call_type') }).toEqual(expected);
   });
 });

@@ -1,6 +1,6 @@
 import { Logic } from '../../core';
-import { refreshHome } from './home_refresh';
 import { TabController } from '../../widget/tab_controller';
+import { refreshHome } from './home_refresh';
 
 export { refreshHome } from './home_refresh';
 

@@ -81,6 +81,10 @@ export interface PhoneSimulatorHooks {
   failDial(message?: string): void;
   emitCallState(state: CallState): void;
   callLog(): CallLogEntry[];
+  /** Writes a call-log entry as the phone would for a call the app did not see end. */
+  addCallLogEntry(entry: CallLogEntry): void;
+  /** Leaves a recording file in the recording folder (a call that ended while the app was closed). */
+  addRecording(path: string, number: string, at: number, seconds: number): void;
   recordings(): string[];
   uploaded(): string[];
   recordFolder(): string;
@@ -126,6 +130,12 @@ export function phoneSimulatorHooks(): PhoneSimulatorHooks {
       phone.emitCallState(state);
     },
     callLog: () => phone.callLog(),
+    addCallLogEntry: (entry) => {
+      phone.addCallLogEntry(entry);
+    },
+    addRecording: (path, number, at, seconds) => {
+      phone.addRecording(path, number, at, seconds);
+    },
     recordings: () => phone.recordings(),
     uploaded: () => phone.uploaded(),
     recordFolder: () => phone.recordFolder,

@@ -3,6 +3,7 @@ import { AppRoutes } from '../../routes/app_routes';
 import { DicCodes, SortModule } from '../../util/common_lookups';
 import { defineRecordKind, fieldRows, keywordKey, listBody, nullKey, ownership, text, textKey, type Row } from '../kind';
 import { ApprovalBillTypes, Timelines } from '../shared';
+import { approvalAfterSave, confirmAndSubmit } from '../approval_submit';
 import { ICON } from './lead_shared';
 import { CUSTOMER_AND_CONTRACT_ROWS, OWNER_ROWS, PAYMENT_DICTIONARIES, PAY_ITEMS_NAME, PAY_STATUS_NAME, PAY_WAY_NAME, paymentFilters, yuanText } from './payment_shared';
 
@@ -57,10 +58,13 @@ export const paymentRecordKind = defineRecordKind<BackMoneyRecordData>({
       { kind: 'choice', label: '回款项', key: 'payItems', nameKey: 'payItemsName', dictionary: DicCodes.payItems, required: true },
       { kind: 'choice', label: '付款方式', key: 'payWay', nameKey: 'payWayName', dictionary: DicCodes.payWay, required: true },
       { kind: 'text', label: '收款账号', key: 'recvAccount', required: true },
+      { kind: 'attachments', label: '付款截图', key: 'fileList', upload: `${base}/uploadPayImage`, accept: 'image/*' },
       ...OWNER_ROWS,
     ],
     createDefaults: { id: '', fileList: [] },
     prefill: (argument) => recordFromPlan(argument),
+    // Offered after a create and after an update; a form left open edits the saved record, never creating another.
+    afterSave: approvalAfterSave('paymentRecord'),
   },
   detail: {
     info,
@@ -91,6 +95,8 @@ export const paymentRecordKind = defineRecordKind<BackMoneyRecordData>({
     ],
     bar: [
       { kind: 'edit', label: '编辑回款', icon: ICON.edit, open: form },
+      // The state shown follows a submission at once.
+      { kind: 'run', label: '提交审批', icon: ICON.follow, reload: true, run: (id) => confirmAndSubmit('paymentRecord', id) },
       { kind: 'open', label: '领导审批', icon: ICON.follow, reload: true, open: (id) => ({ route: AppRoutes.approve, parameters: { id, billType: ApprovalBillTypes.paymentRecord } }) },
       { kind: 'delete', label: '删除回款', icon: ICON.delete, path: (id) => `${base}/delete/${encodeURIComponent(id)}` },
     ],

@@ -1,6 +1,5 @@
 import { log } from '../../core/log';
 import { DioUtil } from '../../dio';
-import { DioUrl } from '../../dio/dio_url';
 import { apiBaseUrl } from '../../platform/config';
 import { createObjectUrl, revokeObjectUrl } from '../../platform/object_urls';
 
@@ -112,7 +111,7 @@ export class AttachmentPictures {
         url,
         method: 'GET',
         responseType: 'blob',
-        tessvik: { quiet: true, notBaseUrl: !DioUrl.isApiOrigin(url) },
+        tessvik: { quiet: true, notBaseUrl: false },
       });
       if (response.status === 200 && response.data instanceof Blob) blob = response.data;
     } catch (error) {

@@ -1,0 +1,244 @@
+import { OpportunityApi } from '../../api/paths';
+import type { BusinessOpportunityData } from '../../model/business_opportunity_data';
+import { BusinessOpportunityData as OpportunityModel } from '../../model/business_opportunity_data';
+import { AppRoutes } from '../../routes/app_routes';
+import { DicCodes, SortModule } from '../../util/common_lookups';
+import { moneyText, percentText } from '../../util/money';
+import { TransTimeUtil } from '../../util/trans_time_util';
+import {
+  OWNERSHIP_CHIPS,
+  customer,
+  defineRecordKind,
+  dictionaryChips,
+  idOf,
+  keyword,
+  organisation,
+  ownership,
+  person,
+  text,
+  type CallTarget,
+  type Opening,
+} from '../kind';
+import { RecordKinds, Timelines } from '../shared';
+
+type Opportunity = BusinessOpportunityData;
+
+/** A business date ("yyyy-MM-dd"); empty for none or 0. */
+export function dayText(record: unknown, key: string): string {
+  const value = (record as Record<string, unknown> | undefined)?.[key];
+  return typeof value === 'number' ? TransTimeUtil.formatTime(value, 'yyyy-MM-dd') : '';
+}
+
+function timeText(record: unknown, key: string): string {
+  const value = (record as Record<string, unknown> | undefined)?.[key];
+  return typeof value === 'number' ? TransTimeUtil.formatTime(value, 'yyyy-MM-dd HH:mm') : '';
+}
+
+/** "¥ " and the expected amount with two decimals; "0.00" for none. */
+export function amountText(opportunity: Opportunity | undefined): string {
+  return `¥ ${moneyText(opportunity?.expSaleAmount)}`;
+}
+
+/** A stage's win rate: its dictionary value read as a fraction ("0.29" → 0.29); none when it is not a number. */
+export function winRateOf(dataValue: string | undefined): number | undefined {
+  if (dataValue === undefined || dataValue.trim() === '') return undefined;
+  const rate = Number(dataValue);
+  return Number.isFinite(rate) ? rate : undefined;
+}
+
+function followUp(id: string, opportunity: Opportunity | undefined): Opening {
+  return {
+    route: AppRoutes.newFollow,
+    parameters: {
+      billId: id,
+      name: text(opportunity, 'custName'),
+      custId: text(opportunity, 'custId'),
+      followUpStatus: text(opportunity, 'followUpStatus'),
+      followUpStatusName: text(opportunity, 'followUpStatusName'),
+    },
+    argument: RecordKinds.opportunity,
+  };
+}
+
+/** A call dials the opportunity's contact and names him, with the customer as the company. */
+function callTarget(opportunity: Opportunity | undefined): CallTarget {
+  return { phone: text(opportunity, 'phone'), name: text(opportunity, 'linkman'), companyName: text(opportunity, 'custName') };
+}
+
+const form = (id: string): Opening => ({ route: AppRoutes.businessOpportunityCreate, parameters: { id } });
+
+/** The slots of the detail's embedded tabs. */
+export const OpportunitySlots = {
+  products: 'products',
+  orders: 'orders',
+  contracts: 'contracts',
+  paymentPlans: 'paymentPlans',
+  paymentRecords: 'paymentRecords',
+} as const;
+
+export const opportunityKind = defineRecordKind<Opportunity>({
+  name: 'opportunity',
+  model: OpportunityModel,
+  dictionaries: [DicCodes.opportunityFollowUpStatus],
+  names: [{ code: 'followUpStatus', name: 'followUpStatusName', dictionary: DicCodes.opportunityFollowUpStatus }],
+  list: {
+    title: '商机管理',
+    path: OpportunityApi.list,
+    sortModule: SortModule.opportunity,
+    sections: [
+      ownership(OWNERSHIP_CHIPS, '商机归属'),
+      dictionaryChips('跟进状态', DicCodes.opportunityFollowUpStatus, 'followUpStatus'),
+      keyword([
+        ['商机名称', 'title'],
+        ['客户名称', 'custName'],
+      ]),
+      organisation(),
+      person(),
+      customer(),
+    ],
+    body: (q) => ({
+      pageSize: q.pageSize,
+      currentPage: q.page,
+      orderBy: q.orderBy,
+      orderByFiled: q.orderByFiled,
+      followUpStatus: q.value('followUpStatus'),
+      followUpNextStartTime: null,
+      followUpNextEndTime: null,
+      organizeId: q.value('organizeId'),
+      userId: q.value('userId'),
+      custId: q.value('custId'),
+      custName: q.keyword('custName'),
+      title: q.keyword('title'),
+      orgType: q.value('orgType'),
+    }),
+    resetClearsKeyword: false,
+    create: { route: AppRoutes.businessOpportunityCreate },
+    detail: (id) => ({ route: AppRoutes.businessOpportunityDetail, parameters: { id } }),
+    edit: form,
+    followUp: (opportunity) => followUp(idOf(opportunity), opportunity),
+    call: callTarget,
+  },
+  form: {
+    titles: { create: '新建商机', edit: '编辑商机' },
+    saveText: '提交',
+    info: OpportunityApi.info,
+    create: OpportunityApi.create,
+    update: OpportunityApi.update,
+    rows: [
+      { kind: 'text', label: '商机标题', key: 'title', hint: '输入商机名称', required: true },
+      { kind: 'related', label: '关联客户', key: 'custId', nameKey: 'custName', search: 1, required: true, clears: [{ key: 'contactId', nameKey: 'linkman' }] },
+      {
+        kind: 'related',
+        label: '联系人',
+        key: 'contactId',
+        nameKey: 'linkman',
+        search: 2,
+        required: true,
+        needs: { key: 'custId', toast: '请先选择关联客户' },
+      },
+      { kind: 'display', label: '预计销售金额(元)', text: (record) => moneyText(record.expSaleAmount as number | undefined) },
+      { kind: 'date', label: '预计签单日期', key: 'expSignDate', required: true },
+      { kind: 'lines', label: '关联产品', required: true },
+      {
+        kind: 'choice',
+        label: '跟进阶段',
+        key: 'followUpStatus',
+        nameKey: 'followUpStatusName',
+        dictionary: DicCodes.opportunityFollowUpStatus,
+        required: true,
+        // A stage's value is its win rate.
+        derive: (entry, record) => {
+          record.winRate = winRateOf(entry.dataValue);
+        },
+      },
+      { kind: 'display', label: '赢单率', text: (record) => percentText(record.winRate as number | undefined) },
+      { kind: 'organisation', label: '所属部门', key: 'organizeId', required: true },
+      { kind: 'person', label: '归属人员', key: 'userId', nameKey: 'userName', required: true },
+    ],
+    createDefaults: { id: '' },
+    lines: { loaded: 'billProductVOList', sent: 'billProductFormList', amount: 'expSaleAmount' },
+  },
+  detail: {
+    info: OpportunityApi.info,
+    title: () => '商机详情',
+    header: [
+      { label: '客户名称', text: (o) => text(o, 'custName') },
+      { label: '联系人', text: (o) => text(o, 'linkman') },
+      { label: '下次跟进', text: (o) => dayText(o, 'followUpNextTime') },
+      { label: '商机阶段', text: (o) => text(o, 'followUpStatusName') },
+      { label: '预计销售金额', text: amountText },
+      { label: '预计签单日期', text: (o) => dayText(o, 'expSignDate') },
+    ],
+    tabs: [
+      { kind: 'timeline', title: '商机动态', timeline: Timelines.businessOpportunity },
+      {
+        kind: 'info',
+        title: '商机详情',
+        sections: [
+          {
+            title: '基本信息',
+            rows: [
+              { label: '商机名称', text: (o) => text(o, 'title') },
+              { label: '关联客户', text: (o) => text(o, 'custName') },
+              { label: '联系人', text: (o) => text(o, 'linkman') },
+              { label: '预计销售金额', text: amountText },
+              { label: '预计签单日期', text: (o) => dayText(o, 'expSignDate') },
+              { label: '商机阶段', text: (o) => text(o, 'followUpStatusName') },
+              { label: '赢单率', text: (o) => percentText(o.winRate, '') },
+              { label: '备注信息', text: (o) => text(o, 'note') },
+            ],
+          },
+          {
+            title: '系统信息',
+            rows: [
+              { label: '所属部门', text: (o) => text(o, 'organizeName') },
+              { label: '归属人员', text: (o) => text(o, 'userName') },
+              { label: '协作人员', text: (o) => text(o, 'cooperNameStr') },
+              { label: '前负责人', text: (o) => text(o, 'preUserName') },
+              { label: '前所属部门', text: (o) => text(o, 'preOrgName') },
+              { label: '添加人员', text: (o) => text(o, 'addUserName') },
+              { label: '添加时间', text: (o) => timeText(o, 'addTime') },
+              { label: '最后跟进', text: (o) => timeText(o, 'followUpTime') },
+              { label: '下次跟进', text: (o) => timeText(o, 'followUpNextTime') },
+            ],
+          },
+        ],
+      },
+      { kind: 'slot', title: '关联产品', slot: OpportunitySlots.products },
+      { kind: 'slot', title: '报价单', slot: OpportunitySlots.orders },
+      { kind: 'slot', title: '合同', slot: OpportunitySlots.contracts },
+      { kind: 'slot', title: '回款计划', slot: OpportunitySlots.paymentPlans },
+      { kind: 'slot', title: '回款记录', slot: OpportunitySlots.paymentRecords },
+    ],
+    bar: [
+      { kind: 'followUp', label: '写跟进', icon: 'assets/images/icon_follow.png', open: followUp },
+      { kind: 'edit', label: '编辑商机', icon: 'assets/images/icon_edit.png', open: form },
+      { kind: 'call', label: '拨打电话', icon: 'assets/images/icon_tel.png', target: callTarget },
+      { kind: 'more', label: '更多操作', icon: 'assets/images/icon_more_o.png' },
+    ],
+    menu: [
+      // Conversion into an order is not offered from here: the item only closes the sheet.
+      { kind: 'none', label: '转为订单', icon: 'assets/images/icon_back_pool.png' },
+      {
+        kind: 'open',
+        label: '转移商机',
+        icon: 'assets/images/icon_detail_trans.png',
+        open: (id) => ({ route: AppRoutes.addCollaboration, parameters: { billId: id, type: '7' }, argument: RecordKinds.opportunity }),
+        // The header shows the new owner at once.
+        reload: true,
+      },
+      {
+        kind: 'open',
+        label: '添加协作',
+        icon: 'assets/images/icon_add_cooperation.png',
+        open: (id, o) => ({
+          route: AppRoutes.addCollaboration,
+          parameters: { billId: id, type: '1', cooperName: text(o, 'cooperNameStr') },
+          argument: RecordKinds.opportunity,
+        }),
+        reload: true,
+      },
+      { kind: 'delete', label: '删除商机', icon: 'assets/images/icon_detail_del.png', path: OpportunityApi.delete, params: { delWay: 1 } },
+    ],
+  },
+});
