@@ -78,3 +78,54 @@ test('payment records: "未提交" sends state 0, a card opens its detail with t
   await expect(page.getByTestId('record-info')).toContainText('付款截图');
   await page.screenshot({ path: shot('payments-record-detail') });
 });
+
+test('a plan turned into a record: filled from the plan, one screenshot uploaded once, a refused offer creates nothing new, the plan shows fresh data', async ({ page, backend, openShell }) => {
+  const CREATE = '/cust-service/api/Payment/create';
+  const UPLOAD = '/cust-service/api/Payment/uploadPayImage';
+  const PLAN_INFO = /\/PaymentPlan\/getPaymentPlanInfo\//;
+  await openTile(page, openShell, '回款计划');
+  const first = cards(page).first();
+  const contract = (await first.locator('.record-card-title').textContent()) ?? '';
+  await first.click();
+  await expect(page.getByRole('heading', { name: '回款计划详情' })).toBeVisible();
+  await expect(page.locator('.record-detail-header')).toContainText(contract);
+  await page.screenshot({ path: shot('payments-plan-detail') });
+  await page.getByRole('button', { name: '更多操作' }).click();
+  await page.getByRole('button', { name: '转为回款记录' }).click();
+
+  await expect(page.getByRole('heading', { name: '新建回款记录' })).toBeVisible();
+  const form = page.getByTestId('record-form-payment_record');
+  await expect(form.getByLabel('选择合同')).toHaveValue(contract);
+  await expect(form.getByLabel('回款金额（元）')).toHaveValue('5000');
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByLabel('付款截图').click();
+  await (await chooser).setFiles({ name: '转账截图.png', mimeType: 'image/png', buffer: Buffer.from('picture') });
+  await expect(form.locator('.record-attachment-name')).toHaveText(['转账截图.png']);
+  await form.getByLabel('收款账号').fill('6222 0000 1111');
+  await page.screenshot({ path: shot('payments-record-form') });
+
+  // The submission after the save is refused: the record stays saved and the form goes on editing it.
+  backend.override({ path: '/cust-service/api/Payment/submitApproval', code: 500, msg: '审批流程未配置', times: 1 });
+  await page.getByRole('button', { name: '提交' }).click();
+  const offer = page.getByRole('dialog', { name: '温馨提示' });
+  await expect(offer).toContainText('是否同步提交审批');
+  expect(backend.received(UPLOAD)).toHaveLength(1);
+  expect(backend.received(CREATE)).toHaveLength(1);
+  expect(backend.received(UPLOAD)[0].at).toBeLessThanOrEqual(backend.received(CREATE)[0].at);
+  const created = backend.received(CREATE)[0].body as Record<string, unknown>;
+  expect(created).toMatchObject({ id: '', recvAccount: '6222 0000 1111', paidAmount: 5000 });
+  expect(created.fileList).toEqual([expect.stringMatching(/转账截图\.png$/)]);
+  await offer.getByRole('button', { name: '提交审批' }).click();
+  await expect(page.getByRole('status').filter({ hasText: '审批流程未配置' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '编辑回款记录' })).toBeVisible();
+
+  // "提交" again updates the saved record: no second record, no second upload.
+  await page.getByRole('button', { name: '提交' }).click();
+  await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '取消' }).click();
+  await expect(page.getByRole('heading', { name: '回款计划详情' })).toBeVisible();
+  expect(backend.received(CREATE)).toHaveLength(1);
+  expect(backend.received(UPLOAD)).toHaveLength(1);
+  expect(backend.received(/\/Payment\/update\//)).toHaveLength(1);
+  // Back on the plan, it was loaded again.
+  await expect.poll(() => backend.received(PLAN_INFO).length).toBe(2);
+});
