@@ -42,6 +42,21 @@ function refresh(state: MockState, kind: 'payment_plan' | 'payment_record'): voi
   }
 }
 
+/** The multipart part "file" of an upload, if it holds a file. */
+async function pictureOf(request: Request): Promise<File | undefined> {
+  const part = await request.formData().then((form) => form.get('file'), () => null);
+  return part instanceof File ? part : undefined;
+}
+
+/** Stores an uploaded screenshot with the other stored files (served at its path); answers the path. */
+async function keepPicture(state: MockState, picture: File): Promise<string> {
+  const files = followUpsArea(state);
+  const name = picture.name.replace(/[^\w.\-\u4e00-\u9fa5]/g, '_') || 'image';
+  const path = `${FILE_ROUTE}/pay-${String(files.nextId++)}-${name}`;
+  files.files.set(path, { type: picture.type || 'application/octet-stream', bytes: new Uint8Array(await picture.arrayBuffer()) });
+  return path;
+}
+
 export function paymentHandlers(state: MockState, api: string): HttpHandler[] {
   const service = `${api}/cust-service/api`;
   const through = (kind: 'payment_plan' | 'payment_record') => () => {
@@ -57,18 +72,8 @@ export function paymentHandlers(state: MockState, api: string): HttpHandler[] {
     http.post(`${service}/Payment/uploadPayImage`, async ({ request }) => {
       const user = userOf(state, request);
       if (user instanceof Response) return user;
-      let file: FormDataEntryValue | null = null;
-      try {
-        file = (await request.formData()).get('file');
-      } catch {
-        file = null;
-      }
-      if (!file || typeof file === 'string') return refuse('请选择要上传的图片');
-      const area = followUpsArea(state);
-      const safeName = file.name.replace(/[^\w.\-\u4e00-\u9fa5]/g, '_') || 'image';
-      const path = `${FILE_ROUTE}/pay-${String(area.nextId++)}-${safeName}`;
-      area.files.set(path, { type: file.type || 'application/octet-stream', bytes: new Uint8Array(await file.arrayBuffer()) });
-      return ok(path, '上传成功');
+      const picture = await pictureOf(request);
+      return picture ? ok(await keepPicture(state, picture), '上传成功') : refuse('请选择要上传的图片');
     }),
     http.post(`${service}/Payment/submitApproval`, async ({ request }) => {
       const user = userOf(state, request);

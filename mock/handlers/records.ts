@@ -77,45 +77,27 @@ const CLUE_POOL: RecordAreaKind = {
 /** The records a payment list may be asked for by (the embedded lists of a detail screen). */
 const PAYMENT_HOSTS = { custId: 'custId', busOpportId: 'busOpportId', quoteId: 'quoteId', contractId: 'contractId' };
 
-const PAYMENT_PLAN: RecordAreaKind = {
-  name: 'payment_plan',
-  base: '/cust-service/api/PaymentPlan',
-  listPath: 'getPaymentPlanList',
-  infoPath: 'getPaymentPlanInfo',
-  createPath: 'create',
-  updatePath: 'update',
-  deletePath: 'delete',
-  seed: seedPaymentPlans,
-  keywords: ['custName', 'contractName'],
-  equals: { payItems: 'payItems', payStatus: 'payStatus', payWay: 'payWay', organizeId: 'organizeId', userId: 'userId', ...PAYMENT_HOSTS },
-  ranges: [
-    ['expectPayStartDate', 'expectPayEndDate', 'expectPayDate'],
-    ['expectPayMinAmount', 'expectPayMaxAmount', 'expectPayAmount'],
-  ],
-  sortKeys: { addTime: 'addTime', updateTime: 'updateTime', expectPayDate: 'expectPayDate', expectPayAmount: 'expectPayAmount' },
-  ownership: true,
-  idPrefix: 'pp',
-};
+/**
+ * A payment area: its lists filter on the codes, the owner, the host records,
+ * a day range and an amount range named after `stem` ("paid": "paidDate" is
+ * asked for by "paidStartDate" ~ "paidEndDate", "paidAmount" by "paidMinAmount" ~ "paidMaxAmount").
+ */
+function paymentArea(name: string, word: string, [list, info]: [string, string], seed: (state: MockState) => SeedRow[], codes: readonly string[], stem: string): RecordAreaKind {
+  const sortStem = stem === 'paid' ? 'pay' : 'plan';
+  return {
+    name, base: `/cust-service/api/${word}`, listPath: list, infoPath: info, createPath: 'create', updatePath: 'update', deletePath: 'delete', seed,
+    keywords: ['custName', 'contractName'],
+    equals: { ...Object.fromEntries(codes.map((code) => [code, code])), organizeId: 'organizeId', userId: 'userId', ...PAYMENT_HOSTS },
+    ranges: [[`${stem}StartDate`, `${stem}EndDate`, `${stem}Date`], [`${stem}MinAmount`, `${stem}MaxAmount`, `${stem}Amount`]],
+    // The sort fields of the plan list ("planDate", "planAmount") and of the record list ("payDate", "payAmount").
+    sortKeys: { addTime: 'addTime', updateTime: 'updateTime', [`${sortStem}Date`]: `${stem}Date`, [`${sortStem}Amount`]: `${stem}Amount` },
+    ownership: true,
+    idPrefix: word === 'Payment' ? 'pr' : 'pp',
+  };
+}
 
-const PAYMENT_RECORD: RecordAreaKind = {
-  name: 'payment_record',
-  base: '/cust-service/api/Payment',
-  listPath: 'getPaymentList',
-  infoPath: 'getPaymentInfo',
-  createPath: 'create',
-  updatePath: 'update',
-  deletePath: 'delete',
-  seed: seedPaymentRecords,
-  keywords: ['custName', 'contractName'],
-  equals: { payItems: 'payItems', payWay: 'payWay', approvalStatus: 'approvalStatus', organizeId: 'organizeId', userId: 'userId', ...PAYMENT_HOSTS },
-  ranges: [
-    ['paidStartDate', 'paidEndDate', 'paidDate'],
-    ['paidMinAmount', 'paidMaxAmount', 'paidAmount'],
-  ],
-  sortKeys: { addTime: 'addTime', updateTime: 'updateTime', paidDate: 'paidDate', paidAmount: 'paidAmount' },
-  ownership: true,
-  idPrefix: 'pr',
-};
+const PAYMENT_PLAN = paymentArea('payment_plan', 'PaymentPlan', ['getPaymentPlanList', 'getPaymentPlanInfo'], seedPaymentPlans, ['payItems', 'payStatus', 'payWay'], 'expectPay');
+const PAYMENT_RECORD = paymentArea('payment_record', 'Payment', ['getPaymentList', 'getPaymentInfo'], seedPaymentRecords, ['payItems', 'payWay', 'approvalStatus'], 'paid');
 
 export const RECORD_KINDS: readonly RecordAreaKind[] = [LEAD, CLUE_POOL, PAYMENT_PLAN, PAYMENT_RECORD];
 

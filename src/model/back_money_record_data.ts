@@ -1,17 +1,10 @@
-import { z } from 'zod';
-import { defineModel, heldAsReceived, type Field } from './model';
+import { PAYMENT_HEAD_KEYS } from './back_money_data';
+import { F, defineModel, heldAsReceived, type Field } from './model';
+
+const paths = F.list(F.str());
 
 /** The stored paths of a record's screenshots: absent or null reads as an empty list, and is written as one. */
-function pathList(): Field<string[]> {
-  return {
-    schema: z
-      .array(z.string())
-      .nullable()
-      .optional()
-      .transform((value) => value ?? []),
-    write: (value) => value ?? [],
-  };
-}
+const pathList: Field<string[]> = { schema: paths.schema.transform((read) => read ?? []), write: (kept) => paths.write(kept ?? []) };
 
 /**
  * A payment record: money received against a contract, with its screenshots
@@ -20,36 +13,13 @@ function pathList(): Field<string[]> {
  */
 export const BackMoneyRecordData = defineModel('BackMoneyRecordData', {
   ...heldAsReceived(
-    'id',
-    'preUserName',
-    'preOrgName',
-    'addUserName',
-    'cooperNameStr',
-    'followUpTime',
-    'followUpNextTime',
-    'updateTime',
-    'addTime',
-    'custId',
-    'custName',
-    'contractId',
-    'contractName',
-    'paidDate',
-    'paidAmount',
-    'approvalStatus',
-    'approvalStatusName',
-    'payItems',
-    'payItemsName',
-    'payStatus',
-    'recvAccount',
-    'payWay',
-    'payWayName',
-    'organizeId',
-    'organizeName',
-    'userId',
-    'userName',
-    'note',
+    ...PAYMENT_HEAD_KEYS,
+    'paidDate', 'paidAmount', 'approvalStatus', 'approvalStatusName',
+    'payItems', 'payItemsName', 'payStatus', 'recvAccount',
+    'payWay', 'payWayName', 'organizeId', 'organizeName',
+    'userId', 'userName', 'note',
   ),
-  fileList: pathList(),
+  fileList: pathList,
 });
 export type BackMoneyRecordData = ReturnType<typeof BackMoneyRecordData.fromJson>;
 

@@ -37,14 +37,10 @@ async function open<L extends Logic>(type: new () => L, parameters: Record<strin
     { name: AppRoutes.backMoneyRecordCreate, load: () => ({ page: null, binding: { dependencies: () => { opened.push({ route: AppRoutes.backMoneyRecordCreate, argument: Nav.stack.at(-1)?.arguments }); } } }) },
   ]);
   void Nav.toNamed('/');
-  await vi.waitFor(() => {
-    expect(Nav.stack).toHaveLength(1);
-  });
+  await vi.waitUntil(() => Nav.stack.length === 1);
   const result = Nav.toNamed('/screen', { parameters, arguments: argument });
-  await vi.waitFor(() => {
-    expect(Get.isRegistered(type)).toBe(true);
-  });
-  return { logic: Get.find(type), result, opened };
+  const logic = await vi.waitUntil(() => (Get.isRegistered(type) ? Get.find(type) : undefined));
+  return { logic, result, opened };
 }
 
 const lastBody = (path: string | RegExp) => state.received(path).at(-1)?.body as Record<string, unknown>;

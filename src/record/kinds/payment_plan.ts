@@ -4,7 +4,7 @@ import { DicCodes, SortModule } from '../../util/common_lookups';
 import { OWNERSHIP_CHIPS, defineRecordKind, dictionaryChips, fieldRows, keywordKey, listBody, nullKey, ownership, text, textKey, type Opening } from '../kind';
 import { RecordKinds, Timelines } from '../shared';
 import { ICON } from './lead_shared';
-import { CUSTOMER_AND_CONTRACT_ROWS, OWNER_ROWS, PAYMENT_DICTIONARIES, PAY_ITEMS_NAME, PAY_STATUS_NAME, PAY_WAY_NAME, paymentFilters, yuanText } from './payment_shared';
+import { OWNER_ROWS, PAYMENT_DICTIONARIES, PAY_ITEMS_NAME, PAY_STATUS_NAME, PAY_WAY_NAME, listOpenings, paymentFilters, paymentRows, recordPaths, yuanText } from './payment_shared';
 
 const base = '/cust-service/api/PaymentPlan';
 const info = (id: string) => `${base}/getPaymentPlanInfo/${encodeURIComponent(id)}`;
@@ -33,18 +33,13 @@ export const paymentPlanKind = defineRecordKind<BackMoneyData>({
       nullKey('contractId'), keywordKey('custName'), keywordKey('contractName'), 'userId', 'orgType', textKey('expectPayMinAmount'), textKey('expectPayMaxAmount'),
       'expectPayStartDate', 'expectPayEndDate', 'orderBy', 'orderByFiled']),
     resetClearsKeyword: true,
-    create: { route: AppRoutes.backMoneyCreate },
-    detail: (id) => ({ route: AppRoutes.backMoneyDetail, parameters: { id } }),
+    ...listOpenings(AppRoutes.backMoneyCreate, AppRoutes.backMoneyDetail),
   },
   form: {
     titles: { create: '新建回款计划', edit: '编辑回款计划' }, saveText: '提交',
-    info, create: `${base}/create`, update: (id) => `${base}/update/${encodeURIComponent(id)}`,
+    ...recordPaths(base, info),
     rows: [
-      ...CUSTOMER_AND_CONTRACT_ROWS,
-      { kind: 'date', label: '预计回款日期', key: 'expectPayDate', required: true },
-      { kind: 'number', label: '预计回款金额（元）', key: 'expectPayAmount', required: true, hint: '点击输入', amount: true },
-      { kind: 'choice', label: '回款项', key: 'payItems', nameKey: 'payItemsName', dictionary: DicCodes.payItems, required: true },
-      { kind: 'choice', label: '付款方式', key: 'payWay', nameKey: 'payWayName', dictionary: DicCodes.payWay, required: true },
+      ...paymentRows(['预计回款日期', 'expectPayDate'], ['预计回款金额（元）', 'expectPayAmount']),
       { kind: 'choice', label: '回款状态', key: 'payStatus', nameKey: 'payStatusName', dictionary: DicCodes.paymentStatus, required: true },
       ...OWNER_ROWS,
     ],

@@ -1,11 +1,11 @@
 import { BackMoneyRecordData, nameApprovalState } from '../../model/back_money_record_data';
 import { AppRoutes } from '../../routes/app_routes';
-import { DicCodes, SortModule } from '../../util/common_lookups';
+import { SortModule } from '../../util/common_lookups';
 import { defineRecordKind, fieldRows, keywordKey, listBody, nullKey, ownership, text, textKey, type Row } from '../kind';
 import { ApprovalBillTypes, Timelines } from '../shared';
 import { approvalAfterSave, confirmAndSubmit } from '../approval_submit';
 import { ICON } from './lead_shared';
-import { CUSTOMER_AND_CONTRACT_ROWS, OWNER_ROWS, PAYMENT_DICTIONARIES, PAY_ITEMS_NAME, PAY_STATUS_NAME, PAY_WAY_NAME, paymentFilters, yuanText } from './payment_shared';
+import { OWNER_ROWS, PAYMENT_DICTIONARIES, PAY_ITEMS_NAME, PAY_STATUS_NAME, PAY_WAY_NAME, listOpenings, paymentFilters, paymentRows, recordPaths, yuanText } from './payment_shared';
 
 const base = '/cust-service/api/Payment';
 const info = (id: string) => `${base}/getPaymentInfo/${encodeURIComponent(id)}`;
@@ -45,18 +45,13 @@ export const paymentRecordKind = defineRecordKind<BackMoneyRecordData>({
       'paidStartDate', 'paidEndDate', 'organizeId', nullKey('quoteId'), nullKey('busOpportId'), nullKey('contractId'), 'userId', nullKey('custId'),
       keywordKey('contractName'), keywordKey('custName'), 'orgType']),
     resetClearsKeyword: true,
-    create: { route: AppRoutes.backMoneyRecordCreate },
-    detail: (id) => ({ route: AppRoutes.backMoneyRecordDetail, parameters: { id } }),
+    ...listOpenings(AppRoutes.backMoneyRecordCreate, AppRoutes.backMoneyRecordDetail),
   },
   form: {
     titles: { create: '新建回款记录', edit: '编辑回款记录' }, saveText: '提交',
-    info, create: `${base}/create`, update: (id) => `${base}/update/${encodeURIComponent(id)}`,
+    ...recordPaths(base, info),
     rows: [
-      ...CUSTOMER_AND_CONTRACT_ROWS,
-      { kind: 'date', label: '回款日期', key: 'paidDate', required: true },
-      { kind: 'number', label: '回款金额（元）', key: 'paidAmount', required: true, hint: '点击输入', amount: true },
-      { kind: 'choice', label: '回款项', key: 'payItems', nameKey: 'payItemsName', dictionary: DicCodes.payItems, required: true },
-      { kind: 'choice', label: '付款方式', key: 'payWay', nameKey: 'payWayName', dictionary: DicCodes.payWay, required: true },
+      ...paymentRows(['回款日期', 'paidDate'], ['回款金额（元）', 'paidAmount']),
       { kind: 'text', label: '收款账号', key: 'recvAccount', required: true },
       { kind: 'attachments', label: '付款截图', key: 'fileList', upload: `${base}/uploadPayImage`, accept: 'image/*' },
       ...OWNER_ROWS,
