@@ -73,10 +73,18 @@ test('payment records: "未提交" sends state 0, a card opens its detail with t
 
   await cards(page).first().click();
   await expect(page.getByRole('heading', { name: '回款记录详情' })).toBeVisible();
-  await expect(page.locator('.record-detail-header')).toContainText('审批状态');
+  const header = page.locator('.record-detail-header');
+  await expect(header).toContainText('未提交');
   await page.getByRole('tab', { name: '回款详情' }).click();
   await expect(page.getByTestId('record-info')).toContainText('付款截图');
   await page.screenshot({ path: shot('payments-record-detail') });
+
+  // A submission shows its state at once.
+  await page.getByRole('button', { name: '提交审批' }).click();
+  await page.getByRole('dialog', { name: '操作确认' }).getByRole('button', { name: '确认' }).click();
+  await expect(page.getByRole('status').filter({ hasText: '提交审批成功' })).toBeVisible();
+  await expect(header).toContainText('审批中');
+  await expect(page.getByTestId('record-info')).toContainText('审批中');
 });
 
 test('a plan turned into a record: filled from the plan, one screenshot uploaded once, a refused offer creates nothing new, the plan shows fresh data', async ({ page, backend, openShell }) => {
@@ -128,4 +136,47 @@ test('a plan turned into a record: filled from the plan, one screenshot uploaded
   expect(backend.received(/\/Payment\/update\//)).toHaveLength(1);
   // Back on the plan, it was loaded again.
   await expect.poll(() => backend.received(PLAN_INFO).length).toBe(2);
+});
+
+/** Chooses the first record the search page lists for `keyword`. */
+async function searchAndPick(page: Page, keyword: string) {
+  await page.getByRole('searchbox', { name: '搜索' }).fill(keyword);
+  const first = page.getByRole('listitem').first();
+  await expect(first).toContainText(keyword);
+  const name = (await first.textContent()) ?? '';
+  await first.getByRole('button').first().click();
+  return name.trim();
+}
+
+test('a new plan: the contract needs a customer, another customer clears it, the save heads back to a fresh list', async ({ page, backend, openShell }) => {
+  await openTile(page, openShell, '回款计划');
+  await expect(cards(page)).toHaveCount(20);
+  const lists = backend.received(PLAN_LIST).length;
+  await page.getByRole('button', { name: '添加' }).click();
+  await expect(page.getByRole('heading', { name: '新建回款计划' })).toBeVisible();
+  const form = page.getByTestId('record-form-payment_plan');
+  await form.getByLabel('选择合同').click();
+  await expect(page.getByRole('status').filter({ hasText: '请先选择关联客户' })).toBeVisible();
+
+  await form.getByLabel('选择客户').click();
+  await searchAndPick(page, '宁波');
+  await form.getByLabel('选择合同').click();
+  const contract = await searchAndPick(page, '宁波');
+  await expect(form.getByLabel('选择合同')).toHaveValue(contract);
+  await form.getByLabel('选择客户').click();
+  await searchAndPick(page, '苏州');
+  await expect(form.getByLabel('选择合同')).toHaveValue('');
+  await form.getByLabel('选择合同').click();
+  const kept = await searchAndPick(page, '苏州');
+  // The same customer again keeps its contract.
+  await form.getByLabel('选择客户').click();
+  await searchAndPick(page, '苏州');
+  await expect(form.getByLabel('选择合同')).toHaveValue(kept);
+  await form.getByLabel('预计回款金额（元）').fill('1500');
+  await page.screenshot({ path: shot('payments-plan-form') });
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByRole('heading', { name: '回款计划管理' })).toBeVisible();
+  const created = backend.received('/cust-service/api/PaymentPlan/create')[0]?.body as Record<string, unknown>;
+  expect(created).toMatchObject({ id: '', custId: 'sc003', contractId: 'ct003', expectPayAmount: 1500, organizeId: '3001', userId: '10001' });
+  await expect.poll(() => backend.received(PLAN_LIST).length).toBeGreaterThan(lists);
 });
