@@ -210,10 +210,9 @@ function stored(state: MockState, kind: 'contract' | 'order', body: Row, previou
     row.followUpStatusName = ORDER_STATUS_NAMES[textOf(row.followUpStatus)] ?? null;
     row.productCount = lines.length;
   }
-  if (!previous) {
-    row.addTime = Date.now();
-    row.addUserName = userName;
-  }
+  // What the server keeps itself is never taken from a body.
+  row.addTime = previous ? previous.addTime : Date.now();
+  row.addUserName = previous ? previous.addUserName : userName;
   return row;
 }
 

@@ -251,7 +251,9 @@ export type FieldRow<T> = { label: string; text: (record: T) => string } | { lab
 export type InfoRow<T> =
   | FieldRow<T>
   /** A row with no value followed by a grid of the record's stored pictures (three columns). */
-  | { label: string; pictures: (record: T) => readonly string[] };
+  | { label: string; pictures: (record: T) => readonly string[] }
+  /** A row with an empty value, followed by what the kind's view draws under `slot` (an attachment grid). */
+  | { label: string; slot: string };
 
 export interface InfoSection<T> {
   title: string;
@@ -280,14 +282,14 @@ export type DetailAction<T> =
   | { kind: 'leave'; label: string; icon: string; confirm: string; method: 'post' | 'put' | 'delete'; path: string; params: (id: string) => Row }
   /** An item that only closes the sheet it is in. */
   | { kind: 'none'; label: string; icon: string }
+  /** Work of the kind's own (a submission for approval); when it answers true and `reload` is set, the record reloads. */
+  | { kind: 'run'; label: string; icon: string; run: (id: string, record: T | undefined) => Promise<boolean>; reload?: boolean }
   /**
    * Another screen; `reload` reloads the record when it returns 1, `closes`
    * closes this one with 1. `needsRecord`: a tap before the record has
    * loaded waits for it (and opens nothing when it does not load).
    */
-  | { kind: 'open'; label: string; icon: string; open: (id: string, record: T | undefined) => Opening; reload?: boolean; closes?: boolean; needsRecord?: boolean }
-  /** The kind's own work on the record (a submission); `reload` reloads the record when it answers true. */
-  | { kind: 'run'; label: string; icon: string; run: (id: string, record: T | undefined) => Promise<boolean>; reload?: boolean };
+  | { kind: 'open'; label: string; icon: string; open: (id: string, record: T | undefined) => Opening; reload?: boolean; closes?: boolean; needsRecord?: boolean };
 
 export interface DetailSpec<T> {
   info: (id: string) => string;
@@ -312,8 +314,8 @@ export interface KindDescription<T> {
   dictionaries: readonly string[];
   /** Code fields named from the dictionaries after every load. */
   names: readonly NamePair[];
-  /** Names the device gives itself after the dictionary names (approval states), in lists and details. */
-  deviceNames?: (record: T) => void;
+  /** Names the device derives itself after every load, after the dictionary names (an approval state's text). */
+  named?: (record: T) => void;
   claim?: ClaimSpec<T>;
   list?: ListSpec<T>;
   form?: FormSpec<T>;

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { Nav } from '../core';
 import { assetUrl } from '../platform/assets';
 import { useLogic } from '../view/use_logic';
@@ -23,7 +23,15 @@ export interface RecordDetailFrameProps<T> {
 }
 
 /** The info tab: sections of label-value rows; empty values until the record arrives. */
-export function RecordInfoTab<T>({ info, sections }: { info: LogicType<RecordInfoLogic<T>>; sections: readonly InfoSection<T>[] }) {
+export function RecordInfoTab<T>({
+  info,
+  sections,
+  slots = {},
+}: {
+  info: LogicType<RecordInfoLogic<T>>;
+  sections: readonly InfoSection<T>[];
+  slots?: Readonly<Record<string, () => ReactNode>>;
+}) {
   const logic = useLogic(info);
   const record = logic.record;
   return (
@@ -35,7 +43,12 @@ export function RecordInfoTab<T>({ info, sections }: { info: LogicType<RecordInf
             {section.title}
           </h3>
           {section.rows.map((row) =>
-            'rating' in row ? (
+            'slot' in row ? (
+              <Fragment key={row.label}>
+                <DetailItem label={row.label} value="" />
+                {slots[row.slot]?.()}
+              </Fragment>
+            ) : 'rating' in row ? (
               <InfoItemData key={row.label} label={row.label} showText={false} rating={record ? row.rating(record) : 1} />
             ) : 'pictures' in row ? (
               <div key={row.label}>
@@ -137,7 +150,7 @@ export function RecordDetailFrame<T>({ logic, info, slots = {} }: RecordDetailFr
         {spec.tabs.map((tab, index) => (
           <KeepAliveWrapper key={tab.title} active={index === logic.tabIndex}>
             {tab.kind === 'timeline' && <DynamicsPage {...timelineProps(tab.timeline, logic.id)} />}
-            {tab.kind === 'info' && <RecordInfoTab info={info} sections={tab.sections} />}
+            {tab.kind === 'info' && <RecordInfoTab info={info} sections={tab.sections} slots={slots} />}
             {tab.kind === 'slot' && slots[tab.slot]?.()}
           </KeepAliveWrapper>
         ))}

@@ -82,7 +82,7 @@ export class RecordDetailLogic<T> extends Logic {
     }
     this.loadFailed = false;
     this.record = fillNames(record, this.kind.names, this.dictionaries);
-    this.kind.deviceNames?.(this.record);
+    this.kind.named?.(this.record);
     for (const listener of [...this.#listeners]) listener(this.record);
     this.update();
   }
@@ -123,6 +123,9 @@ export class RecordDetailLogic<T> extends Logic {
       }
       case 'none':
         return;
+      case 'run':
+        if ((await action.run(this.id, this.record)) && action.reload && !this.isClosed) await this.getInfo();
+        return;
       case 'call':
         callRecord(action.target(this.record));
         return;
@@ -159,11 +162,6 @@ export class RecordDetailLogic<T> extends Logic {
         if (result !== 1 || this.isClosed) return;
         if (action.closes) closeScreen(this, 1);
         else if (action.reload) await this.getInfo();
-        return;
-      }
-      case 'run': {
-        const done = await action.run(this.id, this.record);
-        if (done && action.reload && !this.isClosed) await this.getInfo();
         return;
       }
     }

@@ -141,7 +141,9 @@ export class RecordFormLogic<T> extends Logic {
           this.#failed();
           return;
         }
-        this.#fill(fillNames(record, this.kind.names, this.dictionaries) as Row);
+        const named = fillNames(record, this.kind.names, this.dictionaries);
+        this.kind.named?.(named);
+        this.#fill(named as Row);
       } else {
         const prefilled = this.spec.prefill?.(this.route.arguments, this.parameters);
         this.#fill({ ...(this.spec.createDefaults as Row | undefined), ...(prefilled as Row | undefined) });

@@ -13,7 +13,7 @@ import type { FilterSection, ListQuery, ListSpec, Opening, KindDescription, Row 
 import { idOf } from './kind';
 import { callRecord, confirmDialog, OnceInFlight } from './record_actions';
 import { Dictionaries, type DictionaryChip, dictionaryChips, fillNames, loadOrganisations, loadUsers } from './record_lookups';
-import { FilterDrawer, datePresetRows, type ChipSection, type DrawerSection } from '../widget/filter_drawer_state';
+import { FilterDrawer, datePresetRange, datePresetRows, type ChipSection, type DatePresetLabel, type DrawerSection } from '../widget/filter_drawer_state';
 import { TextController } from '../widget/text_controller';
 import { WheelPicker } from '../widget/wheel_picker';
 import { openSearch, SearchKinds } from './shared';
@@ -197,7 +197,7 @@ export class RecordListLogic<T> extends Logic {
       if (result) {
         for (const row of result.rows) {
           fillNames(row, this.kind.names, this.dictionaries);
-          this.kind.deviceNames?.(row);
+          this.kind.named?.(row);
         }
       }
       return result;
@@ -445,8 +445,10 @@ export class RecordListLogic<T> extends Logic {
         if (!marked) return;
         if (section.kind === 'chips') this.applied.set(section.key, marked.value ?? null);
         else {
-          this.applied.set(section.startKey, marked.startTime ?? null);
-          this.applied.set(section.endKey, marked.endTime ?? null);
+          // The range of the day it is applied on, not of the day the screen opened.
+          const range = datePresetRange(marked.key as DatePresetLabel);
+          this.applied.set(section.startKey, range?.startTime ?? null);
+          this.applied.set(section.endKey, range?.endTime ?? null);
         }
       } else if (section.kind === 'dictionary') {
         const marked = (chips as DictionaryChip[]).find((chip) => chip.check);

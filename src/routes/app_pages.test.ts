@@ -11,6 +11,12 @@ import { BusinessOpportunityDetailLogic, BusinessOpportunityInfoLogic } from '..
 import { ProductLogic } from '../pages/product/product_logic';
 import { ProductDetailLogic } from '../pages/product_detail/product_detail_logic';
 import { EditProductLogic } from '../pages/edit_product/edit_product_logic';
+import { ContractManaLogic } from '../pages/contract_mana/contract_mana_logic';
+import { ContractCreateLogic } from '../pages/contract_crate/contract_crate_logic';
+import { ContractDetailLogic, ContractInfoLogic } from '../pages/contract_detail/contract_detail_logic';
+import { OrderManagerLogic } from '../pages/order_manager/order_manager_logic';
+import { OrderCreateLogic } from '../pages/order_create/order_create_logic';
+import { OrderDetailLogic, OrderInfoLogic } from '../pages/order_detail/order_detail_logic';
 import { ChangePwdLogic } from '../pages/change_pwd/change_pwd_logic';
 import { ImportNumberLogic } from '../pages/import_number/import_number_logic';
 import { SetSimLogic } from '../pages/set_sim/set_sim_logic';
@@ -100,6 +106,12 @@ const registers: Record<string, LogicType<Logic>[]> = {
   [AppRoutes.product]: [ProductLogic],
   [AppRoutes.productDetail]: [ProductDetailLogic],
   [AppRoutes.editProduct]: [EditProductLogic],
+  [AppRoutes.contractMana]: [ContractManaLogic],
+  [AppRoutes.contractCreate]: [ContractCreateLogic],
+  [AppRoutes.contractDetail]: [ContractDetailLogic, ContractInfoLogic],
+  [AppRoutes.orderManager]: [OrderManagerLogic],
+  [AppRoutes.orderCreate]: [OrderCreateLogic],
+  [AppRoutes.orderDetail]: [OrderDetailLogic, OrderInfoLogic],
 };
 
 const everyLogic = [...new Set(Object.values(registers).flat())];

@@ -192,6 +192,30 @@ export const AppPages: { readonly pages: readonly PageEntry[] } = {
         const m = await import('../pages/edit_product/edit_product_view');
         return { page: m.EditProductPage, binding: new m.EditProductBinding() };
     } },
+    { name: AppRoutes.contractMana, load: async () => {
+        const m = await import('../pages/contract_mana/contract_mana_view');
+        return { page: m.ContractManaPage, binding: new m.ContractManaBinding() };
+    } },
+    { name: AppRoutes.contractCreate, load: async () => {
+        const m = await import('../pages/contract_crate/contract_crate_view');
+        return { page: m.ContractCreatePage, binding: new m.ContractCreateBinding() };
+    } },
+    { name: AppRoutes.contractDetail, load: async () => {
+        const m = await import('../pages/contract_detail/contract_detail_view');
+        return { page: m.ContractDetailPage, binding: new m.ContractDetailBinding() };
+    } },
+    { name: AppRoutes.orderManager, load: async () => {
+        const m = await import('../pages/order_manager/order_mana_view');
+        return { page: m.OrderManagerPage, binding: new m.OrderManagerBinding() };
+    } },
+    { name: AppRoutes.orderCreate, load: async () => {
+        const m = await import('../pages/order_create/order_create_view');
+        return { page: m.OrderCreatePage, binding: new m.OrderCreateBinding() };
+    } },
+    { name: AppRoutes.orderDetail, load: async () => {
+        const m = await import('../pages/order_detail/order_detail_view');
+        return { page: m.OrderDetailPage, binding: new m.OrderDetailBinding() };
+    } },
   ],
 };
 

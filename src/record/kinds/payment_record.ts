@@ -31,7 +31,7 @@ export const paymentRecordKind = defineRecordKind<BackMoneyRecordData>({
   dictionaries: PAYMENT_DICTIONARIES,
   // The payment status has no name field of the record's own: it is named for the detail's header only.
   names: [PAY_ITEMS_NAME, PAY_WAY_NAME, PAY_STATUS_NAME],
-  deviceNames: nameApprovalState,
+  named: nameApprovalState,
   list: {
     title: '回款记录管理',
     path: `${base}/getPaymentList`,
