@@ -32,8 +32,7 @@ export function LoadError() {
 /** The list frame: title bar with add, the group/sort/filter bar, the cards, paging and pull-to-refresh. */
 export function RecordListFrame<T>({ logic, card: Card, rowHeight = 150 }: RecordListFrameProps<T>) {
   const { spec, list } = logic;
-  // A failed page shows the list's own retry; a start without dictionaries says so above the list.
-  const failed = logic.startFailed && list.rows.length === 0;
+  const failed = logic.startFailed || (list.refreshFailed && list.rows.length === 0);
   const renderRow = useCallback((row: T) => <Card row={row} logic={logic} />, [Card, logic]);
   return (
     <div className="record-screen" data-testid={`record-list-${logic.kind.name}`}>
