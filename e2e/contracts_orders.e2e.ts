@@ -25,6 +25,15 @@ async function choose(page: Page, row: string, record: string) {
   await expect(page.getByRole('textbox', { name: row, exact: true })).toHaveValue(record);
 }
 
+/** A related row: its search page, then the first record listed. */
+async function chooseFirst(page: Page, row: string) {
+  await page.getByRole('textbox', { name: row, exact: true }).click();
+  const first = page.getByRole('listitem').first().getByRole('button');
+  const name = (await first.textContent())?.trim() ?? '';
+  await first.click();
+  await expect(page.getByRole('textbox', { name: row, exact: true })).toHaveValue(name);
+}
+
 test('a new order takes its opportunity\'s lines; the total shown is the total sent; a dismissed offer leaves no second order', async ({ page, backend, openShell }) => {
   await openTile(page, openShell, '报价单', '订单管理');
   await expect(page.getByTestId('record-card').first()).toBeVisible();
@@ -39,7 +48,7 @@ test('a new order takes its opportunity\'s lines; the total shown is the total s
   await expect(page.getByRole('heading', { name: '新建订单' })).toBeVisible();
   await page.getByRole('textbox', { name: '订单标题' }).fill('明远年度采购报价');
   await choose(page, '关联客户', '杭州明远科技有限公司');
-  await choose(page, '联系人', '陈志强');
+  await chooseFirst(page, '联系人');
   await choose(page, '关联商机', String(opportunity.title));
   await expect(page.getByTestId('bill-line')).toHaveCount(2);
   await page.getByRole('textbox', { name: '其他费用金额(元)' }).fill('10');

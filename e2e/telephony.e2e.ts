@@ -9,6 +9,7 @@ import { expect, signIn, test } from './fixtures';
 const DEVICE_REPORT = '/base-service/api/Common/updateOsInfo';
 const TASK_INFO = '/telemarketing-service/api/CallList/getInfo/';
 const CALL_LOGS = '/telemarketing-service/api/CallLog/getCallLogAppList';
+const RISK_CHECK = '/telemarketing-service/api/CallLog/checkRiskTel';
 const ALL_PERMISSIONS = { callPhone: true, readCallLog: true, readPhoneState: true, storage: true, manageStorage: true };
 
 const shot = (name: string) => path.join(os.tmpdir(), `telephony-${name}.png`);
@@ -104,6 +105,49 @@ test('the dial button opens the manual-dial task with its pad; a typed number is
   await page.goBack();
   await expect(page.getByTestId('call-detail')).toBeHidden();
   await expect.poll(() => backend.received(TASK_INFO + task.id).length).toBe(before + 1);
+});
+
+test('a slow risk check: the pad closes at its call only while it is on top, never the task under it', async ({ page, backend, openApp }) => {
+  await startSignedIn(page, openApp, backend);
+  await page.getByRole('button', { name: '拨号' }).click();
+  const pad = page.getByTestId('dial-pad');
+  const task = page.getByTestId('call-detail');
+  const inCall = page.getByTestId('phone-in-call');
+  const call = async (number: string, meanwhile: () => Promise<void>) => {
+    backend.override({ path: RISK_CHECK, delayMs: 1500, times: 1 });
+    const asked = backend.received(RISK_CHECK).length;
+    await scriptCalls(page, 1, 2000);
+    for (const key of number) await pad.getByRole('button', { name: key, exact: true }).click();
+    await pad.getByRole('button', { name: '拨打' }).click();
+    await expect.poll(() => backend.received(RISK_CHECK).length).toBe(asked + 1);
+    await meanwhile();
+    await expect(inCall).toBeVisible();
+    await page.clock.runFor(4000);
+    await expect(inCall).toBeHidden();
+  };
+
+  // A screen opened above the pad while the reply is late: the pad stays under it.
+  const records = page.getByTestId('call-record');
+  await call('13905718801', async () => {
+    await page.evaluate((route) => {
+      void window.__nav?.open(route);
+    }, '/pages/call_record/call_record_view');
+    await expect(records).toBeVisible();
+  });
+  await page.goBack();
+  await expect(records).toBeHidden();
+  await expect(pad).toBeVisible();
+
+  // The pad closed by the phone's back while the reply is late: the task screen under it stays.
+  await pad.getByRole('button', { name: '清空' }).click();
+  await call('13905718802', async () => {
+    await page.goBack();
+    await expect(pad).toBeHidden();
+  });
+  await page.clock.runFor(2000);
+  await expect(task).toBeVisible();
+  await expect(task.getByTestId('call-detail-row').first()).toContainText('13905718802');
+  expect(await dialled(page)).toEqual(['13905718801', '13905718802']);
 });
 
 test('an imported task\'s "未拨打" lists only uncalled numbers; a tapped number leaves it after the call', async ({ page, backend, openApp }) => {

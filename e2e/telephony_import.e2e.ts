@@ -115,6 +115,18 @@ test('a spreadsheet of three rows becomes a task with its numbers and names; a r
   const tasks = callTaskData(backend).tasks.filter((t) => t.documentName === '四季度回访名单');
   expect(tasks).toHaveLength(1);
   expect(importedDetailsOf(backend, tasks[0].id).map((d) => [d.calledNumber, d.customerName, d.companyName])).toEqual(rows);
+
+  // The new task's detail lists the spreadsheet's numbers and names, in its order.
+  await tabPage(page, '外呼').getByTestId('call-task-row').first().click();
+  const detail = page.getByTestId('call-detail');
+  await expect(detail.getByRole('tab', { selected: true })).toHaveText('未拨打');
+  const uncalled = detail.getByRole('tabpanel', { name: '未拨打' }).getByTestId('call-detail-row');
+  await expect(uncalled).toHaveCount(3);
+  for (const [i, [number, customer, company]] of rows.entries()) {
+    await expect(uncalled.nth(i)).toContainText(number);
+    await expect(uncalled.nth(i)).toContainText(`${customer}[${company}]`);
+  }
+  await page.screenshot({ path: shot('spreadsheet-task') });
 });
 
 test('call settings, then binding card 1 and its dial mode: the next call goes out on card 1', async ({ page, backend, openApp }) => {

@@ -3,6 +3,7 @@ import { baseHandlers } from './handlers/base';
 import { callEngineHandlers } from './handlers/call_engine';
 import { billHandlers } from './handlers/bills';
 import { callTaskHandlers } from './handlers/call_tasks';
+import { contactHandlers } from './handlers/contacts';
 import { cooperationHandlers } from './handlers/cooperation';
 import { demoHandlers } from './handlers/demo';
 import { followUpHandlers } from './handlers/follow_ups';
@@ -18,7 +19,7 @@ import { settingsHandlers } from './handlers/settings';
 import type { MockState } from './state';
 
 /** Handler modules of the demo backend; each area adds its own. */
-const areas: ((state: MockState, api: string) => HttpHandler[])[] = [baseHandlers, callEngineHandlers, settingsHandlers, callTaskHandlers, lookupHandlers, homeHandlers, numberImportHandlers, demoHandlers, paymentHandlers, recordHandlers, followUpHandlers, cooperationHandlers, billHandlers, opportunityHandlers, productHandlers,
+const areas: ((state: MockState, api: string) => HttpHandler[])[] = [baseHandlers, callEngineHandlers, settingsHandlers, callTaskHandlers, lookupHandlers, homeHandlers, numberImportHandlers, demoHandlers, paymentHandlers, recordHandlers, contactHandlers, followUpHandlers, cooperationHandlers, billHandlers, opportunityHandlers, productHandlers,
   // Last: answers the search lists only where no record area does.
   recordSearchHandlers];
 

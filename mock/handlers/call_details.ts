@@ -132,12 +132,22 @@ export function detailsOf(state: MockState, task: MockCallTask): MockCallDetail[
   return details;
 }
 
-/** A call task of `numbers` (none called yet), as an import would make it; the newest task of the user. */
+/** How a task was imported: 1 from a spreadsheet (kept under `fileUrl`), 2 from a picture (no file). */
+export interface ImportedTaskSource {
+  kind: 1 | 2;
+  fileUrl?: string | null;
+}
+
+/**
+ * A call task of `numbers` (none called yet), as an import makes it; the
+ * newest task of the user. Its numbers are the ones its number lists show.
+ */
 export function addImportedTask(
   state: MockState,
   userId: number,
   documentName: string,
   numbers: readonly { calledNumber: string; customerName?: string; companyName?: string }[],
+  source: ImportedTaskSource = { kind: 1 },
 ): MockCallTask {
   const tasks = callTaskData(state);
   const id = String(tasks.nextId++);
@@ -146,9 +156,9 @@ export function addImportedTask(
     id,
     userId,
     documentName,
-    documentType: 1,
+    documentType: source.kind,
     callNum: 0,
-    importType: 1,
+    importType: source.kind,
     totalNum: numbers.length,
     successNum: numbers.length,
     connectNum: 0,
@@ -157,7 +167,7 @@ export function addImportedTask(
     unDivideNum: numbers.length,
     divideMode: 0,
     divideStatus: 0,
-    fileUrl: `/upload/calllist/${id}.xlsx`,
+    fileUrl: source.fileUrl !== undefined ? source.fileUrl : source.kind === 1 ? `/upload/calllist/${id}.xlsx` : null,
     syncStatus: 1,
     note: null,
     sortCode: 0,

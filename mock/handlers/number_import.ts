@@ -7,7 +7,8 @@ import { http, HttpResponse } from 'msw';
 import { jsonBody, ok, refuse, userOf } from '../envelope';
 import type { MockState } from '../state';
 import { callsArea } from './call_engine';
-import { callTaskData, type MockCallTask } from './call_tasks';
+import { addImportedTask, callDetailArea, type MockCallDetail } from './call_details';
+import { callTaskData } from './call_tasks';
 
 /** Where the demo serves the outside number-recognition service (its base URL in the demo's config). */
 export const RECOGNITION_PREFIX = '/recognition';
@@ -17,19 +18,6 @@ export const FIXTURE_PICTURE_PATH = path.join(path.dirname(fileURLToPath(import.
 export const FIXTURE_PICTURE_NUMBERS = ['13905711234', '18657123456', '15158012345', '13732198765'];
 
 export const UNREADABLE_FILE_MSG = '文件无法读取，只能导入xls或xlsx格式的Excel文件';
-
-/** One number of an imported task, as the task's number lists show it. */
-export interface MockCallDetail {
-  id: string;
-  taskId: string;
-  calledNumber: string;
-  customerName: string;
-  companyName: string;
-  callStatus: number;
-  callTime: number | null;
-  callDuration: number;
-  note: string;
-}
 
 interface StoredFile {
   name: string;
@@ -42,8 +30,6 @@ export interface ImportArea {
   pictures: Map<string, string[]>;
   /** Files received by the uploader, by the name it stored them under. */
   files: Map<string, StoredFile>;
-  details: MockCallDetail[];
-  nextDetailId: number;
   nextFile: number;
 }
 
@@ -51,15 +37,13 @@ export function importArea(state: MockState): ImportArea {
   return state.area<ImportArea>('number_import', () => ({
     pictures: new Map([[md5(readFileSync(FIXTURE_PICTURE_PATH)), FIXTURE_PICTURE_NUMBERS]]),
     files: new Map(),
-    details: [],
-    nextDetailId: 770001,
     nextFile: 1,
   }));
 }
 
-/** The numbers of one imported task, in import order. */
+/** The numbers of one imported task, in import order: the same ones its call-task detail lists. */
 export function importedDetailsOf(state: MockState, taskId: string): MockCallDetail[] {
-  return importArea(state).details.filter((detail) => detail.taskId === taskId);
+  return callDetailArea(state).byTask.get(taskId) ?? [];
 }
 
 function text(value: unknown): string {
@@ -74,40 +58,10 @@ interface ImportRow {
 
 /** Makes a task of the rows for one user; rows without a number are listed as failed. */
 function createTask(state: MockState, userId: number, name: string, kind: 1 | 2, rows: ImportRow[], fileUrl: string | null) {
-  const tasks = callTaskData(state);
-  const area = importArea(state);
   const usable = rows.filter((row) => row.calledNumber.trim() !== '');
   const failList = rows.filter((row) => row.calledNumber.trim() === '').map((row) => row.calledNumber);
-  const now = Date.now();
-  const task: MockCallTask = {
-    id: String(tasks.nextId++),
-    userId,
-    documentName: name,
-    documentType: kind,
-    callNum: 0,
-    importType: kind,
-    totalNum: usable.length,
-    successNum: usable.length,
-    connectNum: 0,
-    failNum: 0,
-    divideNum: 0,
-    unDivideNum: usable.length,
-    divideMode: 1,
-    divideStatus: 1,
-    fileUrl,
-    syncStatus: 1,
-    note: null,
-    sortCode: 0,
-    delStatus: 0,
-    addTime: now,
-    editTime: now,
-  };
-  tasks.tasks.push(task);
-  const detailIdList = usable.map((row) => {
-    const detail: MockCallDetail = { id: String(area.nextDetailId++), taskId: task.id, ...row, callStatus: 0, callTime: null, callDuration: 0, note: '' };
-    area.details.push(detail);
-    return detail.id;
-  });
+  const task = addImportedTask(state, userId, name, usable, { kind, fileUrl });
+  const detailIdList = importedDetailsOf(state, task.id).map((detail) => detail.id);
   return { task, data: { failNum: failList.length, failList, detailIdList } };
 }
 
@@ -212,7 +166,7 @@ export function numberImportHandlers(state: MockState, api: string) {
       const user = userOf(state, request);
       if (user instanceof Response) return user;
       const ids = new Set((new URL(request.url).searchParams.get('documentIds') ?? '').split(',').filter((id) => id !== ''));
-      const details = importArea(state).details.filter((detail) => ids.has(detail.id));
+      const details = [...callDetailArea(state).byTask.values()].flat().filter((detail) => ids.has(detail.id));
       const tasks = callTaskData(state).tasks.filter((task) => details.some((detail) => detail.taskId === task.id));
       return ok(
         tasks.map((task) => ({

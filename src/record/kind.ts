@@ -47,18 +47,19 @@ export type FilterSection =
    * or the lowest is above the highest.
    */
   | { kind: 'amountRange'; title: string; minKey: string; maxKey: string }
-  /**
-   * Start ~ end day, each picked: applied at "确定" as local 00:00:00.000 of
-   * the start and 23:59:59.999 of the end, refused there when the start is
-   * after the end.
-   */
-  | { kind: 'dayRange'; title: string; startKey: string; endKey: string }
   /** The organisation wheel; a choice takes effect at the next load and reloads the person wheel. */
   | { kind: 'organisation'; title: string; key: string }
   /** The person wheel over the chosen organisation's users. */
   | { kind: 'person'; title: string; key: string }
   /** The customer chooser (the record search page). */
-  | { kind: 'customer'; title: string; key: string };
+  | { kind: 'customer'; title: string; key: string }
+  /**
+   * Two day inputs, start ~ end: the start at 00:00:00.000, the end at
+   * 23:59:59.999 of its day, local time. A chosen day sets its bound at once,
+   * for the next load, confirmed or not; `untilSure`: the days apply at
+   * "确定" with the chips instead, refused there when the start is after the end.
+   */
+  | { kind: 'dayRange'; title: string; startKey: string; endKey: string; untilSure?: boolean };
 
 export const ownership = (chips: readonly [string, unknown][], title = '客户归属', key = 'orgType', start: unknown = 1): FilterSection => ({
   kind: 'chips',
@@ -71,10 +72,10 @@ export const dictionaryChips = (title: string, dictionary: string, key: string):
 export const dateChips = (title: string, startKey: string, endKey: string): FilterSection => ({ kind: 'dates', title, startKey, endKey });
 export const keyword = (fields: readonly [string, string][], title = '关键词查询', start = 0): FilterSection => ({ kind: 'keyword', title, fields, start });
 export const amountRange = (title: string, minKey: string, maxKey: string): FilterSection => ({ kind: 'amountRange', title, minKey, maxKey });
-export const dayRange = (title: string, startKey: string, endKey: string): FilterSection => ({ kind: 'dayRange', title, startKey, endKey });
 export const organisation = (title = '所属组织', key = 'organizeId'): FilterSection => ({ kind: 'organisation', title, key });
 export const person = (title = '负责人员', key = 'userId'): FilterSection => ({ kind: 'person', title, key });
 export const customer = (title = '所属客户', key = 'custId'): FilterSection => ({ kind: 'customer', title, key });
+export const dayRange = (title: string, startKey: string, endKey: string, untilSure = false): FilterSection => ({ kind: 'dayRange', title, startKey, endKey, untilSure });
 
 /** The usual ownership chips. */
 export const OWNERSHIP_CHIPS: readonly [string, number][] = [
@@ -117,8 +118,10 @@ export interface ListSpec<T> {
   sections: readonly FilterSection[];
   /** The body of one page, keys in the order the server takes them. */
   body: (query: ListQuery) => Row;
-  /** The drawer's "重置" also empties the keyword box and chooses the first keyword field again; the later lists keep both. */
+  /** The drawer's "重置" also empties the keyword box (the lead lists); the later lists keep it. */
   resetClearsKeyword: boolean;
+  /** The drawer's "重置" also sets the keyword field back to the one it starts on (contracts, orders, payments). */
+  resetKeywordField?: boolean;
   /** The add icon's screen; no add icon without it. */
   create?: Opening;
   /** The screen a card opens, given the row's id. */
@@ -136,11 +139,12 @@ export interface ListSpec<T> {
 export type FormRow =
   | { kind: 'text'; label: string; key: string; required?: boolean; hint?: string }
   /**
-   * Typed digits; sent as a number (null when empty or not a number). An
+   * Typed digits; sent as a number (null when empty or not a number; with `whole`, also when
+   * not a whole number). An
    * `amount` row is read in the money module: text that is no number stops the
    * save with a message instead of going out as nothing or 0.
    */
-  | { kind: 'number'; label: string; key: string; required?: boolean; hint?: string; amount?: boolean }
+  | { kind: 'number'; label: string; key: string; required?: boolean; hint?: string; amount?: boolean; whole?: boolean }
   /**
    * A dictionary wheel: stores the entry's code in `key` and shows its name (`nameKey`);
    * `derive` sets further fields from the chosen entry (a stage's win rate).
@@ -148,9 +152,10 @@ export type FormRow =
   | { kind: 'choice'; label: string; key: string; nameKey: string; dictionary: string; required?: boolean; derive?: (entry: DictionaryVoList, record: Row) => void }
   /** Whole stars 1 to 5. */
   | { kind: 'rating'; label: string; key: string; required?: boolean }
+  /** Sends `on` or `off`, never an absent value. */
   | { kind: 'switch'; label: string; key: string; on: unknown; off: unknown }
-  /** A day, kept as epoch milliseconds and shown "yyyy-MM-dd". */
-  | { kind: 'date'; label: string; key: string; required?: boolean }
+  /** A day shown "yyyy-MM-dd", kept as epoch milliseconds (with `asText`, as the "yyyy-MM-dd" text itself). */
+  | { kind: 'date'; label: string; key: string; required?: boolean; asText?: boolean }
   /** The bill's product lines: the row adds one from the catalogue; each line can be edited or removed. */
   | { kind: 'lines'; label: string; required?: boolean }
   /**
@@ -160,6 +165,11 @@ export type FormRow =
    * `accept`: what the picker offers ("image/*": pictures of the gallery).
    */
   | { kind: 'attachments'; label: string; key: string; upload: string; required?: string; accept?: string }
+  /**
+   * A wheel over fixed texts; the code is the chosen text's position. A new
+   * record's row stays empty until chosen; a loaded one shows its code's text.
+   */
+  | { kind: 'options'; label: string; key: string; options: readonly string[]; required?: boolean }
   /** A value the form shows but does not enter. */
   | { kind: 'display'; label: string; text: (record: Row) => string }
   /** The industry picker; the text joins the level names with "/". */
@@ -275,7 +285,8 @@ export type DetailAction<T> =
   | { kind: 'call'; label: string; icon: string; target: (record: T | undefined) => CallTarget }
   /** The "更多操作" sheet. */
   | { kind: 'more'; label: string; icon: string }
-  | { kind: 'delete'; label: string; icon: string; path: (id: string) => string; params?: Row }
+  /** `confirm`: the question asked first (a general one without it). */
+  | { kind: 'delete'; label: string; icon: string; path: (id: string) => string; params?: Row; confirm?: string }
   /** Claims through the kind's `claim`; `toast` replaces the server's message. */
   | { kind: 'claim'; label: string; icon: string; toast?: string }
   /** A confirmed change that takes the record away from this screen (back to a pool): closes with 1. */
@@ -294,7 +305,9 @@ export type DetailAction<T> =
 export interface DetailSpec<T> {
   info: (id: string) => string;
   title: (record: T | undefined) => string;
-  /** Six cells, two rows of three. */
+  /** A line above the cells (the contact's customer); none without it. */
+  headline?: (record: T | undefined) => string;
+  /** Six cells, two rows of three (or one row of three). */
   header: readonly HeaderCell<T>[];
   tabs: readonly DetailTab<T>[];
   bar: readonly DetailAction<T>[];

@@ -128,6 +128,11 @@ export function RecordDetailFrame<T>({ logic, info, slots = {} }: RecordDetailFr
           数据加载失败，请返回后重试
         </div>
       )}
+      {spec.headline && (
+        <div className="record-detail-headline" data-testid="record-headline">
+          {spec.headline(record)}
+        </div>
+      )}
       <div className="record-detail-header">
         {spec.header.map((cell) =>
           'rating' in cell ? (

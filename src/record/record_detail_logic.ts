@@ -136,7 +136,7 @@ export class RecordDetailLogic<T> extends Logic {
         return;
       }
       case 'delete':
-        return this.#change(DELETE_TITLE, DELETE_CONTENT, '确认', () => send(DioMethod.delete, action.path(this.id), undefined, { params: action.params }));
+        return this.#change(DELETE_TITLE, action.confirm ?? DELETE_CONTENT, '确认', () => send(DioMethod.delete, action.path(this.id), undefined, { params: action.params }));
       case 'claim': {
         const claim = this.kind.claim;
         if (!claim) return;

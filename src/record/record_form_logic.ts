@@ -31,6 +31,19 @@ export function notAmountToast(label: string): string {
 
 type RowOf<K extends FormRow['kind']> = Extract<FormRow, { kind: K }>;
 
+/** The position an options row's code stands for (fractions dropped; absent is 0). */
+function optionIndex(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
+}
+
+/** A "yyyy-MM-dd" text as that day at 00:00 local time; undefined when it is not one. */
+function dayOf(day: string): Date | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
+  if (!match) return undefined;
+  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
 /**
  * The form frame's controller: one screen for create and edit, its loads
  * under one loading mask, the rows' values, the pickers and the save.
@@ -178,7 +191,10 @@ export class RecordFormLogic<T> extends Logic {
           this.draft[row.key] = stars(record, row.key);
           break;
         case 'date':
-          this.#show(row.key, TransTimeUtil.formatTime(record[row.key] as number | undefined, 'yyyy-MM-dd'));
+          this.#show(row.key, row.asText ? text(record, row.key) : TransTimeUtil.formatTime(record[row.key] as number | undefined, 'yyyy-MM-dd'));
+          break;
+        case 'options':
+          this.#show(row.key, this.isEdit ? (row.options[optionIndex(record[row.key])] ?? '') : '');
           break;
         case 'industry':
           this.industry = industryLevels(text(record, row.key));
@@ -408,6 +424,8 @@ export class RecordFormLogic<T> extends Logic {
         return this.#pickAddress();
       case 'date':
         return this.#pickDate(row);
+      case 'options':
+        return this.#pickOption(row);
       case 'related':
         return this.#pickRelated(row);
       case 'lines':
@@ -506,11 +524,21 @@ export class RecordFormLogic<T> extends Logic {
     this.update();
   }
 
+  async #pickOption(row: RowOf<'options'>): Promise<void> {
+    // Starts on the record's own choice.
+    const index = await this.#wheel(row.options, this.box(row.key).text, row.label);
+    if (index === undefined) return;
+    this.#show(row.key, row.options[index]);
+    this.draft[row.key] = index;
+    this.update();
+  }
+
   async #pickDate(row: RowOf<'date'>): Promise<void> {
     const current = this.draft[row.key];
-    const date = await TransTimeUtil.showDatePicker(typeof current === 'number' && current !== 0 ? new Date(current) : new Date());
+    const start = row.asText ? dayOf(text(this.draft, row.key)) : typeof current === 'number' && current !== 0 ? new Date(current) : undefined;
+    const date = await TransTimeUtil.showDatePicker(start ?? new Date());
     if (!date) return;
-    this.draft[row.key] = date.getTime();
+    this.draft[row.key] = row.asText ? TransTimeUtil.formatTime(date.getTime(), 'yyyy-MM-dd') : date.getTime();
     this.#show(row.key, TransTimeUtil.formatTime(date.getTime(), 'yyyy-MM-dd'));
     this.update();
   }
@@ -561,9 +589,12 @@ export class RecordFormLogic<T> extends Logic {
           }
           const typed = this.box(row.key).text.trim();
           const value = typed === '' ? undefined : Number(typed);
-          record[row.key] = value !== undefined && Number.isFinite(value) ? value : undefined;
+          record[row.key] = value !== undefined && Number.isFinite(value) && (!row.whole || Number.isInteger(value)) ? value : undefined;
           break;
         }
+        case 'switch':
+          record[row.key] = record[row.key] === row.on ? row.on : row.off;
+          break;
         case 'rating':
           record[row.key] = stars(record, row.key);
           break;

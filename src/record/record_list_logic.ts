@@ -4,16 +4,16 @@ import { DioMethod } from '../dio/dio_method';
 import type { Filter } from '../model/sort_model';
 import { getGroups, getSortFields, groupFilters, sortWays } from '../util/common_lookups';
 import { DialogUtil } from '../util/dialog_util';
+import { TransTimeUtil } from '../util/trans_time_util';
 import { checkOnly, checkedValue, uncheckAll } from '../util/filter_dialog';
 import type { AnchorRect } from '../util/overlay';
 import { parseAmount } from '../util/money';
 import { PagedList } from '../util/paged_list';
-import { TransTimeUtil } from '../util/trans_time_util';
 import type { FilterSection, ListQuery, ListSpec, Opening, KindDescription, Row } from './kind';
 import { idOf } from './kind';
 import { callRecord, confirmDialog, OnceInFlight } from './record_actions';
 import { Dictionaries, type DictionaryChip, dictionaryChips, fillNames, loadOrganisations, loadUsers } from './record_lookups';
-import { FilterDrawer, datePresetRange, datePresetRows, type ChipSection, type DatePresetLabel, type DrawerSection } from '../widget/filter_drawer_state';
+import { FilterDrawer, datePresetRange, datePresetRows, type ChipSection, type DatePresetLabel, type DrawerSection, type RangeBox } from '../widget/filter_drawer_state';
 import { TextController } from '../widget/text_controller';
 import { WheelPicker } from '../widget/wheel_picker';
 import { openSearch, SearchKinds } from './shared';
@@ -22,6 +22,12 @@ import { GroupPanel } from './group_panel';
 export const AMOUNT_NOT_NUMBER_TOAST = '请输入正确的金额';
 export const AMOUNT_RANGE_TOAST = '最低金额不能高于最高金额';
 export const DAY_RANGE_TOAST = '开始时间不能晚于结束时间';
+
+/** A "yyyy-MM-dd" text as that day at 00:00 local time; undefined when it is not one. */
+function dayOf(day: string): Date | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
+  return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : undefined;
+}
 
 /** The chips a drawer section shows (fixed chips and date presets as `Filter`s, dictionary entries as chips). */
 export type SectionChips = Filter[] | DictionaryChip[];
@@ -55,6 +61,8 @@ export class RecordListLogic<T> extends Logic {
   userIds: string[] = [];
   userNames: string[] = [];
 
+  /** The texts of the day-range boxes by section index: [start, end], "yyyy-MM-dd" or "". */
+  readonly dayTexts = new Map<number, [string, string]>();
   /** The keyword box; read at every load. */
   readonly keywordBox = new TextController();
   /** Index of the chosen keyword field. */
@@ -65,8 +73,6 @@ export class RecordListLogic<T> extends Logic {
 
   /** The typed lowest and highest amounts of each amount range, by section index (pending until "确定"). */
   readonly amountBoxes = new Map<number, [TextController, TextController]>();
-  /** The picked start and end days (local midnight) of each day range, by section index (pending until "确定"). */
-  readonly dayPicks = new Map<number, [number | undefined, number | undefined]>();
 
   groupEntries: Filter[] = [];
   groupLabel = '';
@@ -116,8 +122,6 @@ export class RecordListLogic<T> extends Logic {
         this.chips.set(index, []);
       } else if (section.kind === 'amountRange') {
         this.amountBoxes.set(index, [new TextController(), new TextController()]);
-      } else if (section.kind === 'dayRange') {
-        this.dayPicks.set(index, [undefined, undefined]);
       }
     });
   }
@@ -324,8 +328,10 @@ export class RecordListLogic<T> extends Logic {
 
   /** The drawer's sections, drawn from this controller's chips and boxes. */
   drawerSections(): DrawerSection[] {
-    return this.spec.sections.map((section, index): DrawerSection => {
+    return this.spec.sections.flatMap((section, index): DrawerSection | DrawerSection[] => {
       switch (section.kind) {
+        case 'dayRange':
+          return this.#daySection(index, section.title);
         case 'chips':
         case 'dates':
         case 'dictionary': {
@@ -356,13 +362,6 @@ export class RecordListLogic<T> extends Logic {
           const [low, high] = this.#amountBoxes(index);
           return { kind: 'range', title: section.title, low: { kind: 'typed', hint: '最低金额', text: low }, high: { kind: 'typed', hint: '最高金额', text: high } };
         }
-        case 'dayRange':
-          return {
-            kind: 'range',
-            title: section.title,
-            low: { kind: 'picked', hint: '开始时间', text: () => this.dayText(index, 0), onTap: () => this.pickDay(index, 0) },
-            high: { kind: 'picked', hint: '结束时间', text: () => this.dayText(index, 1), onTap: () => this.pickDay(index, 1) },
-          };
         case 'organisation':
           return { kind: 'pick', title: section.title, hint: '选择部门', text: () => this.orgName, onTap: () => this.pickOrganisation() };
         case 'person':
@@ -380,23 +379,6 @@ export class RecordListLogic<T> extends Logic {
           };
       }
     });
-  }
-
-  /** A picked day of a day range ("yyyy-MM-dd"; "" while none). */
-  dayText(index: number, end: 0 | 1): string {
-    const day = this.dayPicks.get(index)?.[end];
-    return day === undefined ? '' : TransTimeUtil.formatTime(day, 'yyyy-MM-dd');
-  }
-
-  /** Picks the start (0) or end (1) day of a day range, from the day it holds or today. */
-  async pickDay(index: number, end: 0 | 1): Promise<void> {
-    const picks = this.dayPicks.get(index);
-    if (!picks) return;
-    const current = picks[end];
-    const date = await TransTimeUtil.showDatePicker(current === undefined ? new Date() : new Date(current));
-    if (!date || this.isClosed) return;
-    picks[end] = new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
-    this.update();
   }
 
   /**
@@ -417,8 +399,11 @@ export class RecordListLogic<T> extends Logic {
       if (min === null || max === null) return AMOUNT_NOT_NUMBER_TOAST;
       if (min && max && min.gt(max)) return AMOUNT_RANGE_TOAST;
     }
-    for (const [start, end] of this.dayPicks.values()) {
-      if (start !== undefined && end !== undefined && start > end) return DAY_RANGE_TOAST;
+    for (const [index, [start, end]] of this.dayTexts) {
+      const section = this.spec.sections[index];
+      if (section?.kind !== 'dayRange' || !section.untilSure) continue;
+      const [from, to] = [dayOf(start), dayOf(end)];
+      if (from && to && from > to) return DAY_RANGE_TOAST;
     }
     return undefined;
   }
@@ -434,9 +419,10 @@ export class RecordListLogic<T> extends Logic {
         return;
       }
       if (section.kind === 'dayRange') {
-        const [start, end] = this.dayPicks.get(index) ?? [undefined, undefined];
-        this.applied.set(section.startKey, start ?? null);
-        this.applied.set(section.endKey, end === undefined ? null : dayEnd(end));
+        if (!section.untilSure) return;
+        const [start, end] = (this.dayTexts.get(index) ?? ['', '']).map(dayOf);
+        this.applied.set(section.startKey, start ? start.getTime() : null);
+        this.applied.set(section.endKey, end ? dayEnd(end.getTime()) : null);
         return;
       }
       const chips = this.chips.get(index) ?? [];
@@ -469,24 +455,18 @@ export class RecordListLogic<T> extends Logic {
           else this.applied.delete(section.key);
           break;
         case 'dates':
+        case 'dayRange':
           this.applied.delete(section.startKey);
           this.applied.delete(section.endKey);
           break;
         case 'keyword':
-          if (this.spec.resetClearsKeyword) {
-            this.keywordBox.clear();
-            this.keywordField = section.start ?? 0;
-          }
+          if (this.spec.resetClearsKeyword) this.keywordBox.clear();
+          if (this.spec.resetKeywordField) this.keywordField = section.start ?? 0;
           break;
         case 'amountRange':
           for (const box of this.#amountBoxes(index)) box.clear();
           this.applied.delete(section.minKey);
           this.applied.delete(section.maxKey);
-          break;
-        case 'dayRange':
-          this.dayPicks.set(index, [undefined, undefined]);
-          this.applied.delete(section.startKey);
-          this.applied.delete(section.endKey);
           break;
         default:
           this.applied.delete(section.key);
@@ -495,8 +475,50 @@ export class RecordListLogic<T> extends Logic {
     this.orgName = '';
     this.personName = '';
     this.customerName = '';
+    this.dayTexts.clear();
     this.update();
     void this.reload();
+  }
+
+  // ---------------------------------------------------------------- day ranges
+
+  /** The start ~ end boxes of a day range: two read-only boxes, each opening the date picker. */
+  #daySection(index: number, title: string): DrawerSection {
+    const box = (end: boolean, hint: string): RangeBox => ({
+      kind: 'picked',
+      hint,
+      text: () => this.dayTexts.get(index)?.[end ? 1 : 0] ?? '',
+      onTap: () => this.pickDay(index, end),
+    });
+    return { kind: 'range', title, low: box(false, '开始时间'), high: box(true, '结束时间') };
+  }
+
+  /** Picks the start or end day of a range section; its bound applies at the next load (or at "确定"). */
+  async pickDay(index: number, end: boolean): Promise<void> {
+    const shown = this.dayTexts.get(index)?.[end ? 1 : 0] ?? '';
+    const date = await TransTimeUtil.showDatePicker(dayOf(shown) ?? new Date());
+    if (!date || this.isClosed) return;
+    this.chooseDay(index, end, date);
+  }
+
+  /**
+   * Writes a chosen day into its box and sets its bound: 00:00:00.000 or
+   * 23:59:59.999 of that day, local time; a range applied at "确定" waits for it.
+   */
+  chooseDay(index: number, end: boolean, date: Date): void {
+    const section = this.spec.sections[index];
+    if (section?.kind !== 'dayRange') return;
+    const day = new Date(date.getFullYear(), date.getMonth(), date.getDate());
+    const texts = this.dayTexts.get(index) ?? ['', ''];
+    texts[end ? 1 : 0] = TransTimeUtil.formatTime(day.getTime(), 'yyyy-MM-dd');
+    this.dayTexts.set(index, texts);
+    if (section.untilSure) {
+      this.update();
+      return;
+    }
+    if (end) this.applied.set(section.endKey, dayEnd(day.getTime()));
+    else this.applied.set(section.startKey, day.getTime());
+    this.update();
   }
 
   // ---------------------------------------------------------------- groups
@@ -604,8 +626,8 @@ export class RecordListLogic<T> extends Logic {
   }
 }
 
-/** The last millisecond of the local day that starts at `dayStart`. */
+/** The last millisecond of the local day that starts at `dayStart` (23:59:59.999). */
 function dayEnd(dayStart: number): number {
   const day = new Date(dayStart);
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), 23, 59, 59, 999).getTime();
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1).getTime() - 1;
 }

@@ -18,6 +18,9 @@ import { OrderManagerLogic } from '../pages/order_manager/order_manager_logic';
 import { OrderCreateLogic } from '../pages/order_create/order_create_logic';
 import { OrderDetailLogic, OrderInfoLogic } from '../pages/order_detail/order_detail_logic';
 import { ChangePwdLogic } from '../pages/change_pwd/change_pwd_logic';
+import { LinkManLogic } from '../pages/link_man/link_man_logic';
+import { LinkManCreateLogic } from '../pages/link_man_create/link_man_create_logic';
+import { LinkManDetailLogic, LinkManInfoLogic } from '../pages/link_man_detail/link_man_detail_logic';
 import { ImportNumberLogic } from '../pages/import_number/import_number_logic';
 import { SetSimLogic } from '../pages/set_sim/set_sim_logic';
 import { FeedBackLogic } from '../pages/feed_back/feed_back_logic';
@@ -47,6 +50,7 @@ import { CluePoolLogic } from '../pages/clue_pool/clue_pool_logic';
 import { CluePoolCreateLogic } from '../pages/clue_pool_create/clue_pool_create_logic';
 import { CluePoolDetailLogic, CluePoolInfoLogic } from '../pages/clue_pool_detail/clue_pool_detail_logic';
 import { SaleClueLogic } from '../pages/sale_clue/sale_clue_logic';
+import { ProductLinesLogic } from '../record/embedded/embedded_lists';
 import { SaleClueCreateLogic } from '../pages/sale_clue_create/sale_clue_create_logic';
 import { SaleClueDetailLogic, SaleClueInfoLogic } from '../pages/sale_clue_detail/sale_clue_detail_logic';
 import { BackMoneyLogic } from '../pages/back_money/back_money_logic';
@@ -102,16 +106,19 @@ const registers: Record<string, LogicType<Logic>[]> = {
   [AppRoutes.backMoneyRecordDetail]: [BackMoneyRecordDetailLogic, BackMoneyRecordInfoLogic],
   [AppRoutes.businessOpportunity]: [BusinessOpportunityLogic],
   [AppRoutes.businessOpportunityCreate]: [BusinessOpportunityCreateLogic],
-  [AppRoutes.businessOpportunityDetail]: [BusinessOpportunityDetailLogic, BusinessOpportunityInfoLogic],
+  [AppRoutes.businessOpportunityDetail]: [BusinessOpportunityDetailLogic, BusinessOpportunityInfoLogic, ProductLinesLogic],
   [AppRoutes.product]: [ProductLogic],
   [AppRoutes.productDetail]: [ProductDetailLogic],
   [AppRoutes.editProduct]: [EditProductLogic],
+  [AppRoutes.linkMan]: [LinkManLogic],
+  [AppRoutes.linkManCreate]: [LinkManCreateLogic],
+  [AppRoutes.linkManDetail]: [LinkManDetailLogic, LinkManInfoLogic],
   [AppRoutes.contractMana]: [ContractManaLogic],
   [AppRoutes.contractCreate]: [ContractCreateLogic],
-  [AppRoutes.contractDetail]: [ContractDetailLogic, ContractInfoLogic],
+  [AppRoutes.contractDetail]: [ContractDetailLogic, ContractInfoLogic, ProductLinesLogic],
   [AppRoutes.orderManager]: [OrderManagerLogic],
   [AppRoutes.orderCreate]: [OrderCreateLogic],
-  [AppRoutes.orderDetail]: [OrderDetailLogic, OrderInfoLogic],
+  [AppRoutes.orderDetail]: [OrderDetailLogic, OrderInfoLogic, ProductLinesLogic],
 };
 
 const everyLogic = [...new Set(Object.values(registers).flat())];

@@ -216,6 +216,18 @@ export const AppPages: { readonly pages: readonly PageEntry[] } = {
         const m = await import('../pages/order_detail/order_detail_view');
         return { page: m.OrderDetailPage, binding: new m.OrderDetailBinding() };
     } },
+    { name: AppRoutes.linkMan, load: async () => {
+        const m = await import('../pages/link_man/link_man_view');
+        return { page: m.LinkManPage, binding: new m.LinkManBinding() };
+    } },
+    { name: AppRoutes.linkManCreate, load: async () => {
+        const m = await import('../pages/link_man_create/link_man_create_view');
+        return { page: m.LinkManCreatePage, binding: new m.LinkManCreateBinding() };
+    } },
+    { name: AppRoutes.linkManDetail, load: async () => {
+        const m = await import('../pages/link_man_detail/link_man_detail_view');
+        return { page: m.LinkManDetailPage, binding: new m.LinkManDetailBinding() };
+    } },
   ],
 };
 

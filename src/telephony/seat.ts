@@ -15,27 +15,23 @@ export interface Seat {
 /**
  * Picks the seat number from the dial settings. Undefined: no dial mode, or
  * no seat number for the chosen card (the caller prompts for the settings).
- * In the rotation mode the cards take turns at every call and an empty seat
- * number is used as it is.
+ * In the rotation mode the cards take turns at every call; a card whose seat
+ * number is empty counts as missing, so no call goes out without a seat
+ * number, and the turn stays where it is until the settings are mended.
  */
 export async function chooseSeat(): Promise<Seat | undefined> {
   const callType = await prefs.getString('call_type');
-  if (callType === DialMode.card1) {
-    const sim1 = await prefs.getString('sim1');
-    return sim1 === '' ? undefined : { seatNumber: sim1, card: 1 };
-  }
-  if (callType === DialMode.card2) {
-    const sim2 = await prefs.getString('sim2');
-    return sim2 === '' ? undefined : { seatNumber: sim2, card: 2 };
-  }
+  if (callType === DialMode.card1) return seatOf(1, await prefs.getString('sim1'));
+  if (callType === DialMode.card2) return seatOf(2, await prefs.getString('sim2'));
   if (callType === DialMode.rotate) {
-    const current = (await prefs.getInt('current_sim')) ?? 0;
-    if (current === 1) {
-      await prefs.setInt('current_sim', 2);
-      return { seatNumber: await prefs.getString('sim2'), card: 2 };
-    }
-    await prefs.setInt('current_sim', 1);
-    return { seatNumber: await prefs.getString('sim1'), card: 1 };
+    const card = ((await prefs.getInt('current_sim')) ?? 0) === 1 ? 2 : 1;
+    const seat = seatOf(card, await prefs.getString(card === 1 ? 'sim1' : 'sim2'));
+    if (seat) await prefs.setInt('current_sim', card);
+    return seat;
   }
   return undefined;
+}
+
+function seatOf(card: 1 | 2, seatNumber: string): Seat | undefined {
+  return seatNumber === '' ? undefined : { seatNumber, card };
 }

@@ -95,11 +95,12 @@ describe('payment lists', () => {
     const [low, high] = [...logic.amountBoxes.values()][0];
     low.text = '500';
     high.text = ' 1000 ';
-    const days = [...logic.dayPicks.keys()][0];
-    logic.dayPicks.set(days, [localDay(2024, 3, 6), localDay(2024, 3, 5)]);
+    const days = logic.spec.sections.findIndex((section) => section.kind === 'dayRange');
+    logic.chooseDay(days, false, new Date(2024, 2, 6, 15, 30));
+    logic.chooseDay(days, true, new Date(2024, 2, 5, 9, 0));
     expect(logic.canApplyRanges()).toBe(false);
     expect(toasts).toEqual([DAY_RANGE_TOAST]);
-    logic.dayPicks.set(days, [localDay(2024, 3, 5), localDay(2024, 3, 5)]);
+    logic.chooseDay(days, false, new Date(2024, 2, 5, 15, 30));
     // Typed but not confirmed: the next load still sends nothing of it.
     await logic.reload();
     expect(lastBody(RECORD_LIST)).toMatchObject({ paidMinAmount: '', paidStartDate: null, approvalStatus: null });
@@ -119,7 +120,7 @@ describe('payment lists', () => {
       expect(lastBody(RECORD_LIST)).toMatchObject({ paidMinAmount: '', paidMaxAmount: '', approvalStatus: null, paidStartDate: null, paidEndDate: null, custName: '', contractName: '' });
     });
     expect(logic.keywordLabels[logic.keywordField]).toBe('客户名称');
-    expect([low.text, high.text, logic.dayText(days, 0)]).toEqual(['', '', '']);
+    expect([low.text, high.text, logic.dayTexts.size]).toEqual(['', '', 0]);
   });
 });
 

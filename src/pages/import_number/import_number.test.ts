@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { File as NodeFile } from 'node:buffer';
 import { md5 } from 'js-md5';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { callDetailArea } from '../../../mock/handlers/call_details';
 import { FIXTURE_PICTURE_NUMBERS, FIXTURE_PICTURE_PATH, importArea, importedDetailsOf } from '../../../mock/handlers/number_import';
 import { TEST_API } from '../../../mock/node';
 import { Get, Nav, log } from '../../core';
@@ -164,7 +165,7 @@ describe('ImportNumberLogic: import', () => {
     const [closing] = state.received(CALL_LISTS_OF_DETAILS_PATH, 'POST');
     const ids = (closing.query.documentIds as string).split(',');
     expect(ids).toHaveLength(4);
-    const task = importArea(state).details.find((d) => d.id === ids[0])?.taskId ?? '';
+    const task = [...callDetailArea(state).byTask.values()].flat().find((d) => d.id === ids[0])?.taskId ?? '';
     expect(importedDetailsOf(state, task).map((d) => d.calledNumber)).toEqual(FIXTURE_PICTURE_NUMBERS);
     expect(toasts).toEqual([]);
   });

@@ -466,16 +466,21 @@ describe('start-up and push commands', () => {
 });
 
 describe('seat choice', () => {
+  // An empty seat number counts as missing in every mode, the rotation too:
+  // no seat, and the turn does not move on.
   it.each([
-    ['card 1', '卡1拨号', 0, [[{ seatNumber: 'S1', card: 1 }, 0]]],
-    ['card 2', '卡2拨号', 0, [[{ seatNumber: 'S2', card: 2 }, 0]]],
-    ['rotation from never used', '双卡轮拨', 0, [[{ seatNumber: 'S1', card: 1 }, 1], [{ seatNumber: 'S2', card: 2 }, 2], [{ seatNumber: 'S1', card: 1 }, 1]]],
-    ['rotation after card 1', '双卡轮拨', 1, [[{ seatNumber: 'S2', card: 2 }, 2]]],
-    ['no dial mode', '', 0, [[undefined, 0]]],
-  ] as const)('%s', async (_name, mode, current, turns) => {
+    ['card 1', '卡1拨号', ['S1', 'S2'], 0, [[{ seatNumber: 'S1', card: 1 }, 0]]],
+    ['card 2', '卡2拨号', ['S1', 'S2'], 0, [[{ seatNumber: 'S2', card: 2 }, 0]]],
+    ['card 2 with sim2 empty', '卡2拨号', ['S1', ''], 0, [[undefined, 0]]],
+    ['rotation from never used', '双卡轮拨', ['S1', 'S2'], 0, [[{ seatNumber: 'S1', card: 1 }, 1], [{ seatNumber: 'S2', card: 2 }, 2], [{ seatNumber: 'S1', card: 1 }, 1]]],
+    ['rotation after card 1', '双卡轮拨', ['S1', 'S2'], 1, [[{ seatNumber: 'S2', card: 2 }, 2]]],
+    ['rotation to an empty sim2', '双卡轮拨', ['S1', ''], 1, [[undefined, 1], [undefined, 1]]],
+    ['rotation to an empty sim1 (only a card-2 binding synced)', '双卡轮拨', ['', 'S2'], 2, [[undefined, 2]]],
+    ['no dial mode', '', ['S1', 'S2'], 0, [[undefined, 0]]],
+  ] as const)('%s', async (_name, mode, [sim1, sim2], current, turns) => {
     await prefs.setString('call_type', mode);
-    await prefs.setString('sim1', 'S1');
-    await prefs.setString('sim2', 'S2');
+    await prefs.setString('sim1', sim1);
+    await prefs.setString('sim2', sim2);
     await prefs.setInt('current_sim', current);
     for (const [seat, stored] of turns) {
       expect(await chooseSeat()).toEqual(seat);
@@ -483,11 +488,19 @@ describe('seat choice', () => {
     }
   });
 
-  it('uses an empty seat number as it is in the rotation, and dials card 2 on card 2', async () => {
+  it('rotation onto an empty seat number prompts for the settings and sends nothing; card 2 dials on card 2', async () => {
     await prefs.setString('call_type', '双卡轮拨');
+    await prefs.setString('sim1', '15900000001');
     await prefs.setString('sim2', '');
     await prefs.setInt('current_sim', 1);
-    expect(await chooseSeat()).toEqual({ seatNumber: '', card: 2 });
+    const requests = state.requests.length;
+    expect(await logic.callPhone({ calledNumber: '13900003130' })).toMatchObject({ refused: 'noSeat' });
+    await settle();
+    const prompt = Nav.stack.at(-1)?.props as CommonDialogProps | undefined;
+    expect(prompt?.content).toBe('您还未设置坐席号码或拨号方式');
+    prompt?.onCancel();
+    expect(phone.dialled()).toEqual([]);
+    expect(state.requests.length).toBe(requests);
     await prefs.setString('call_type', '卡2拨号');
     await prefs.setString('sim2', '15900000002');
     await placeCall('13900003131', { answerAfterMs: 500, talkMs: 1000 }, 5000);

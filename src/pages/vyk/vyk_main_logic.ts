@@ -6,7 +6,7 @@ import { Getui, GetuiData, SeatNumber } from '../../model/call_engine_models';
 import { textOf } from '../../model/model';
 import { getPackageInfo } from '../../platform/app_info';
 import { methodChannels } from '../../platform/channels';
-import { deviceInfo, type AndroidDeviceInfo } from '../../platform/device_info';
+import { deviceInfo, readAndroidBuildData, type AndroidDeviceInfo } from '../../platform/device_info';
 import { appLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '../../platform/lifecycle';
 import { prefs } from '../../platform/preferences';
 import { pushService } from '../../platform/push';
@@ -208,38 +208,9 @@ export class VykMainLogic extends Logic implements AppLifecycleObserver {
     await DioUtil.instance.request(Api.heartbeat, { method: DioMethod.post, params: { userId } });
   }
 
+  /** The device map of the device report (the same one the call settings read). */
   readAndroidBuildData(info: AndroidDeviceInfo): Record<string, unknown> {
-    return {
-      'version.securityPatch': info.version.securityPatch,
-      version: info.version,
-      'version.sdkInt': info.version.sdkInt,
-      'version.release': info.version.release,
-      'version.previewSdkInt': info.version.previewSdkInt,
-      'version.incremental': info.version.incremental,
-      'version.codename': info.version.codename,
-      'version.baseOS': info.version.baseOS,
-      board: info.board,
-      bootloader: info.bootloader,
-      brand: info.brand,
-      device: info.device,
-      display: info.display,
-      fingerprint: info.fingerprint,
-      hardware: info.hardware,
-      host: info.host,
-      id: info.id,
-      manufacturer: info.manufacturer,
-      model: info.model,
-      product: info.product,
-      supported32BitAbis: info.supported32BitAbis,
-      supported64BitAbis: info.supported64BitAbis,
-      supportedAbis: info.supportedAbis,
-      tags: info.tags,
-      type: info.type,
-      isPhysicalDevice: info.isPhysicalDevice,
-      systemFeatures: info.systemFeatures,
-      serialNumber: info.serialNumber,
-      isLowRamDevice: info.isLowRamDevice,
-    };
+    return readAndroidBuildData(info);
   }
 
   async updateOsInfo(recordPath: string): Promise<void> {

@@ -1,7 +1,8 @@
 import { AppRoutes } from '../../routes/app_routes';
+import { DicCodes } from '../../util/common_lookups';
 import { moneyText } from '../../util/money';
 import { confirmAndSubmit, type ApprovalBill } from '../approval_submit';
-import { idOf, text, timeText, type CallTarget, type DetailAction, type FormRow, type InfoRow, type Opening } from '../kind';
+import { idOf, text, timeText, type CallTarget, type DetailAction, type DetailTab, type FormRow, type HeaderCell, type InfoRow, type Opening } from '../kind';
 import type { RecordKind } from '../shared';
 
 /**
@@ -12,6 +13,9 @@ import type { RecordKind } from '../shared';
  */
 
 type Row = Record<string, unknown>;
+
+/** A bill's payment way, named from its dictionary. */
+export const PAY_WAY_NAME = { code: 'payWay', name: 'payWayName', dictionary: DicCodes.payWay } as const;
 
 /** An amount with two decimals, or `whenMissing` for none: header, information tab and list write it alike. */
 export function amountOf(record: unknown, key: string, whenMissing = '0.00'): string {
@@ -129,4 +133,25 @@ export function billCardActions<T>(logic: { followUp(row: T): void; openEdit(row
     { label: '编辑', icon: icon('edit'), onTap: () => void logic.openEdit(row) },
     { label: '电话', icon: icon('tel'), onTap: () => { logic.call(row); } },
   ];
+}
+
+/** The bottom bar of a bill's detail: 写跟进, its edit item ("编辑合同", "编辑订单"), 拨打电话, 更多操作. */
+export function billBar<T>(editLabel: string, followUp: (id: string, record: T | undefined) => Opening, form: (id: string) => Opening): DetailAction<T>[] {
+  const icon = (name: string) => `assets/images/icon_${name}.png`;
+  return [
+    { kind: 'followUp', label: '写跟进', icon: icon('follow'), open: followUp },
+    { kind: 'edit', label: editLabel, icon: icon('edit'), open: form },
+    { kind: 'call', label: '拨打电话', icon: icon('tel'), target: billCallTarget },
+    { kind: 'more', label: '更多操作', icon: icon('more_o') },
+  ];
+}
+
+/** Tabs the kind's view draws, from [title, slot] pairs. */
+export function slotTabs<T>(tabs: readonly (readonly [title: string, slot: string])[]): DetailTab<T>[] {
+  return tabs.map(([title, slot]) => ({ kind: 'slot', title, slot }));
+}
+
+/** Header cells from a table of [label, field, how shown] (or cells written out). */
+export function billCells<T>(table: readonly (readonly [label: string, key: string, shown?: BillShown] | HeaderCell<T>)[]): HeaderCell<T>[] {
+  return billRows<T>(table) as HeaderCell<T>[];
 }

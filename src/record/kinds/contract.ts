@@ -5,7 +5,7 @@ import { DicCodes, SortModule } from '../../util/common_lookups';
 import { approvalAfterSave } from '../approval_submit';
 import { OWNERSHIP_CHIPS, customer, defineRecordKind, dictionaryChips, idOf, keyword, keywordKey, listBody, nullKey, organisation, ownership, person, text, type Opening } from '../kind';
 import { RecordKinds, Timelines } from '../shared';
-import { amountOf, billCallTarget, billFollowUp, billPaths, billRelations, billRows, billScreens, billSheet, dayOf } from './bills';
+import { PAY_WAY_NAME, billBar, billCells, billCallTarget, billFollowUp, billPaths, billRelations, billRows, billScreens, billSheet, slotTabs } from './bills';
 
 type Contract = ContractInfo;
 
@@ -19,10 +19,7 @@ export const contractKind = defineRecordKind<Contract>({
   name: 'contract',
   model: ContractInfo,
   dictionaries: [DicCodes.contractStatus, DicCodes.payWay],
-  names: [
-    { code: 'payWay', name: 'payWayName', dictionary: DicCodes.payWay },
-    { code: 'contractStatus', name: 'contractStatusName', dictionary: DicCodes.contractStatus },
-  ],
+  names: [PAY_WAY_NAME, { code: 'contractStatus', name: 'contractStatusName', dictionary: DicCodes.contractStatus }],
   list: {
     title: '合同管理',
     path: ContractApi.list,
@@ -47,6 +44,7 @@ export const contractKind = defineRecordKind<Contract>({
       keywordKey('contCode'), keywordKey('title'), keywordKey('quoteName'), keywordKey('custName'), 'orgType',
     ]),
     resetClearsKeyword: true,
+    resetKeywordField: true,
     ...billScreens(AppRoutes.contractCreate, AppRoutes.contractDetail),
     followUp: (contract) => followUp(idOf(contract), contract),
     call: billCallTarget,
@@ -77,14 +75,14 @@ export const contractKind = defineRecordKind<Contract>({
   detail: {
     info: ContractApi.info,
     title: (contract) => text(contract, 'title'),
-    header: [
-      { label: '客户名称', text: (c) => text(c, 'custName') },
-      { label: '联系人', text: (c) => text(c, 'linkman') },
-      { label: '合同状态', text: (c) => text(c, 'contractStatusName') },
-      { label: '合同金额', text: (c) => amountOf(c, 'amount') },
-      { label: '起始日期', text: (c) => dayOf(c, 'startDate') },
-      { label: '截止日期', text: (c) => dayOf(c, 'endDate') },
-    ],
+    header: billCells<Contract>([
+      ['客户名称', 'custName'],
+      ['联系人', 'linkman'],
+      ['合同状态', 'contractStatusName'],
+      ['合同金额', 'amount', 'money'],
+      ['起始日期', 'startDate', 'date'],
+      ['截止日期', 'endDate', 'date'],
+    ]),
     tabs: [
       { kind: 'timeline', title: '合同动态', timeline: Timelines.contract },
       {
@@ -127,16 +125,13 @@ export const contractKind = defineRecordKind<Contract>({
           },
         ],
       },
-      { kind: 'slot', title: '关联产品', slot: ContractSlots.products },
-      { kind: 'slot', title: '回款计划', slot: ContractSlots.paymentPlans },
-      { kind: 'slot', title: '回款记录', slot: ContractSlots.paymentRecords },
+      ...slotTabs<Contract>([
+        ['关联产品', ContractSlots.products],
+        ['回款计划', ContractSlots.paymentPlans],
+        ['回款记录', ContractSlots.paymentRecords],
+      ]),
     ],
-    bar: [
-      { kind: 'followUp', label: '写跟进', icon: 'assets/images/icon_follow.png', open: followUp },
-      { kind: 'edit', label: '编辑合同', icon: 'assets/images/icon_edit.png', open: form },
-      { kind: 'call', label: '拨打电话', icon: 'assets/images/icon_tel.png', target: billCallTarget },
-      { kind: 'more', label: '更多操作', icon: 'assets/images/icon_more_o.png' },
-    ],
+    bar: billBar('编辑合同', followUp, form),
     menu: billSheet<Contract>({ kind: RecordKinds.contract, bill: 'contract', billType: '5', transferType: '4', word: '合同', deletePath: ContractApi.delete }),
   },
 });

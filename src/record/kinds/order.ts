@@ -6,7 +6,7 @@ import { moneyText, plainNumber } from '../../util/money';
 import { approvalAfterSave, nameApproval } from '../approval_submit';
 import { OWNERSHIP_CHIPS, dateChips, defineRecordKind, keyword, keywordKey, listBody, nullKey, organisation, ownership, person, text, type Opening } from '../kind';
 import { RecordKinds, Timelines } from '../shared';
-import { amountOf, billCallTarget, billFollowUp, billPaths, billRelations, billRows, billScreens, billSheet, dayOf } from './bills';
+import { PAY_WAY_NAME, amountOf, billBar, billCells, billFollowUp, billPaths, billRelations, billRows, billScreens, billSheet, slotTabs } from './bills';
 
 type Order = OrderInfo;
 
@@ -20,10 +20,7 @@ export const orderKind = defineRecordKind<Order>({
   name: 'order',
   model: OrderInfo,
   dictionaries: [DicCodes.payWay, DicCodes.quotationStatus],
-  names: [
-    { code: 'payWay', name: 'payWayName', dictionary: DicCodes.payWay },
-    { code: 'followUpStatus', name: 'followUpStatusName', dictionary: DicCodes.quotationStatus },
-  ],
+  names: [PAY_WAY_NAME, { code: 'followUpStatus', name: 'followUpStatusName', dictionary: DicCodes.quotationStatus }],
   named: nameApproval,
   list: {
     title: '订单管理',
@@ -57,6 +54,7 @@ export const orderKind = defineRecordKind<Order>({
       keywordKey('custName'), 'userId', keywordKey('title'), nullKey('busOpportId'), 'approvalStatus', 'orgType', 'orderBy', 'orderByFiled',
     ]),
     resetClearsKeyword: true,
+    resetKeywordField: true,
     ...billScreens(AppRoutes.orderCreate, AppRoutes.orderDetail),
   },
   form: {
@@ -83,14 +81,14 @@ export const orderKind = defineRecordKind<Order>({
   detail: {
     info: OrderApi.info,
     title: (order) => text(order, 'title'),
-    header: [
+    header: billCells<Order>([
       { label: '订单总金额', text: (o) => `¥ ${amountOf(o, 'totalAmount', '')}` },
-      { label: '报价状态', text: (o) => text(o, 'followUpStatusName') },
-      { label: '审批状态', text: (o) => text(o, 'approvalStatusName') },
+      ['报价状态', 'followUpStatusName'],
+      ['审批状态', 'approvalStatusName'],
       { label: '商品数量', text: (o) => plainNumber(o?.productCount) },
-      { label: '报价日期', text: (o) => dayOf(o, 'quoteDate') },
-      { label: '下次跟进', text: (o) => dayOf(o, 'followUpNextTime') },
-    ],
+      ['报价日期', 'quoteDate', 'date'],
+      ['下次跟进', 'followUpNextTime', 'date'],
+    ]),
     tabs: [
       { kind: 'timeline', title: '订单动态', timeline: Timelines.order },
       {
@@ -129,17 +127,14 @@ export const orderKind = defineRecordKind<Order>({
           },
         ],
       },
-      { kind: 'slot', title: '关联产品', slot: OrderSlots.products },
-      { kind: 'slot', title: '合同', slot: OrderSlots.contracts },
-      { kind: 'slot', title: '回款计划', slot: OrderSlots.paymentPlans },
-      { kind: 'slot', title: '回款记录', slot: OrderSlots.paymentRecords },
+      ...slotTabs<Order>([
+        ['关联产品', OrderSlots.products],
+        ['合同', OrderSlots.contracts],
+        ['回款计划', OrderSlots.paymentPlans],
+        ['回款记录', OrderSlots.paymentRecords],
+      ]),
     ],
-    bar: [
-      { kind: 'followUp', label: '写跟进', icon: 'assets/images/icon_follow.png', open: followUp },
-      { kind: 'edit', label: '编辑订单', icon: 'assets/images/icon_edit.png', open: form },
-      { kind: 'call', label: '拨打电话', icon: 'assets/images/icon_tel.png', target: billCallTarget },
-      { kind: 'more', label: '更多操作', icon: 'assets/images/icon_more_o.png' },
-    ],
+    bar: billBar('编辑订单', followUp, form),
     menu: billSheet<Order>({ kind: RecordKinds.order, bill: 'order', billType: '4', transferType: '6', word: '订单', deletePath: OrderApi.delete }),
   },
 });

@@ -33,6 +33,7 @@ export const paymentPlanKind = defineRecordKind<BackMoneyData>({
       nullKey('contractId'), keywordKey('custName'), keywordKey('contractName'), 'userId', 'orgType', textKey('expectPayMinAmount'), textKey('expectPayMaxAmount'),
       'expectPayStartDate', 'expectPayEndDate', 'orderBy', 'orderByFiled']),
     resetClearsKeyword: true,
+    resetKeywordField: true,
     ...listOpenings(AppRoutes.backMoneyCreate, AppRoutes.backMoneyDetail),
   },
   form: {

@@ -45,6 +45,7 @@ export const paymentRecordKind = defineRecordKind<BackMoneyRecordData>({
       'paidStartDate', 'paidEndDate', 'organizeId', nullKey('quoteId'), nullKey('busOpportId'), nullKey('contractId'), 'userId', nullKey('custId'),
       keywordKey('contractName'), keywordKey('custName'), 'orgType']),
     resetClearsKeyword: true,
+    resetKeywordField: true,
     ...listOpenings(AppRoutes.backMoneyRecordCreate, AppRoutes.backMoneyRecordDetail),
   },
   form: {

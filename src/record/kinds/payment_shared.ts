@@ -25,7 +25,7 @@ export function paymentFilters(amounts: [title: string, minKey: string, maxKey: 
     dictionaryChips('回款项', DicCodes.payItems, 'payItems'),
     dictionaryChips('付款方式', DicCodes.payWay, 'payWay'),
     amountRange(...amounts),
-    dayRange(...days),
+    dayRange(...days, true),
     // The chooser lists "合同名称" first; the box starts on "客户名称".
     keyword(
       [

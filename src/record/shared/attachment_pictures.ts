@@ -111,7 +111,7 @@ export class AttachmentPictures {
         url,
         method: 'GET',
         responseType: 'blob',
-        tessvik: { quiet: true, notBaseUrl: false },
+        tessvik: { quiet: true, notBaseUrl: new URL(url).origin !== new URL(apiBaseUrl()).origin },
       });
       if (response.status === 200 && response.data instanceof Blob) blob = response.data;
     } catch (error) {

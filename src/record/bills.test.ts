@@ -1,0 +1,282 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { opportunityArea } from '../../mock/handlers/opportunities';
+import { Get, Nav, type Logic, type LogicType } from '../core';
+import { ContractInfo } from '../model/contract_info';
+import { OrderInfo } from '../model/order_info';
+import type { ProductData } from '../model/product_data';
+import { setFilePicker } from '../platform/file_picker';
+import { prefs } from '../platform/preferences';
+import { useTestBackend } from '../test/backend';
+import { useToastLog } from '../test/toasts';
+import type { CommonDialogProps } from '../util/dialog_util';
+import { overlay } from '../util/overlay';
+import { nameApproval, submitApproval } from './approval_submit';
+import { contractKind } from './kinds/contract';
+import { orderKind } from './kinds/order';
+import { RecordFormLogic } from './record_form_logic';
+import { RecordListLogic } from './record_list_logic';
+
+const { state } = useTestBackend();
+const toasts = useToastLog();
+
+const ORDER_CREATE = '/cust-service/api/Quotation/create';
+const UPLOAD = '/cust-service/api/Contract/uploadContractFile';
+
+class OrderForm extends RecordFormLogic<OrderInfo> {
+  constructor() {
+    super(orderKind);
+  }
+}
+class ContractList extends RecordListLogic<ContractInfo> {
+  constructor() {
+    super(contractKind);
+  }
+}
+class OrderList extends RecordListLogic<OrderInfo> {
+  constructor() {
+    super(orderKind);
+  }
+}
+class ContractForm extends RecordFormLogic<ContractInfo> {
+  constructor() {
+    super(contractKind);
+  }
+}
+
+async function open<L extends Logic>(type: LogicType<L>, create: () => L, parameters: Record<string, string> = {}) {
+  Nav.reset();
+  Nav.setPages([
+    { name: '/', load: () => ({ page: null }) },
+    { name: '/screen', load: () => ({ page: null, binding: { dependencies: () => { Get.lazyPut(type, create); } } }) },
+  ]);
+  void Nav.toNamed('/');
+  await vi.waitFor(() => {
+    expect(Nav.stack).toHaveLength(1);
+  });
+  const result = Nav.toNamed('/screen', { parameters });
+  await vi.waitFor(() => {
+    expect(Get.isRegistered(type)).toBe(true);
+  });
+  const logic = Get.find(type);
+  await vi.waitFor(() => {
+    expect(overlay.loading).toBe(false);
+  });
+  return { logic, result };
+}
+
+async function offer(): Promise<CommonDialogProps> {
+  await vi.waitFor(() => {
+    expect(Nav.stack.at(-1)?.kind).toBe('dialog');
+  });
+  return Nav.stack.at(-1)?.props as CommonDialogProps;
+}
+
+const bodies = (path: string | RegExp) => state.received(path).map((r) => r.body as Record<string, unknown>);
+const line = (id: string, salePrice: number, saleCount = 1, discount = 1, taxRate = 0): ProductData => ({ id, salePrice, saleCount, discount, taxRate });
+
+beforeEach(async () => {
+  await prefs.setString('token', state.issueToken(10001));
+  await prefs.setString('userId', '10001');
+  await prefs.setString('organize_id', '3001');
+});
+
+afterEach(() => {
+  setFilePicker(undefined);
+});
+
+describe('records', () => {
+  it('a contract writes every key in order, lines only when set; a missing fileList reads as empty; an id that is a number fails', () => {
+    const read = ContractInfo.fromJson({ id: 'c1', title: '合同' });
+    expect(read.fileList).toEqual([]);
+    const written = Object.keys(ContractInfo.toJson({ title: 'x' }));
+    expect(written).toHaveLength(35);
+    expect(written.slice(0, 5)).toEqual(['id', 'contCode', 'title', 'quoteId', 'quoteName']);
+    expect(Object.keys(ContractInfo.toJson({ billProductVOList: [] }))).toContain('billProductVOList');
+    expect(() => ContractInfo.fromJson({ id: 7 })).toThrow();
+  });
+
+  it('an order writes 35 keys from an empty object, takes no payWayName from a reply but writes a named one', () => {
+    const written = OrderInfo.toJson(OrderInfo.fromJson({ payWayName: '现金', billProductVOList: null }));
+    expect(Object.keys(written)).toHaveLength(35);
+    expect(Object.values(written).every((value) => value === null)).toBe(true);
+    expect(Object.keys(written).slice(0, 3)).toEqual(['title', 'id', 'custId']);
+    expect(OrderInfo.toJson({ payWayName: '现金' }).payWayName).toBe('现金');
+    expect(OrderInfo.toJson({ billProductVOList: [] }).billProductVOList).toEqual([]);
+  });
+
+  it.each([
+    [0, '服务端', '未提交'],
+    [1, '服务端', '审批中'],
+    [2, '已通过', '审批通过'],
+    [3, '服务端', '审批拒绝'],
+    [7, '服务端', '服务端'],
+    [undefined, '服务端', '服务端'],
+  ])('approval state %s named "%s" shows "%s"', (approvalStatus, approvalStatusName, shown) => {
+    expect(nameApproval({ approvalStatus, approvalStatusName }).approvalStatusName).toBe(shown);
+  });
+});
+
+describe('lists', () => {
+  const CONTRACTS = '/cust-service/api/Contract/getContractList';
+  const ORDERS = '/cust-service/api/Quotation/getQuotationList';
+
+  it('contracts: the chosen keyword field gets the text, the others ""; "重置" empties the drawer and the field goes back to "合同名称"', async () => {
+    const { logic } = await open(ContractList, () => new ContractList());
+    await vi.waitFor(() => {
+      expect(logic.list.rows.length).toBeGreaterThan(0);
+    });
+    expect(Object.keys(bodies(CONTRACTS)[0])).toEqual([
+      'pageSize', 'currentPage', 'orderBy', 'orderByFiled', 'contractStatus', 'signStartDate', 'signEndDate', 'organizeId', 'custId',
+      'approvalStatus', 'busOpportId', 'quoteId', 'userId', 'contCode', 'title', 'quoteName', 'custName', 'orgType',
+    ]);
+    logic.chooseKeywordField(2);
+    logic.setKeyword('abc');
+    logic.tapChip(0, 4);
+    logic.drawerSure();
+    await vi.waitFor(() => {
+      expect(bodies(CONTRACTS).at(-1)).toMatchObject({ custName: 'abc', title: '', contCode: '', quoteName: '', orgType: 5 });
+    });
+    logic.drawerReset();
+    await vi.waitFor(() => {
+      expect(bodies(CONTRACTS).at(-1)).toMatchObject({ custName: '', title: '', orgType: 1, contractStatus: null, organizeId: null, userId: null, custId: null });
+    });
+    expect(logic.keywordField).toBe(0);
+  });
+
+  it('orders: approval states and "全部", the day range of the moment "确定" is tapped, and the device-named approval state', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 21, 23, 59, 0) });
+    try {
+      const { logic } = await open(OrderList, () => new OrderList());
+      await vi.waitFor(() => {
+        expect(logic.list.rows.length).toBeGreaterThan(0);
+      });
+      const underApproval = logic.list.rows.find((row) => row.approvalStatus === 1);
+      expect(underApproval?.approvalStatusName).toBe('审批中');
+      logic.tapChip(1, 2);
+      // "今天", applied after midnight: the new day's range.
+      logic.tapChip(2, 1);
+      vi.setSystemTime(new Date(2026, 11, 22, 0, 1, 0));
+      logic.drawerSure();
+      await vi.waitFor(() => {
+        expect(bodies(ORDERS).at(-1)).toMatchObject({
+          approvalStatus: 1,
+          followUpNextStartTime: new Date(2026, 11, 22).getTime(),
+          followUpNextEndTime: new Date(2026, 11, 22, 23, 59, 59, 999).getTime(),
+        });
+      });
+      logic.tapChip(1, 0);
+      logic.drawerSure();
+      await vi.waitFor(() => {
+        expect(bodies(ORDERS).at(-1)).toMatchObject({ approvalStatus: null, followUpNextStartTime: new Date(2026, 11, 22).getTime() });
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('order total', () => {
+  it.each([
+    { lines: [line('a', 100), line('b', 100)], fees: '', discount: '', total: '200.00' },
+    { lines: [line('a', 100), line('b', 100)], fees: '10', discount: '', total: '210.00' },
+    { lines: [line('a', 100, 2, 0.5, 0.1)], fees: '', discount: '', total: '110.00' },
+    { lines: [line('a', 0.1), line('b', 0.2)], fees: '0.005', discount: '', total: '0.31' },
+    { lines: [line('a', 100)], fees: '10', discount: '500', total: '0.00' },
+    { lines: [line('a', 100)], fees: 'abc', discount: '', total: '' },
+  ])('lines $lines.length, fees "$fees", discount "$discount" show $total, and that is what a save sends', async ({ lines, fees, discount, total }) => {
+    const { logic } = await open(OrderForm, () => new OrderForm());
+    logic.lines = lines;
+    // Typed, as the user would: every change of the fee's text recomputes the total.
+    logic.box('extraAmount').text = '1';
+    logic.box('extraAmount').text = fees;
+    logic.box('discountAmount').text = discount;
+    const row = orderKind.form!.rows.find((r) => r.label === '报价总额(元)')!;
+    expect(logic.shownText(row)).toBe(total);
+    await logic.save();
+    if (total === '') {
+      // A fee that is no number stops the save with a message; nothing goes out.
+      expect(toasts).toContain('其他费用金额(元)格式不正确');
+      expect(bodies(ORDER_CREATE)).toHaveLength(0);
+    } else {
+      expect(bodies(ORDER_CREATE).at(-1)?.totalAmount).toBe(Number(total));
+    }
+  });
+});
+
+describe('after a save', () => {
+  it('a dismissed offer keeps the form as an edit of the created order: the next save updates it; "取消" then closes with 1', async () => {
+    const { logic, result } = await open(OrderForm, () => new OrderForm());
+    logic.box('title').text = '测试订单';
+    await Promise.all([logic.save(), offer().then(() => Nav.back())]);
+    expect(logic.isEdit).toBe(true);
+    expect(bodies(ORDER_CREATE)).toHaveLength(1);
+    const created = opportunityArea(state).orders.find((o) => o.title === '测试订单')!;
+    expect(logic.id).toBe(created.id);
+    await Promise.all([logic.save(), offer().then((props) => { props.onCancel(); })]);
+    expect(await result).toBe(1);
+    expect(bodies(ORDER_CREATE)).toHaveLength(1);
+    expect(bodies(/\/Quotation\/update\//)).toHaveLength(1);
+    expect(state.received('/cust-service/api/Quotation/submitApproval')).toHaveLength(0);
+  });
+
+  it('"提交审批" sends exactly the bill type as a number and the id as text, and closes once accepted', async () => {
+    const { logic, result } = await open(OrderForm, () => new OrderForm());
+    logic.box('title').text = '提交的订单';
+    await Promise.all([logic.save(), offer().then((props) => { props.onConfirm(); })]);
+    expect(await result).toBe(1);
+    const created = opportunityArea(state).orders.find((o) => o.title === '提交的订单')!;
+    expect(state.received('/cust-service/api/Quotation/submitApproval').map((r) => r.body)).toEqual([{ billType: 4, billId: created.id }]);
+  });
+
+  it('a record already under approval is refused and reported as not submitted', async () => {
+    const underApproval = opportunityArea(state).orders[1];
+    expect(await submitApproval('order', String(underApproval.id))).toBe(false);
+    expect(toasts).toContain('该单据已在审批中，请勿重复提交');
+  });
+});
+
+describe('contract attachments', () => {
+  const file = (name: string) => new File(['x'], name, { type: 'image/png' });
+
+  it('an edit that removes one stored file and adds one uploads exactly one, and sends the kept path then the new one', async () => {
+    const contract = opportunityArea(state).contracts[0];
+    const { logic, result } = await open(ContractForm, () => new ContractForm(), { id: String(contract.id) });
+    const [picture, pdf] = logic.attachments.items.map((item) => item.path);
+    expect(logic.attachments.items.map((item) => item.isNet)).toEqual([true, true]);
+    logic.removeAttachment(0);
+    setFilePicker(() => Promise.resolve(file('new.png')));
+    await logic.addAttachment();
+    await Promise.all([logic.save(), offer().then((props) => { props.onCancel(); })]);
+    expect(await result).toBe(1);
+    expect(state.received(UPLOAD)).toHaveLength(1);
+    const sent = bodies(/\/Contract\/update\//)[0].fileList as string[];
+    expect(sent).toHaveLength(2);
+    expect(sent[0]).toBe(pdf);
+    expect(sent[1]).toMatch(/^\/cust-service\/files\/contract-/);
+    expect(sent).not.toContain(picture);
+  });
+
+  it('a save refused after the upload is tried again with the stored path: the file goes up once', async () => {
+    const contract = opportunityArea(state).contracts[1];
+    const { logic } = await open(ContractForm, () => new ContractForm(), { id: String(contract.id) });
+    setFilePicker(() => Promise.resolve(file('a.png')));
+    await logic.addAttachment();
+    state.override({ path: /\/Contract\/update\//, code: 500, msg: '保存失败', times: 1 });
+    await logic.save();
+    expect(toasts).toContain('保存失败');
+    expect(state.received(UPLOAD)).toHaveLength(1);
+    await Promise.all([logic.save(), offer().then((props) => { props.onCancel(); })]);
+    expect(state.received(UPLOAD)).toHaveLength(1);
+    const [refused, accepted] = bodies(/\/Contract\/update\//);
+    expect(accepted.fileList).toEqual(refused.fileList);
+    expect((accepted.fileList as string[]).at(-1)).toMatch(/^\/cust-service\/files\/contract-/);
+  });
+
+  it('a contract without attachments is not sent', async () => {
+    const { logic } = await open(ContractForm, () => new ContractForm());
+    logic.box('title').text = '无附件';
+    await logic.save();
+    expect(toasts).toContain('请上传附件');
+    expect(state.received('/cust-service/api/Contract/create')).toHaveLength(0);
+  });
+});
