@@ -85,6 +85,13 @@ test('payment records: "未提交" sends state 0, a card opens its detail with t
   await expect(page.getByRole('status').filter({ hasText: '提交审批成功' })).toBeVisible();
   await expect(header).toContainText('审批中');
   await expect(page.getByTestId('record-info')).toContainText('审批中');
+
+  // The leader's decision shows on the record once the approval screen returns.
+  await page.getByRole('button', { name: '领导审批' }).click();
+  await expect(page.getByRole('heading', { name: '领导审批意见' })).toBeVisible();
+  await page.getByRole('button', { name: '审批通过' }).click();
+  await expect(page.getByRole('heading', { name: '回款记录详情' })).toBeVisible();
+  await expect(header).toContainText('审批通过');
 });
 
 test('a plan turned into a record: filled from the plan, one screenshot uploaded once, a refused offer creates nothing new, the plan shows fresh data', async ({ page, backend, openShell }) => {
