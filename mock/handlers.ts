@@ -12,6 +12,7 @@ import { homeHandlers } from './handlers/home';
 import { lookupHandlers } from './handlers/lookups';
 import { numberImportHandlers } from './handlers/number_import';
 import { opportunityHandlers } from './handlers/opportunities';
+import { paymentHandlers } from './handlers/payments';
 import { productHandlers } from './handlers/products';
 import { recordSearchHandlers } from './handlers/record_search';
 import { recordHandlers } from './handlers/records';
@@ -19,7 +20,7 @@ import { settingsHandlers } from './handlers/settings';
 import type { MockState } from './state';
 
 /** Handler modules of the demo backend; each area adds its own. */
-const areas: ((state: MockState, api: string) => HttpHandler[])[] = [baseHandlers, callEngineHandlers, settingsHandlers, callTaskHandlers, lookupHandlers, homeHandlers, numberImportHandlers, demoHandlers, customerHandlers, recordHandlers, contactHandlers, followUpHandlers, cooperationHandlers, billHandlers, opportunityHandlers, productHandlers,
+const areas: ((state: MockState, api: string) => HttpHandler[])[] = [baseHandlers, callEngineHandlers, settingsHandlers, callTaskHandlers, lookupHandlers, homeHandlers, numberImportHandlers, demoHandlers, customerHandlers, paymentHandlers, recordHandlers, contactHandlers, followUpHandlers, cooperationHandlers, billHandlers, opportunityHandlers, productHandlers,
   // Last: answers the search lists only where no record area does.
   recordSearchHandlers];
 

@@ -2,6 +2,7 @@ import { http, type HttpHandler } from 'msw';
 import { jsonBody, ok, okPage, refuse, userOf } from '../envelope';
 import { ORG_CHILDREN, ORG_NAMES, USER_NAMES, seedLeads, seedPoolLeads, type SeedRow } from '../records/seed_leads';
 import { seedCustomers, seedPoolCustomers } from '../records/seed_customers';
+import { seedPaymentPlans, seedPaymentRecords } from '../records/seed_payments';
 import type { SeedUser } from '../seed';
 import type { MockState } from '../state';
 
@@ -20,7 +21,7 @@ export interface RecordAreaKind {
   createPath: string;
   updatePath: string;
   deletePath: string;
-  seed: () => SeedRow[];
+  seed: (state: MockState) => SeedRow[];
   /** Body keys searched by "contains" on the row field of the same name. */
   keywords: readonly string[];
   /** Body key → row key, compared for equality. */
@@ -43,7 +44,7 @@ const LEAD: RecordAreaKind = {
   createPath: 'create',
   updatePath: 'update',
   deletePath: 'delete',
-  seed: seedLeads,
+  seed: () => seedLeads(),
   keywords: ['companyName'],
   equals: { followUpStatus: 'followUpStatus', clueFrom: 'clueFrom', organizeId: 'organizeId', userId: 'userId' },
   ranges: [
@@ -63,7 +64,7 @@ const CLUE_POOL: RecordAreaKind = {
   createPath: 'create',
   updatePath: 'update',
   deletePath: 'delete',
-  seed: seedPoolLeads,
+  seed: () => seedPoolLeads(),
   keywords: ['companyName'],
   equals: { followUpStatus: 'followUpStatus', clueFrom: 'clueFrom', organizeId: 'organizeId', clueGroupId: 'groupId' },
   ranges: [['followUpNextStartTime', 'followUpNextEndTime', 'followUpNextTime']],
@@ -108,7 +109,35 @@ const CUSTOMER_POOL: RecordAreaKind = {
   idPrefix: 'os',
 };
 
-export const RECORD_KINDS: readonly RecordAreaKind[] = [LEAD, CLUE_POOL, CUSTOMER, CUSTOMER_POOL];
+
+// ---------------------------------------------------------------- payments
+
+/** The records a payment list may be asked for by (the embedded lists of a detail screen). */
+const PAYMENT_HOSTS = { custId: 'custId', busOpportId: 'busOpportId', quoteId: 'quoteId', contractId: 'contractId' };
+
+/**
+ * A payment area: its lists filter on the codes, the owner, the host records,
+ * a day range and an amount range named after `stem` ("paid": "paidDate" is
+ * asked for by "paidStartDate" ~ "paidEndDate", "paidAmount" by "paidMinAmount" ~ "paidMaxAmount").
+ */
+function paymentArea(name: string, word: string, [list, info]: [string, string], seed: (state: MockState) => SeedRow[], codes: readonly string[], stem: string): RecordAreaKind {
+  const sortStem = stem === 'paid' ? 'pay' : 'plan';
+  return {
+    name, base: `/cust-service/api/${word}`, listPath: list, infoPath: info, createPath: 'create', updatePath: 'update', deletePath: 'delete', seed,
+    keywords: ['custName', 'contractName'],
+    equals: { ...Object.fromEntries(codes.map((code) => [code, code])), organizeId: 'organizeId', userId: 'userId', ...PAYMENT_HOSTS },
+    ranges: [[`${stem}StartDate`, `${stem}EndDate`, `${stem}Date`], [`${stem}MinAmount`, `${stem}MaxAmount`, `${stem}Amount`]],
+    // The sort fields of the plan list ("planDate", "planAmount") and of the record list ("payDate", "payAmount").
+    sortKeys: { addTime: 'addTime', updateTime: 'updateTime', [`${sortStem}Date`]: `${stem}Date`, [`${sortStem}Amount`]: `${stem}Amount` },
+    ownership: true,
+    idPrefix: word === 'Payment' ? 'pr' : 'pp',
+  };
+}
+
+const PAYMENT_PLAN = paymentArea('payment_plan', 'PaymentPlan', ['getPaymentPlanList', 'getPaymentPlanInfo'], seedPaymentPlans, ['payItems', 'payStatus', 'payWay'], 'expectPay');
+const PAYMENT_RECORD = paymentArea('payment_record', 'Payment', ['getPaymentList', 'getPaymentInfo'], seedPaymentRecords, ['payItems', 'payWay', 'approvalStatus'], 'paid');
+
+export const RECORD_KINDS: readonly RecordAreaKind[] = [LEAD, CLUE_POOL, CUSTOMER, CUSTOMER_POOL, PAYMENT_PLAN, PAYMENT_RECORD];
 
 export interface RecordStore {
   rows: SeedRow[];
@@ -120,7 +149,7 @@ export function recordStore(state: MockState, kind: string): RecordStore {
   const found = RECORD_KINDS.find((k) => k.name === kind);
   if (!found) throw new Error(`no record kind ${kind}`);
   return state.area(`records:${kind}`, () => {
-    const rows = found.seed();
+    const rows = found.seed(state);
     return { rows, nextId: rows.length + 1 };
   });
 }

@@ -24,9 +24,9 @@ export class Attachments {
     return this.items.length === 0;
   }
 
-  /** The file picker for one file of any type; false when it was closed without one. */
-  async pick(): Promise<boolean> {
-    const picked = await pickFile();
+  /** The file picker for one file (of any type unless `accept` says); false when it was closed without one. */
+  async pick(accept?: string): Promise<boolean> {
+    const picked = await pickFile(accept ? { accept } : {});
     if (!picked) return false;
     this.items = [...this.items, pickedFile(picked.name, picked.path, localFile(picked.path))];
     return true;

@@ -58,8 +58,14 @@ export type FilterSection =
   | { kind: 'dictionary'; title: string; key: string; dictionary: string }
   /** Date presets: the checked preset's range goes to `startKey` and `endKey` at "确定". */
   | { kind: 'dates'; title: string; startKey: string; endKey: string }
-  /** A field chooser and a keyword box; the box's text goes to the chosen field's key at every load. `start`: the field chosen at first and after "重置". */
+  /** A field chooser and a keyword box; the box's text goes to the chosen field's key at every load. `start`: the first field's index. */
   | { kind: 'keyword'; title: string; fields: readonly [label: string, key: string][]; start?: number }
+  /**
+   * Lowest ~ highest amount, typed on a number keyboard: applied at "确定"
+   * (as the typed number's text), refused there when either is not a number
+   * or the lowest is above the highest.
+   */
+  | { kind: 'amountRange'; title: string; minKey: string; maxKey: string }
   /** The organisation wheel; a choice takes effect at the next load and reloads the person wheel. */
   | { kind: 'organisation'; title: string; key: string }
   /** The person wheel over the chosen organisation's users. */
@@ -67,11 +73,12 @@ export type FilterSection =
   /** The customer chooser (the record search page). */
   | { kind: 'customer'; title: string; key: string }
   /**
-   * Two day inputs, start and end. A chosen day sets its bound at once, for the
-   * next load, confirmed or not: the start at 00:00:00.000, the end at
-   * 23:59:59.999 of that day, local time.
+   * Two day inputs, start ~ end: the start at 00:00:00.000, the end at
+   * 23:59:59.999 of its day, local time. A chosen day sets its bound at once,
+   * for the next load, confirmed or not; `untilSure`: the days apply at
+   * "确定" with the chips instead, refused there when the start is after the end.
    */
-  | { kind: 'dayRange'; title: string; startKey: string; endKey: string };
+  | { kind: 'dayRange'; title: string; startKey: string; endKey: string; untilSure?: boolean };
 
 export const ownership = (chips: readonly [string, unknown][], title = '客户归属', key = 'orgType', start: unknown = 1): FilterSection => ({
   kind: 'chips',
@@ -83,10 +90,11 @@ export const ownership = (chips: readonly [string, unknown][], title = '客户�
 export const dictionaryChips = (title: string, dictionary: string, key: string): FilterSection => ({ kind: 'dictionary', title, key, dictionary });
 export const dateChips = (title: string, startKey: string, endKey: string): FilterSection => ({ kind: 'dates', title, startKey, endKey });
 export const keyword = (fields: readonly [string, string][], title = '关键词查询', start = 0): FilterSection => ({ kind: 'keyword', title, fields, start });
+export const amountRange = (title: string, minKey: string, maxKey: string): FilterSection => ({ kind: 'amountRange', title, minKey, maxKey });
 export const organisation = (title = '所属组织', key = 'organizeId'): FilterSection => ({ kind: 'organisation', title, key });
 export const person = (title = '负责人员', key = 'userId'): FilterSection => ({ kind: 'person', title, key });
 export const customer = (title = '所属客户', key = 'custId'): FilterSection => ({ kind: 'customer', title, key });
-export const dayRange = (title: string, startKey: string, endKey: string): FilterSection => ({ kind: 'dayRange', title, startKey, endKey });
+export const dayRange = (title: string, startKey: string, endKey: string, untilSure = false): FilterSection => ({ kind: 'dayRange', title, startKey, endKey, untilSure });
 
 /** The usual ownership chips. */
 export const OWNERSHIP_CHIPS: readonly [string, number][] = [
@@ -131,7 +139,7 @@ export interface ListSpec<T> {
   body: (query: ListQuery) => Row;
   /** The drawer's "重置" also empties the keyword box (the lead lists); the later lists keep it. */
   resetClearsKeyword: boolean;
-  /** The drawer's "重置" also sets the keyword field back to the first one (contracts, orders). */
+  /** The drawer's "重置" also sets the keyword field back to the one it starts on (contracts, orders, payments). */
   resetKeywordField?: boolean;
   /** The keyword box applies at the drawer's "确定" only (else it is read at every load). */
   keywordOnSure?: boolean;
@@ -183,8 +191,9 @@ export type FormRow =
    * Attachments from the file picker, listed below the row; a save uploads
    * the new ones to `upload` (each once) and sends the stored paths in `key`.
    * `required`: the toast that stops a save without any attachment.
+   * `accept`: what the picker offers ("image/*": pictures of the gallery).
    */
-  | { kind: 'attachments'; label: string; key: string; upload: string; required?: string }
+  | { kind: 'attachments'; label: string; key: string; upload: string; required?: string; accept?: string }
   /**
    * A wheel over fixed texts; the code is the chosen text's position. A new
    * record's row stays empty until chosen; a loaded one shows its code's text.
@@ -205,7 +214,8 @@ export type FormRow =
   /**
    * A related record chosen on the search page (argument: 1 customer, 2 contact,
    * 3 opportunity, 4 contract, 5 order). `needs` names a row whose id must be
-   * chosen first; choosing clears the rows listed in `clears`.
+   * chosen first; choosing another record than the one chosen clears the
+   * rows listed in `clears` (a contract of the customer chosen before).
    */
   | {
       kind: 'related';
@@ -271,11 +281,16 @@ export interface FormSpec<T> {
 
 // ------------------------------------------------------------------ detail
 
-export type HeaderCell<T> = { label: string; text: (record: T) => string } | { label: string; rating: (record: T) => number };
+/** A header cell; `optional`: left out once the record has loaded without a value for it. */
+export type HeaderCell<T> = { label: string; text: (record: T) => string; optional?: boolean } | { label: string; rating: (record: T) => number };
+
+/** A label with its text or its stars: what `fieldRows` makes, fit for a header cell and an info row. */
+export type FieldRow<T> = { label: string; text: (record: T) => string } | { label: string; rating: (record: T) => number };
 
 export type InfoRow<T> =
-  | { label: string; text: (record: T) => string }
-  | { label: string; rating: (record: T) => number }
+  | FieldRow<T>
+  /** A row with no value followed by a grid of the record's stored pictures (three columns). */
+  | { label: string; pictures: (record: T) => readonly string[] }
   /** A row with an empty value, followed by what the kind's view draws under `slot` (an attachment grid). */
   | { label: string; slot: string };
 
@@ -325,8 +340,12 @@ export type DetailAction<T> =
   | { kind: 'none'; label: string; icon: string }
   /** Work of the kind's own (a submission for approval); when it answers true and `reload` is set, the record reloads. */
   | { kind: 'run'; label: string; icon: string; run: (id: string, record: T | undefined) => Promise<boolean>; reload?: boolean }
-  /** Another screen; `reload` reloads the record when it returns 1, `closes` closes this one with 1. */
-  | { kind: 'open'; label: string; icon: string; open: (id: string, record: T | undefined) => Opening; reload?: boolean; closes?: boolean };
+  /**
+   * Another screen; `reload` reloads the record when it returns 1, `closes`
+   * closes this one with 1. `needsRecord`: a tap before the record has
+   * loaded waits for it (and opens nothing when it does not load).
+   */
+  | { kind: 'open'; label: string; icon: string; open: (id: string, record: T | undefined) => Opening; reload?: boolean; closes?: boolean; needsRecord?: boolean };
 
 export interface DetailSpec<T> {
   info: (id: string) => string;
@@ -389,10 +408,15 @@ export type { Filter };
 
 // ------------------------------------------------------------------ tables
 
-/** A list body's keys in the server's order: a filter value by key, the keyword, or a key always sent as null. */
-export type BodyKey = string | { keyword: string } | { none: string };
+/**
+ * A list body's keys in the server's order: a filter value by key (null when
+ * unset), the keyword, a key always sent as null, or a value sent as the
+ * empty text when unset.
+ */
+export type BodyKey = string | { keyword: string } | { none: string } | { text: string };
 export const keywordKey = (key: string): BodyKey => ({ keyword: key });
 export const nullKey = (key: string): BodyKey => ({ none: key });
+export const textKey = (key: string): BodyKey => ({ text: key });
 
 /** The body of one page from its keys; `pageSize`, `currentPage`, `orderBy` and `orderByFiled` are the frame's own. */
 export function listBody(keys: readonly BodyKey[]): (query: ListQuery) => Row {
@@ -401,6 +425,7 @@ export function listBody(keys: readonly BodyKey[]): (query: ListQuery) => Row {
     for (const key of keys) {
       if (typeof key !== 'string') {
         if ('keyword' in key) body[key.keyword] = query.keyword(key.keyword);
+        else if ('text' in key) body[key.text] = query.value(key.text) ?? '';
         else body[key.none] = null;
       } else if (key === 'pageSize') body[key] = query.pageSize;
       else if (key === 'currentPage') body[key] = query.page;
@@ -424,8 +449,8 @@ export function timeText(record: unknown, key: string, pattern = TIME_PATTERN): 
 }
 
 /** Header cells or info rows from a table of [label, field, how shown]. */
-export function fieldRows<T>(table: readonly (readonly [label: string, key: string, shown?: Shown])[]): HeaderCell<T>[] {
-  return table.map(([label, key, shown = 'text']): HeaderCell<T> => {
+export function fieldRows<T>(table: readonly (readonly [label: string, key: string, shown?: Shown])[]): FieldRow<T>[] {
+  return table.map(([label, key, shown = 'text']): FieldRow<T> => {
     switch (shown) {
       case 'stars':
         return { label, rating: (record) => stars(record, key) };

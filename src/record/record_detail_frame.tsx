@@ -50,12 +50,43 @@ export function RecordInfoTab<T>({
               </Fragment>
             ) : 'rating' in row ? (
               <InfoItemData key={row.label} label={row.label} showText={false} rating={record ? row.rating(record) : 1} />
+            ) : 'pictures' in row ? (
+              <div key={row.label}>
+                <DetailItem label={row.label} value="" />
+                <PictureGrid logic={logic} paths={record ? row.pictures(record) : []} />
+              </div>
             ) : (
               <DetailItem key={row.label} label={row.label} value={record ? row.text(record) : ''} />
             ),
           )}
         </section>
       ))}
+    </div>
+  );
+}
+
+/** Stored pictures in three square columns; one that cannot be shown is drawn as a file. A cell does nothing when tapped. */
+function PictureGrid<T>({ logic, paths }: { logic: RecordInfoLogic<T>; paths: readonly string[] }) {
+  return (
+    <div className="record-picture-grid" data-testid="record-pictures">
+      {paths.map((path, index) => {
+        const cell = logic.pictures.cell(path);
+        return (
+          <div key={`${String(index)}-${path}`} className="record-picture-cell">
+            {cell.kind === 'picture' ? (
+              <img
+                src={cell.url}
+                alt={cell.name}
+                onError={() => {
+                  logic.pictures.broken(path);
+                }}
+              />
+            ) : cell.kind === 'file' ? (
+              <img src={assetUrl('assets/images/icon_other_file.png')} alt={cell.name} />
+            ) : null}
+          </div>
+        );
+      })}
     </div>
   );
 }
@@ -106,7 +137,7 @@ export function RecordDetailFrame<T>({ logic, info, slots = {} }: RecordDetailFr
         {spec.header.map((cell) =>
           'rating' in cell ? (
             <MoreHead key={cell.label} label={cell.label} showText={false} rating={record ? cell.rating(record) : 1} />
-          ) : (
+          ) : cell.optional && record && cell.text(record) === '' ? null : (
             <MoreHead key={cell.label} label={cell.label} value={record ? cell.text(record) : ''} />
           ),
         )}

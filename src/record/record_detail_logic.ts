@@ -7,6 +7,7 @@ import { callRecord, callThroughContacts, closeScreen, confirmDialog, OnceInFlig
 import { Dictionaries, fillNames } from './record_lookups';
 import { Sheet } from './sheet';
 import { reloadTimeline } from './shared';
+import { AttachmentPictures } from './shared/attachment_pictures';
 
 export const DELETE_TITLE = '操作确认';
 export const DELETE_CONTENT = '确定要删除该条记录吗？';
@@ -28,6 +29,10 @@ export class RecordDetailLogic<T> extends Logic {
   tabIndex = 0;
   readonly #changes = new OnceInFlight();
   readonly #listeners = new Set<(record: T | undefined) => void>();
+  /** The record load in flight, if any. */
+  #loading: Promise<void> | undefined;
+  /** The opening sequence (dictionaries, then the first load). */
+  #starting: Promise<void> | undefined;
 
   constructor(kind: KindDescription<T>) {
     super();
@@ -36,7 +41,12 @@ export class RecordDetailLogic<T> extends Logic {
     this.spec = kind.detail;
   }
 
-  override async onInit(): Promise<void> {
+  override onInit(): Promise<void> {
+    this.#starting = this.#start();
+    return this.#starting;
+  }
+
+  async #start(): Promise<void> {
     this.id = this.parameters.id ?? '';
     if (!(await this.dictionaries.load(this.kind.dictionaries))) {
       this.loadFailed = true;
@@ -47,7 +57,22 @@ export class RecordDetailLogic<T> extends Logic {
   }
 
   /** Loads the record under the mask; a failed load keeps what the screen showed. */
-  async getInfo(): Promise<void> {
+  getInfo(): Promise<void> {
+    const loading = this.#load().finally(() => {
+      if (this.#loading === loading) this.#loading = undefined;
+    });
+    this.#loading = loading;
+    return loading;
+  }
+
+  /** The record, once the first load (or the one in flight) has answered. */
+  async loadedRecord(): Promise<T | undefined> {
+    if (this.record === undefined) await this.#starting;
+    if (this.record === undefined && this.#loading) await this.#loading;
+    return this.record;
+  }
+
+  async #load(): Promise<void> {
     const record = await getOne(this.spec.info(this.id), this.kind.model);
     if (this.isClosed) return;
     if (record === undefined) {
@@ -141,7 +166,9 @@ export class RecordDetailLogic<T> extends Logic {
           }),
         );
       case 'open': {
-        const opening = action.open(this.id, this.record);
+        const record = action.needsRecord ? await this.loadedRecord() : this.record;
+        if (action.needsRecord && (record === undefined || this.isClosed)) return;
+        const opening = action.open(this.id, record);
         const result = await Nav.toNamed(opening.route, { parameters: opening.parameters, arguments: opening.argument });
         if (result !== 1 || this.isClosed) return;
         if (action.closes) closeScreen(this, 1);
@@ -181,6 +208,10 @@ export class RecordDetailLogic<T> extends Logic {
 /** The info tab's controller: the record the detail loaded, from the moment it is created. */
 export class RecordInfoLogic<T> extends Logic {
   record: T | undefined;
+  /** The stored pictures of picture rows, fetched in the background. */
+  readonly pictures = new AttachmentPictures(() => {
+    this.update();
+  });
   readonly #detail: RecordDetailLogic<T>;
   #stop: (() => void) | undefined;
 
@@ -193,11 +224,22 @@ export class RecordInfoLogic<T> extends Logic {
     this.record = this.#detail.record;
     this.#stop = this.#detail.onRecord((record) => {
       this.record = record;
+      this.pictures.retain(this.picturePaths());
       this.update();
     });
   }
 
+  /** The stored paths that the picture rows of the info tab show. */
+  picturePaths(): string[] {
+    const record = this.record;
+    if (record === undefined) return [];
+    return this.#detail.spec.tabs.flatMap((tab) =>
+      tab.kind === 'info' ? tab.sections.flatMap((section) => section.rows.flatMap((row) => ('pictures' in row ? [...row.pictures(record)] : []))) : [],
+    );
+  }
+
   override onClose(): void {
     this.#stop?.();
+    this.pictures.close();
   }
 }

@@ -187,7 +187,8 @@ export class RecordFormLogic<T> extends Logic {
         const prefilled = this.spec.prefill?.(this.route.arguments, this.parameters);
         this.#fill({ ...(this.spec.createDefaults as Row | undefined), ...(prefilled as Row | undefined) });
         const org = this.#row('organisation')?.key ?? this.spec.organisationFromPrefs;
-        if (org) this.draft[org] = this.#storedOrg;
+        // A record filled from another (a plan) keeps that one's organisation.
+        if (org && text(prefilled, org) === '') this.draft[org] = this.#storedOrg;
         this.afterFill(undefined);
       }
       await Promise.all([this.getOrgTree(), this.getUserListByOrgId(), this.getGroupList()]);
@@ -303,7 +304,8 @@ export class RecordFormLogic<T> extends Logic {
   // ---------------------------------------------------------------- attachments
 
   async addAttachment(): Promise<void> {
-    if (!(await this.attachments.pick()) || this.isClosed) return;
+    const row = this.spec.rows.find((r) => r.kind === 'attachments');
+    if (!(await this.attachments.pick(row?.kind === 'attachments' ? row.accept : undefined)) || this.isClosed) return;
     this.update();
   }
 
@@ -585,10 +587,11 @@ export class RecordFormLogic<T> extends Logic {
     if (!chosen) return;
     const record = chosen as Row;
     const name = text(record, row.search === 1 ? 'custName' : row.search === 2 ? 'userName' : 'title');
+    const changed = idOf(record) !== text(this.draft, row.key);
     this.draft[row.key] = idOf(record);
     this.draft[row.nameKey] = name;
     this.#show(row.key, name);
-    for (const cleared of row.clears ?? []) {
+    for (const cleared of changed ? (row.clears ?? []) : []) {
       this.draft[cleared.key] = '';
       this.draft[cleared.nameKey] = '';
       this.#show(cleared.key, '');

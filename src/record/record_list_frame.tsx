@@ -104,6 +104,8 @@ export interface RecordCardLayoutProps {
   end?: React.ReactNode;
   /** A pool card's "领取" at its end (in place of `end`). */
   onClaim?: () => void;
+  /** 2: the lines in two equal columns, filled row by row. */
+  lineColumns?: 1 | 2;
 }
 
 /** The card's "跟进", "编辑" and "电话" of an owned record, through the list's controller. */
@@ -126,7 +128,7 @@ function ClaimButton({ onClaim }: { onClaim: () => void }) {
 }
 
 /** The card layout of record lists: title and status, grey lines, the avatar column and the action row. */
-export function RecordCardLayout({ title, status, statusDot = true, lines, avatarName, actions, onTap, end, onClaim }: RecordCardLayoutProps) {
+export function RecordCardLayout({ title, status, statusDot = true, lines, avatarName, actions, onTap, end, onClaim, lineColumns = 1 }: RecordCardLayoutProps) {
   return (
     <div className="record-card" role="button" tabIndex={0} onClick={onTap} data-testid="record-card">
       <div className="record-card-main">
@@ -140,11 +142,13 @@ export function RecordCardLayout({ title, status, statusDot = true, lines, avata
               </>
             )}
           </div>
-          {lines.map((line, index) => (
-            <div key={index} className="record-card-line">
-              {line}
-            </div>
-          ))}
+          <div className={lineColumns === 2 ? 'record-card-lines two-columns' : 'record-card-lines'}>
+            {lines.map((line, index) => (
+              <div key={index} className="record-card-line">
+                {line}
+              </div>
+            ))}
+          </div>
         </div>
         {avatarName !== undefined && (
           <div className="record-card-avatar">

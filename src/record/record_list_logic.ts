@@ -7,16 +7,21 @@ import { DialogUtil } from '../util/dialog_util';
 import { TransTimeUtil } from '../util/trans_time_util';
 import { checkOnly, checkedValue, uncheckAll } from '../util/filter_dialog';
 import type { AnchorRect } from '../util/overlay';
+import { parseAmount } from '../util/money';
 import { PagedList } from '../util/paged_list';
 import type { FilterSection, ListQuery, ListSpec, Opening, KindDescription, Row } from './kind';
 import { idOf, listChanged } from './kind';
 import { callRecord, callThroughContacts, confirmDialog, OnceInFlight } from './record_actions';
 import { Dictionaries, type DictionaryChip, dictionaryChips, fillNames, loadOrganisations, loadUsers } from './record_lookups';
-import { FilterDrawer, datePresetRange, datePresetRows, type ChipSection, type DatePresetLabel, type DrawerSection } from '../widget/filter_drawer_state';
+import { FilterDrawer, datePresetRange, datePresetRows, type ChipSection, type DatePresetLabel, type DrawerSection, type RangeBox } from '../widget/filter_drawer_state';
 import { TextController } from '../widget/text_controller';
 import { WheelPicker } from '../widget/wheel_picker';
 import { openSearch, SearchKinds } from './shared';
 import { GroupPanel } from './group_panel';
+
+export const AMOUNT_NOT_NUMBER_TOAST = '请输入正确的金额';
+export const AMOUNT_RANGE_TOAST = '最低金额不能高于最高金额';
+export const DAY_RANGE_TOAST = '开始时间不能晚于结束时间';
 
 /** A "yyyy-MM-dd" text as that day at 00:00 local time; undefined when it is not one. */
 function dayOf(day: string): Date | undefined {
@@ -68,6 +73,9 @@ export class RecordListLogic<T> extends Logic {
   personName = '';
   customerName = '';
 
+  /** The typed lowest and highest amounts of each amount range, by section index (pending until "确定"). */
+  readonly amountBoxes = new Map<number, [TextController, TextController]>();
+
   groupEntries: Filter[] = [];
   groupLabel = '';
 
@@ -82,7 +90,7 @@ export class RecordListLogic<T> extends Logic {
     this.kind = kind;
     this.spec = kind.list;
     this.groupLabel = this.spec.groups?.label ?? '';
-    this.keywordField = this.#section('keyword')?.start ?? 0;
+    this.keywordField = this.#keywordStart();
     this.list = new PagedList<T>(this.#loader(), () => {
       this.update();
     });
@@ -109,6 +117,8 @@ export class RecordListLogic<T> extends Logic {
         this.chips.set(index, datePresetRows());
       } else if (section.kind === 'dictionary') {
         this.chips.set(index, []);
+      } else if (section.kind === 'amountRange') {
+        this.amountBoxes.set(index, [new TextController(), new TextController()]);
       }
     });
   }
@@ -315,7 +325,7 @@ export class RecordListLogic<T> extends Logic {
 
   /** Opens the end-side drawer over this list's sections; its buttons apply or reset. */
   async openDrawer(): Promise<void> {
-    const answer = await FilterDrawer.show({ sections: this.drawerSections(), rebuild: this });
+    const answer = await FilterDrawer.show({ sections: this.drawerSections(), rebuild: this, canApply: () => this.canApplyRanges() });
     if (this.isClosed) return;
     if (answer === 'sure') this.drawerSure();
     else if (answer === 'reset') this.drawerReset();
@@ -326,7 +336,7 @@ export class RecordListLogic<T> extends Logic {
     return this.spec.sections.flatMap((section, index): DrawerSection | DrawerSection[] => {
       switch (section.kind) {
         case 'dayRange':
-          return this.#daySections(index, section.title);
+          return this.#daySection(index, section.title);
         case 'chips':
         case 'dates':
         case 'dictionary': {
@@ -353,6 +363,10 @@ export class RecordListLogic<T> extends Logic {
             },
             text: this.keywordBox,
           };
+        case 'amountRange': {
+          const [low, high] = this.#amountBoxes(index);
+          return { kind: 'range', title: section.title, low: { kind: 'typed', hint: '最低金额', text: low }, high: { kind: 'typed', hint: '最高金额', text: high } };
+        }
         case 'organisation':
           return { kind: 'pick', title: section.title, hint: '选择部门', text: () => this.orgName, onTap: () => this.pickOrganisation() };
         case 'person':
@@ -372,9 +386,50 @@ export class RecordListLogic<T> extends Logic {
     });
   }
 
-  /** "确定": the marked chips become the applied values; page 1 loads. */
+  /**
+   * Asked at the drawer's "确定": a range whose amounts are not numbers, whose
+   * lowest is above its highest, or whose start day is after its end day is
+   * refused with a toast, and the drawer stays open with what was entered.
+   */
+  canApplyRanges(): boolean {
+    const refusal = this.#rangeRefusal();
+    if (refusal) DialogUtil.showToast(refusal);
+    return refusal === undefined;
+  }
+
+  #rangeRefusal(): string | undefined {
+    for (const [low, high] of this.amountBoxes.values()) {
+      const min = parseAmount(low.text);
+      const max = parseAmount(high.text);
+      if (min === null || max === null) return AMOUNT_NOT_NUMBER_TOAST;
+      if (min && max && min.gt(max)) return AMOUNT_RANGE_TOAST;
+    }
+    for (const [index, [start, end]] of this.dayTexts) {
+      const section = this.spec.sections[index];
+      if (section?.kind !== 'dayRange' || !section.untilSure) continue;
+      const [from, to] = [dayOf(start), dayOf(end)];
+      if (from && to && from > to) return DAY_RANGE_TOAST;
+    }
+    return undefined;
+  }
+
+  /** "确定": the marked chips and the ranges become the applied values; page 1 loads. */
   drawerSure(): void {
+    if (this.#rangeRefusal()) return;
     this.spec.sections.forEach((section, index) => {
+      if (section.kind === 'amountRange') {
+        const [low, high] = this.#amountBoxes(index);
+        this.#applyText(section.minKey, low.text.trim());
+        this.#applyText(section.maxKey, high.text.trim());
+        return;
+      }
+      if (section.kind === 'dayRange') {
+        if (!section.untilSure) return;
+        const [start, end] = (this.dayTexts.get(index) ?? ['', '']).map(dayOf);
+        this.applied.set(section.startKey, start ? start.getTime() : null);
+        this.applied.set(section.endKey, end ? dayEnd(end.getTime()) : null);
+        return;
+      }
       const chips = this.chips.get(index) ?? [];
       if (section.kind === 'chips' || section.kind === 'dates') {
         const marked = (chips as Filter[]).find((chip) => chip.check === true);
@@ -399,7 +454,7 @@ export class RecordListLogic<T> extends Logic {
   /** "重置": marks cleared, values back to their start, the boxes emptied; the sort and the group stay. */
   drawerReset(): void {
     for (const chips of this.chips.values()) for (const chip of chips) chip.check = false;
-    this.spec.sections.forEach((section) => {
+    this.spec.sections.forEach((section, index) => {
       switch (section.kind) {
         case 'chips':
           if (section.start !== undefined) this.applied.set(section.key, section.start);
@@ -416,8 +471,13 @@ export class RecordListLogic<T> extends Logic {
             this.keywordBox.clear();
             this.keywordField = section.start ?? 0;
           }
-          if (this.spec.resetKeywordField) this.keywordField = 0;
+          if (this.spec.resetKeywordField) this.keywordField = section.start ?? 0;
           if (this.spec.keywordOnSure) this.appliedKeyword = this.keywordBox.text;
+          break;
+        case 'amountRange':
+          for (const box of this.#amountBoxes(index)) box.clear();
+          this.applied.delete(section.minKey);
+          this.applied.delete(section.maxKey);
           break;
         default:
           this.applied.delete(section.key);
@@ -435,19 +495,18 @@ export class RecordListLogic<T> extends Logic {
 
   // ---------------------------------------------------------------- day ranges
 
-  /** The start and end boxes of a day range: two read-only inputs, each opening the date picker. */
-  #daySections(index: number, title: string): DrawerSection[] {
-    const box = (end: boolean, hint: string): DrawerSection => ({
-      kind: 'pick',
-      title: end ? '' : title,
+  /** The start ~ end boxes of a day range: two read-only boxes, each opening the date picker. */
+  #daySection(index: number, title: string): DrawerSection {
+    const box = (end: boolean, hint: string): RangeBox => ({
+      kind: 'picked',
       hint,
       text: () => this.dayTexts.get(index)?.[end ? 1 : 0] ?? '',
       onTap: () => this.pickDay(index, end),
     });
-    return [box(false, '开始时间'), box(true, '结束时间')];
+    return { kind: 'range', title, low: box(false, '开始时间'), high: box(true, '结束时间') };
   }
 
-  /** Picks the start or end day of a range section; its bound applies at the next load. */
+  /** Picks the start or end day of a range section; its bound applies at the next load (or at "确定"). */
   async pickDay(index: number, end: boolean): Promise<void> {
     const shown = this.dayTexts.get(index)?.[end ? 1 : 0] ?? '';
     const date = await TransTimeUtil.showDatePicker(dayOf(shown) ?? new Date());
@@ -455,7 +514,10 @@ export class RecordListLogic<T> extends Logic {
     this.chooseDay(index, end, date);
   }
 
-  /** Writes a chosen day into its box and sets its bound: 00:00:00.000 or 23:59:59.999 of that day, local time. */
+  /**
+   * Writes a chosen day into its box and sets its bound: 00:00:00.000 or
+   * 23:59:59.999 of that day, local time; a range applied at "确定" waits for it.
+   */
   chooseDay(index: number, end: boolean, date: Date): void {
     const section = this.spec.sections[index];
     if (section?.kind !== 'dayRange') return;
@@ -463,7 +525,11 @@ export class RecordListLogic<T> extends Logic {
     const texts = this.dayTexts.get(index) ?? ['', ''];
     texts[end ? 1 : 0] = TransTimeUtil.formatTime(day.getTime(), 'yyyy-MM-dd');
     this.dayTexts.set(index, texts);
-    if (end) this.applied.set(section.endKey, new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1).getTime() - 1);
+    if (section.untilSure) {
+      this.update();
+      return;
+    }
+    if (end) this.applied.set(section.endKey, dayEnd(day.getTime()));
     else this.applied.set(section.startKey, day.getTime());
     this.update();
   }
@@ -549,6 +615,24 @@ export class RecordListLogic<T> extends Logic {
     return this.#section(kind) !== undefined;
   }
 
+  #keywordStart(): number {
+    return this.#section('keyword')?.start ?? 0;
+  }
+
+  #amountBoxes(index: number): [TextController, TextController] {
+    let boxes = this.amountBoxes.get(index);
+    if (!boxes) {
+      boxes = [new TextController(), new TextController()];
+      this.amountBoxes.set(index, boxes);
+    }
+    return boxes;
+  }
+
+  #applyText(key: string, value: string): void {
+    if (value === '') this.applied.delete(key);
+    else this.applied.set(key, value);
+  }
+
   #keywordKeys(): string[] {
     return this.#section('keyword')?.fields.map(([, key]) => key) ?? [];
   }
@@ -557,4 +641,10 @@ export class RecordListLogic<T> extends Logic {
   get keywordLabels(): string[] {
     return this.#section('keyword')?.fields.map(([label]) => label) ?? [];
   }
+}
+
+/** The last millisecond of the local day that starts at `dayStart` (23:59:59.999). */
+function dayEnd(dayStart: number): number {
+  const day = new Date(dayStart);
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1).getTime() - 1;
 }

@@ -64,6 +64,12 @@ import { OpenSeaCustomerCreateLogic } from '../pages/open_sea_customer_create/op
 import { OpenSeaCustomerDetailLogic, OpenSeanCustomerInfoLogic } from '../pages/open_sea_customer_detail/open_sea_customer_detail_logic';
 import { TaoCustomerLogic } from '../pages/tao_customer/tao_customer_logic';
 import { MoreLinkManLogic } from '../record/contacts/more_link_man_logic';
+import { BackMoneyLogic } from '../pages/back_money/back_money_logic';
+import { BackMoneyCreateLogic } from '../pages/back_money_create/back_money_create_logic';
+import { BackMoneyDetailLogic, BackMoneyInfoLogic } from '../pages/back_money_detail/back_money_detail_logic';
+import { BackMoneyRecordLogic } from '../pages/back_money_record/back_money_record_logic';
+import { BackMoneyRecordCreateLogic } from '../pages/back_money_record_create/back_money_record_create_logic';
+import { BackMoneyRecordDetailLogic, BackMoneyRecordInfoLogic } from '../pages/back_money_record_detail/back_money_record_detail_logic';
 import { AppPages, homeRoute } from './app_pages';
 import { AppRoutes } from './app_routes';
 
@@ -103,6 +109,12 @@ const registers: Record<string, LogicType<Logic>[]> = {
   [AppRoutes.callDetail]: [CallDetailLogic],
   [AppRoutes.autoCall]: [AutoCallLogic],
   [AppRoutes.callRecord]: [CallRecordLogic],
+  [AppRoutes.backMoney]: [BackMoneyLogic],
+  [AppRoutes.backMoneyCreate]: [BackMoneyCreateLogic],
+  [AppRoutes.backMoneyDetail]: [BackMoneyDetailLogic, BackMoneyInfoLogic],
+  [AppRoutes.backMoneyRecord]: [BackMoneyRecordLogic],
+  [AppRoutes.backMoneyRecordCreate]: [BackMoneyRecordCreateLogic],
+  [AppRoutes.backMoneyRecordDetail]: [BackMoneyRecordDetailLogic, BackMoneyRecordInfoLogic],
   [AppRoutes.businessOpportunity]: [BusinessOpportunityLogic],
   [AppRoutes.businessOpportunityCreate]: [BusinessOpportunityCreateLogic],
   [AppRoutes.businessOpportunityDetail]: [BusinessOpportunityDetailLogic, BusinessOpportunityInfoLogic, ProductLinesLogic],

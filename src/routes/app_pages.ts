@@ -144,6 +144,30 @@ export const AppPages: { readonly pages: readonly PageEntry[] } = {
         const m = await import('../pages/call_record/call_record_view');
         return { page: m.CallRecordPage, binding: new m.CallRecordBinding() };
     } },
+    { name: AppRoutes.backMoney, load: async () => {
+        const m = await import('../pages/back_money/back_money_view');
+        return { page: m.BackMoneyPage, binding: new m.BackMoneyBinding() };
+    } },
+    { name: AppRoutes.backMoneyCreate, load: async () => {
+        const m = await import('../pages/back_money_create/back_money_create_view');
+        return { page: m.BackMoneyCreatePage, binding: new m.BackMoneyCreateBinding() };
+    } },
+    { name: AppRoutes.backMoneyDetail, load: async () => {
+        const m = await import('../pages/back_money_detail/back_money_detail_view');
+        return { page: m.BackMoneyDetailPage, binding: new m.BackMoneyDetailBinding() };
+    } },
+    { name: AppRoutes.backMoneyRecord, load: async () => {
+        const m = await import('../pages/back_money_record/back_money_record_view');
+        return { page: m.BackMoneyRecordPage, binding: new m.BackMoneyRecordBinding() };
+    } },
+    { name: AppRoutes.backMoneyRecordCreate, load: async () => {
+        const m = await import('../pages/back_money_record_create/back_money_record_create_view');
+        return { page: m.BackMoneyRecordCreatePage, binding: new m.BackMoneyRecordCreateBinding() };
+    } },
+    { name: AppRoutes.backMoneyRecordDetail, load: async () => {
+        const m = await import('../pages/back_money_record_detail/back_money_record_detail_view');
+        return { page: m.BackMoneyRecordDetailPage, binding: new m.BackMoneyRecordDetailBinding() };
+    } },
     { name: AppRoutes.businessOpportunity, load: async () => {
         const m = await import('../pages/business_opportunity/business_opportunity_view');
         return { page: m.BusinessOpportunityPage, binding: new m.BusinessOpportunityBinding() };

@@ -8,6 +8,8 @@ import {
   type FilterDrawerResult,
   type KeywordSection,
   type PickSection,
+  type RangeBox,
+  type RangeSection,
   tapChip,
 } from './filter_drawer_state';
 import { PopupMenu, anchorRectOf } from './popup_menu';
@@ -109,6 +111,52 @@ function Pick({ section, onChange }: { section: PickSection; onChange: () => voi
   );
 }
 
+function TypedBox({ box, label }: { box: Extract<RangeBox, { kind: 'typed' }>; label: string }) {
+  const text = useSyncExternalStore(
+    (listener) => box.text.subscribe(listener),
+    () => box.text.text,
+  );
+  return (
+    <input
+      className="drawer-range-box"
+      value={text}
+      inputMode="decimal"
+      placeholder={box.hint}
+      aria-label={`${label} ${box.hint}`}
+      onChange={(event) => {
+        box.text.text = event.currentTarget.value;
+      }}
+    />
+  );
+}
+
+function RangeBoxView({ box, label, onChange }: { box: RangeBox; label: string; onChange: () => void }) {
+  if (box.kind === 'typed') return <TypedBox box={box} label={label} />;
+  const text = box.text();
+  return (
+    <button
+      type="button"
+      className={text ? 'drawer-range-box' : 'drawer-range-box empty'}
+      aria-label={`${label} ${box.hint}`}
+      onClick={() => {
+        void Promise.resolve(box.onTap()).then(onChange);
+      }}
+    >
+      {text || box.hint}
+    </button>
+  );
+}
+
+function Range({ section, onChange }: { section: RangeSection; onChange: () => void }) {
+  return (
+    <div className="drawer-range">
+      <RangeBoxView box={section.low} label={section.title} onChange={onChange} />
+      <span className="drawer-range-join">~</span>
+      <RangeBoxView box={section.high} label={section.title} onChange={onChange} />
+    </div>
+  );
+}
+
 /** The end-side filter drawer: captioned sections, then "重置" and "确定". */
 export default function FilterDrawerView({ props, close }: ModalProps<FilterDrawerProps, FilterDrawerResult>) {
   const [, setTurn] = useState(0);
@@ -136,6 +184,7 @@ export default function FilterDrawerView({ props, close }: ModalProps<FilterDraw
               )}
               {section.kind === 'keyword' && <Keyword section={section} onChange={changed} />}
               {section.kind === 'pick' && <Pick section={section} onChange={changed} />}
+              {section.kind === 'range' && <Range section={section} onChange={changed} />}
               {section.kind === 'custom' && <Custom view={section.view as ComponentType} />}
             </section>
           );
@@ -149,6 +198,7 @@ export default function FilterDrawerView({ props, close }: ModalProps<FilterDraw
         />
         <FilterSure
           onClick={() => {
+            if (props.canApply && !props.canApply()) return;
             close('sure');
           }}
         />

@@ -58,7 +58,20 @@ export interface PickSection {
   onClear?: () => void;
 }
 
-/** A row the drawer cannot describe (amount ranges...): `view` is a component taking no props. */
+/** One box of a range: typed (on a number keyboard) into `text`, or picked by `onTap` and shown as `text()`. */
+export type RangeBox =
+  | { kind: 'typed'; hint: string; text: TextController }
+  | { kind: 'picked'; hint: string; text: () => string; onTap: () => void | Promise<void> };
+
+/** Two boxes joined by "~" (lowest ~ highest amount, start ~ end day). */
+export interface RangeSection {
+  kind: 'range';
+  title: string;
+  low: RangeBox;
+  high: RangeBox;
+}
+
+/** A row the drawer cannot describe: `view` is a component taking no props. */
 export interface CustomSection {
   kind: 'custom';
   title?: string;
@@ -66,12 +79,17 @@ export interface CustomSection {
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the drawer draws chips of any item type
-export type DrawerSection = ChipSection<any> | KeywordSection | PickSection | CustomSection;
+export type DrawerSection = ChipSection<any> | KeywordSection | PickSection | RangeSection | CustomSection;
 
 export interface FilterDrawerProps {
   sections: readonly DrawerSection[];
   /** Asked to rebuild after every mark (the list screen's controller). */
   rebuild?: { update(): void };
+  /**
+   * Asked at "确定": false keeps the drawer open with everything entered
+   * (the caller has said why, e.g. a range whose start is after its end).
+   */
+  canApply?: () => boolean;
 }
 
 /** How the drawer closed; undefined: back key or a tap beside it (nothing applied). */
