@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
+import { ProductImage } from '../../record/products/product_image';
 import { Nav } from '../../core';
 import type { ProductData } from '../../model/product_data';
-import { priceText, productImageUrl } from '../../record/products/line_texts';
+import { priceText } from '../../record/products/line_texts';
 import { useLogic } from '../../view/use_logic';
 import { PagedListView } from '../../widget/paged_list_view';
 import { SearchBox } from '../../widget/search_box';
@@ -14,7 +15,7 @@ export { ProductBinding } from './product_binding';
 function ProductRow({ product, onTap }: { product: ProductData; onTap: () => void }) {
   return (
     <div className="product-row" role="button" tabIndex={0} onClick={onTap} data-testid="product-row">
-      <img src={productImageUrl(product.imgUrl)} alt="" />
+      <ProductImage path={product.imgUrl} />
       <div className="product-row-main">
         <span className="product-row-name">{product.prodName ?? ''}</span>
         <span className="product-row-code">{product.prodCode ?? ''}</span>

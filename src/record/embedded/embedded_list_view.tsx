@@ -1,9 +1,10 @@
 import { useCallback, useEffect } from 'react';
+import { ProductImage } from '../products/product_image';
 import type { ProductData } from '../../model/product_data';
 import { assetUrl } from '../../platform/assets';
 import { useLogic } from '../../view/use_logic';
 import { PagedListView } from '../../widget/paged_list_view';
-import { lineTexts, productImageUrl } from '../products/line_texts';
+import { lineTexts } from '../products/line_texts';
 import { EmbeddedListLogic, ProductLinesLogic, type EmbeddedListName, type HostIds } from './embedded_lists';
 import './embedded.css';
 
@@ -74,7 +75,7 @@ function LineRow({ line, onTap }: { line: ProductData; onTap: () => void }) {
   const texts = lineTexts(line);
   return (
     <div className="embedded-line" role="button" tabIndex={0} data-testid="embedded-line" onClick={onTap}>
-      <img src={productImageUrl(line.imgUrl)} alt="" />
+      <ProductImage path={line.imgUrl} />
       <div className="embedded-line-col">
         <span className="embedded-line-name">{texts.name}</span>
         <span>{texts.price}</span>

@@ -1,5 +1,6 @@
 import type { ProductData } from '../../model/product_data';
-import { lineTexts, productImageUrl } from './line_texts';
+import { ProductImage } from './product_image';
+import { lineTexts } from './line_texts';
 import './products.css';
 
 export interface BillLineCardProps {
@@ -13,7 +14,7 @@ export function BillLineCard({ line, onEdit, onRemove }: BillLineCardProps) {
   const texts = lineTexts(line);
   return (
     <div className="bill-line" data-testid="bill-line">
-      <img src={productImageUrl(line.imgUrl)} alt="" />
+      <ProductImage path={line.imgUrl} />
       <div className="bill-line-col bill-line-main">
         <span className="bill-line-name">{texts.name}</span>
         <span>{texts.price}</span>
