@@ -40,3 +40,31 @@ test('code 600 with an attached panel open closes the panel and leads to sign-in
   await expect(page.locator('.nav-modal')).toHaveCount(0);
   backend.clearOverrides();
 });
+
+test('the sort panel of a list screen: back closes the panel and the list stays; code 600 closes it and leads to sign-in', async ({ page, backend, openShell }) => {
+  await page.clock.install();
+  await openShell();
+  await page.getByRole('tab', { name: '工作台', exact: true }).click();
+  await page.getByTestId('function-tile').filter({ hasText: '销售线索' }).click();
+  const cards = page.getByTestId('record-card');
+  await expect(cards.first()).toBeVisible();
+  const sort = page.getByTestId('filter-panel');
+  await page.getByRole('button', { name: '排序' }).click();
+  await expect(sort).toBeVisible();
+  await page.goBack();
+  await expect(sort).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '线索管理' })).toBeVisible();
+  await expect(cards.first()).toBeVisible();
+
+  await page.getByRole('button', { name: '排序' }).click();
+  await expect(sort).toBeVisible();
+  backend.override({ path: HEARTBEAT, code: 600, msg: '账号已在其他设备登录' });
+  const beats = backend.received(HEARTBEAT).length;
+  await page.clock.runFor(300_000);
+  await expect.poll(() => backend.received(HEARTBEAT).length).toBeGreaterThan(beats);
+  await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '确定' }).click();
+  await expect(page.getByPlaceholder('输入登录账户')).toBeVisible();
+  await expect(sort).toHaveCount(0);
+  await expect(page.locator('.nav-modal')).toHaveCount(0);
+  backend.clearOverrides();
+});
