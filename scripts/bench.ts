@@ -167,7 +167,7 @@ function probes(): void {
       'click',
       (event) => {
         tap.start = event.timeStamp;
-        const check = (time: number) => {
+        const check = () => {
           const element = [...document.querySelectorAll(selector)].find((candidate) => isShown(candidate));
           // Drawn in this frame: it is on screen when the next frame starts.
           if (element)
