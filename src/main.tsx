@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Nav } from './core';
-import { appRootElement } from './platform/app_window';
+import { appRootElement, removeLaunchPicture } from './platform/app_window';
 import { installBackKey } from './platform/back_key';
 import { loadConfig } from './platform/config';
 import { prefs } from './platform/preferences';
@@ -41,9 +41,14 @@ async function main(): Promise<void> {
   void Nav.offAllNamed(homeRoute.name);
   // System bars.
   setTransparentSystemBars();
-  // The rest, after the splash's first frame.
+  // The rest, after the splash's first frame; the page's own splash picture goes once the app's is drawn.
   await afterNextPaint();
+  void removeLaunchPicture();
   await completeStartUp(config);
+  // The splash leaves for the shell when an account is stored, else for the sign-in screen: that screen's
+  // code is fetched during its wait.
+  const next = (await prefs.getString('account')) === '' ? AppRoutes.login : AppRoutes.vykMain;
+  void Promise.resolve(AppPages.pages.find((page) => page.name === next)?.load()).catch(() => undefined);
 }
 
 /** The screens the workbench's tiles open: the likely next screens once the shell is up. */
