@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { CONTACT_AREA, contactArea } from '../mock/handlers/contacts';
 import { queryRows } from '../mock/handlers/records';
 import type { MockState } from '../mock/state';
-import { expect, shot, signIn, test } from './fixtures';
+import { expect, expectListTexts, expectRowCount, rowCount, shot, signIn, test } from './fixtures';
 
 const LIST = '/cust-service/api/CustomerContact/getCustomerContactList';
 const CREATE = '/cust-service/api/CustomerContact/create';
@@ -46,12 +46,12 @@ async function drawer(page: Page) {
 
 test('contacts: pages, a keyword by category, ownership and its reset, reverse order, and the card actions', async ({ page, backend, openApp }) => {
   await openContacts(page, openApp, backend);
-  await expect(cards(page)).toHaveCount(20);
-  await expect(names(page)).toHaveText(expectedNames(backend));
+  await expectRowCount(page, 20);
+  await expectListTexts(page, '.link-man-name', expectedNames(backend));
   await page.screenshot({ path: shot('contacts-list') });
   await cards(page).last().scrollIntoViewIfNeeded();
   await page.mouse.wheel(0, 2000);
-  await expect.poll(() => cards(page).count()).toBeGreaterThan(20);
+  await expect.poll(() => rowCount(page)).toBeGreaterThan(20);
   expect(lastBody(backend).currentPage).toBe(2);
 
   // The keyword goes under the chosen category; "我负责的" applies at "确定".
@@ -65,14 +65,14 @@ test('contacts: pages, a keyword by category, ownership and its reset, reverse o
   await expect.poll(() => lastBody(backend)).toMatchObject({ orgType: 2, custName: '科技', userName: '', phone: '' });
   const mine = expectedNames(backend);
   expect(mine.length).toBeGreaterThan(0);
-  await expect(names(page)).toHaveText(mine);
+  await expectListTexts(page, '.link-man-name', mine);
   for (const customer of await page.locator('.link-man-customer').allTextContents()) expect(customer).toContain('科技');
 
   // "重置" returns the ownership to "全部" (what is applied is what is shown) and keeps the keyword.
   panel = await drawer(page);
   await panel.getByRole('button', { name: '重置' }).click();
   await expect.poll(() => lastBody(backend)).toMatchObject({ orgType: 1, custName: '科技' });
-  await expect(names(page)).toHaveText(expectedNames(backend));
+  await expectListTexts(page, '.link-man-name', expectedNames(backend));
   panel = await drawer(page);
   await expect(panel.getByRole('radio', { checked: true })).toHaveCount(0);
   await panel.getByRole('textbox', { name: '关键词查询' }).fill('');
@@ -89,7 +89,7 @@ test('contacts: pages, a keyword by category, ownership and its reset, reverse o
   await expect.poll(() => lastBody(backend)).toMatchObject({ orderBy: 'desc', orderByFiled: 'linkName' });
   const sorted = expectedNames(backend);
   expect(sorted).not.toEqual(before);
-  await expect(names(page)).toHaveText(sorted);
+  await expectListTexts(page, '.link-man-name', sorted);
 
   // "电话" places the call on the phone, naming the contact; "短信" hands over the digits; "微信" goes to WeChat.
   const first = contactArea(backend).rows.find((row) => row.userName === sorted[0])!;
@@ -108,7 +108,7 @@ test('contacts: pages, a keyword by category, ownership and its reset, reverse o
 
 test('contacts: a new contact saved once appears in the list; an edit keeps its sex and age; delete removes it', async ({ page, backend, openApp }) => {
   await openContacts(page, openApp, backend);
-  await expect(cards(page)).toHaveCount(20);
+  await expectRowCount(page, 20);
 
   await page.getByRole('button', { name: '添加' }).click();
   await expect(page.getByRole('heading', { name: '新建联系人' })).toBeVisible();

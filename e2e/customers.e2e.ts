@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { contactArea } from '../mock/handlers/contacts';
 import { queryRows, recordStore, RECORD_KINDS } from '../mock/handlers/records';
 import type { MockState } from '../mock/state';
-import { expect, shot, signIn, test } from './fixtures';
+import { expect, expectListTexts, expectRowCount, shot, signIn, test } from './fixtures';
 
 const LIST = '/cust-service/api/Customer/getCustomerList';
 const POOL_LIST = '/cust-service/api/CustomerPool/getCustomerPoolList';
@@ -51,8 +51,8 @@ async function drawer(page: Page) {
 
 test('customers: the list, the keyword field 联系人, and 电话 through a customer\'s contacts', async ({ page, backend, openApp }) => {
   await openTile(page, openApp, '我的客户');
-  await expect(cards(page)).toHaveCount(20);
-  await expect(titles(page)).toHaveText(expectedNames(backend));
+  await expectRowCount(page, 20);
+  await expectListTexts(page, '.record-card-title', expectedNames(backend));
   await page.screenshot({ path: shot('customers-list') });
 
   // "联系人" moves the keyword to `linkman`; the list shows what the server finds for it.
@@ -65,7 +65,7 @@ test('customers: the list, the keyword field 联系人, and 电话 through a cus
   await page.screenshot({ path: shot('customers-drawer') });
   await panel.getByRole('button', { name: '确定' }).click();
   await expect.poll(() => lastBody(backend)).toMatchObject({ linkman: wanted.linkman, custName: '', phone: '' });
-  await expect(titles(page)).toHaveText(expectedNames(backend));
+  await expectListTexts(page, '.record-card-title', expectedNames(backend));
   await expect(titles(page).first()).toHaveText('宁波海联贸易有限公司');
 
   // Three contacts: the sheet offers all three and the chosen one is called; the sheet closes.
@@ -91,7 +91,7 @@ test('customers: the list, the keyword field 联系人, and 电话 through a cus
   await expect(panel.getByRole('button', { name: '客户名称' })).toBeVisible();
   await panel.getByRole('textbox', { name: '关键词查询' }).fill('成都蜀锦');
   await panel.getByRole('button', { name: '确定' }).click();
-  await expect(titles(page)).toHaveText(['成都蜀锦食品有限公司']);
+  await expectListTexts(page, '.record-card-title', ['成都蜀锦食品有限公司']);
   await cards(page).first().getByRole('button', { name: '电话' }).click();
   await expect(page.getByRole('status').filter({ hasText: '暂无关联的联系人' })).toBeVisible();
   await expect(page.getByRole('dialog', { name: '选择联系人' })).toBeHidden();
@@ -240,7 +240,7 @@ test('customers: the pool form adds a pool customer; its detail claims it and cl
   const panel = page.getByRole('dialog', { name: '筛选' });
   await panel.getByRole('textbox', { name: '关键词查询' }).fill('厦门示例');
   await panel.getByRole('button', { name: '确定' }).click();
-  await expect(titles(page)).toHaveText(['厦门示例海洋科技有限公司']);
+  await expectListTexts(page, '.record-card-title', ['厦门示例海洋科技有限公司']);
   await cards(page).first().click();
   await expect(page.getByRole('heading', { name: '厦门示例海洋科技有限公司' })).toBeVisible();
   await page.screenshot({ path: shot('customers-pool-detail') });
@@ -248,7 +248,7 @@ test('customers: the pool form adds a pool customer; its detail claims it and cl
   await page.getByRole('dialog', { name: '是否确认领取所选择的客户？' }).getByRole('button', { name: '确定' }).click();
   await expect(page.getByRole('heading', { name: '公海客户' })).toBeVisible();
   await expect(page.getByRole('status').filter({ hasText: '领取成功' })).toBeVisible();
-  await expect(cards(page)).toHaveCount(0);
+  await expectRowCount(page, 0);
   expect(customer(backend, '厦门示例海洋科技有限公司')).toMatchObject({ userId: '10001' });
 });
 

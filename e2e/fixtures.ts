@@ -1,7 +1,7 @@
 import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { startMockServer, type MockServer } from '../mock/server';
 import type { MockState } from '../mock/state';
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../mock/seed';
@@ -75,4 +75,43 @@ export async function signIn(page: Page, account = DEMO_ACCOUNT, password = DEMO
   await page.getByPlaceholder('请输入您的密码').fill(password);
   await page.getByTestId('agree-check').click();
   await page.getByRole('button', { name: '登录' }).click();
+}
+
+/**
+ * The shown list in `scope`. A list draws only the rows near its viewport, so
+ * a test reads how many rows it holds from its `data-row-count`, never by
+ * counting drawn rows.
+ */
+export function shownList(scope: Page | Locator): Locator {
+  return scope.locator('[data-row-count]').filter({ visible: true });
+}
+
+/** Waits until the shown list in `scope` holds `count` rows. */
+export async function expectRowCount(scope: Page | Locator, count: number): Promise<void> {
+  await expect(shownList(scope)).toHaveAttribute('data-row-count', String(count));
+}
+
+/** The number of rows the shown list in `scope` holds. */
+export async function rowCount(scope: Page | Locator): Promise<number> {
+  return Number(await shownList(scope).getAttribute('data-row-count'));
+}
+
+/**
+ * Waits until the shown list in `scope` holds exactly `expected.length` rows
+ * and every drawn row's `cell` reads the text expected at that row's index.
+ */
+export async function expectListTexts(scope: Page | Locator, cell: string, expected: string[]): Promise<void> {
+  await expectRowCount(scope, expected.length);
+  await expect
+    .poll(async () => {
+      const drawn = await shownList(scope)
+        .locator('.paged-list-row')
+        .evaluateAll(
+          (rows, selector) =>
+            rows.map((row) => [Number(row.getAttribute('data-index')), (row.querySelector(selector)?.textContent ?? '').replace(/\s+/g, ' ').trim()] as const),
+          cell,
+        );
+      return { drawn: drawn.length > 0, wrong: drawn.filter(([index, text]) => text !== expected[index]) };
+    })
+    .toEqual({ drawn: true, wrong: [] });
 }

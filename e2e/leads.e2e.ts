@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { queryRows, recordStore, RECORD_KINDS } from '../mock/handlers/records';
 import type { MockState } from '../mock/state';
-import { expect, signIn, test } from './fixtures';
+import { expect, expectListTexts, expectRowCount, rowCount, signIn, test } from './fixtures';
 
 const LEAD_LIST = '/cust-service/api/SaleClue/getSaleClueList';
 const POOL_LIST = '/cust-service/api/CluePool/getCluePoolList';
@@ -45,11 +45,11 @@ async function drawer(page: Page) {
 test('leads: paging, ownership, sort and keyword; a new lead heads the list, keeps its owner when another organisation edits it, shows its detail and is deleted', async ({ page, backend, openApp }) => {
   await openTile(page, openApp, '销售线索');
   await expect(page.getByRole('heading', { name: '线索管理' })).toBeVisible();
-  await expect(cards(page)).toHaveCount(20);
+  await expectRowCount(page, 20);
   // The end of the list asks for page 2.
   await cards(page).last().scrollIntoViewIfNeeded();
   await page.mouse.wheel(0, 2000);
-  await expect.poll(() => cards(page).count()).toBeGreaterThan(20);
+  await expect.poll(() => rowCount(page)).toBeGreaterThan(20);
   expect(lastBody(backend, LEAD_LIST).currentPage).toBe(2);
   await page.screenshot({ path: shot('list') });
 
@@ -60,7 +60,7 @@ test('leads: paging, ownership, sort and keyword; a new lead heads the list, kee
   await panel.getByRole('button', { name: '确定' }).click();
   await expect.poll(() => lastBody(backend, LEAD_LIST).orgType).toBe(2);
   const mine = expectedTitles(backend, 'lead', lastBody(backend, LEAD_LIST));
-  await expect(titles(page)).toHaveText(mine);
+  await expectListTexts(page, '.record-card-title', mine);
 
   // "倒序排序" on "线索名称" changes the order (the ownership stays).
   await page.getByRole('button', { name: '排序' }).click();
@@ -71,7 +71,7 @@ test('leads: paging, ownership, sort and keyword; a new lead heads the list, kee
   await expect.poll(() => lastBody(backend, LEAD_LIST).orderBy).toBe('desc');
   const sorted = expectedTitles(backend, 'lead', lastBody(backend, LEAD_LIST));
   expect(sorted).not.toEqual(mine);
-  await expect(titles(page)).toHaveText(sorted);
+  await expectListTexts(page, '.record-card-title', sorted);
 
   // The keyword "公司名称" filters; "重置" clears the drawer and the keyword.
   panel = await drawer(page);
@@ -158,17 +158,17 @@ test('leads: paging, ownership, sort and keyword; a new lead heads the list, kee
 test('lead pool: a group filters; "领取" asks, claims once on a double tap, and the next page skips no row', async ({ page, backend, openApp }) => {
   await openTile(page, openApp, '线索池');
   await expect(page.getByRole('heading', { name: '线索池' })).toBeVisible();
-  await expect(cards(page)).toHaveCount(20);
+  await expectRowCount(page, 20);
   await page.screenshot({ path: shot('pool') });
 
   await page.getByRole('button', { name: '线索池组' }).click();
   await page.getByRole('option', { name: '官网留资' }).click();
   await expect.poll(() => lastBody(backend, POOL_LIST).clueGroupId).toBe('cg002');
-  await expect(titles(page)).toHaveText(expectedTitles(backend, 'clue_pool', lastBody(backend, POOL_LIST)));
+  await expectListTexts(page, '.record-card-title', expectedTitles(backend, 'clue_pool', lastBody(backend, POOL_LIST)));
   await page.getByRole('button', { name: '官网留资' }).click();
   await page.getByRole('option', { name: '默认分组' }).click();
   await expect.poll(() => lastBody(backend, POOL_LIST).clueGroupId).toBeNull();
-  await expect(cards(page)).toHaveCount(20);
+  await expectRowCount(page, 20);
 
   // Claim the fourth lead (it has no number of days) with a double tap on "确定".
   const target = await titles(page).nth(3).textContent();
@@ -184,8 +184,8 @@ test('lead pool: a group filters; "领取" asks, claims once on a double tap, an
   // The next page continues where the server's list does.
   await cards(page).last().scrollIntoViewIfNeeded();
   await page.mouse.wheel(0, 2000);
-  await expect(cards(page)).toHaveCount(40);
-  await expect(titles(page)).toHaveText(expectedTitles(backend, 'clue_pool', lastBody(backend, POOL_LIST)).slice(0, 40));
+  await expectRowCount(page, 40);
+  await expectListTexts(page, '.record-card-title', expectedTitles(backend, 'clue_pool', lastBody(backend, POOL_LIST)).slice(0, 40));
 
   // A pool lead's detail claims from its title bar and closes; the list loads again without it.
   const second = await titles(page).first().textContent();

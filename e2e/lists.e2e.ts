@@ -1,4 +1,4 @@
-import { expect, shot, test } from './fixtures';
+import { expect, expectRowCount, shot, test } from './fixtures';
 
 const CALL_LIST = '/telemarketing-service/api/CallList/getCallListAppList';
 
@@ -14,7 +14,7 @@ test('a failed first load of the outbound list offers a retry, and the retry loa
   await expect(page.getByText('网络错误，请重试！')).toBeVisible();
   await page.screenshot({ path: shot('call-tab-load-failed') });
   await retry.click();
-  await expect(tab.getByTestId('call-task-row')).toHaveCount(30);
+  await expectRowCount(tab, 30);
   await expect(retry).toHaveCount(0);
   // No footer under the rows while nothing loads.
   await expect(tab.getByTestId('paged-list-foot')).toHaveCount(0);

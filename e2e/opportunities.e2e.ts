@@ -2,7 +2,7 @@ import Big from 'big.js';
 import type { Page } from '@playwright/test';
 import { opportunityArea } from '../mock/handlers/opportunities';
 import { productsArea } from '../mock/handlers/products';
-import { expect, shot, test } from './fixtures';
+import { expect, expectRowCount, shot, test } from './fixtures';
 
 const CREATE = '/cust-service/api/BusinessOpportunity/create';
 const PRODUCTS = '/cust-service/api/Product/selectToViewList';
@@ -32,7 +32,7 @@ test('a new opportunity with two product lines sends and lists its exact amount;
   await openShell();
   await openTile(page, '商机');
   await expect(page.getByRole('heading', { name: '商机管理' })).toBeVisible();
-  await expect(page.getByTestId('record-card')).toHaveCount(20);
+  await expectRowCount(page, 20);
   await page.screenshot({ path: shot('opportunity-list') });
 
   await page.getByRole('button', { name: '添加' }).click();
@@ -126,7 +126,7 @@ test('a new opportunity with two product lines sends and lists its exact amount;
 test('the product picker searches once the input method commits, and a late older reply does not replace newer rows', async ({ page, backend, openShell }) => {
   await openShell();
   const picked = await openRoute(page, '/pages/product/product_view', { type: 'choose' });
-  await expect(page.getByTestId('product-row')).toHaveCount(20);
+  await expectRowCount(page, 20);
   const box = page.getByRole('searchbox', { name: '搜索产品名称' });
   await box.focus();
   const before = backend.received(PRODUCTS).length;

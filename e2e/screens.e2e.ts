@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { md5 } from 'js-md5';
 import type { Page } from '@playwright/test';
 import { settingsData } from '../mock/handlers/settings';
-import { expect, shot, test } from './fixtures';
+import { expect, expectRowCount, shot, test } from './fixtures';
 
 async function openTile(page: Page, label: string): Promise<void> {
   await page.getByRole('tab', { name: '我的' }).click();
@@ -89,15 +89,15 @@ test('the outbound tab lists call tasks and loads more at the end', async ({ pag
   await page.getByRole('tab', { name: '外呼' }).click();
   const tab = page.locator('[data-tab="外呼"]');
   const rows = tab.getByTestId('call-task-row');
-  await expect(rows).toHaveCount(30);
+  await expectRowCount(tab, 30);
   await expect(rows.first()).toContainText('手动拨号');
   await expect(rows.first()).toContainText('接通率:58%');
   await page.screenshot({ path: shot('screens-call-tab') });
-  await rows.nth(29).scrollIntoViewIfNeeded();
+  await rows.last().scrollIntoViewIfNeeded();
   await tab.getByTestId('paged-list').hover();
   await page.mouse.wheel(0, 4000);
   // The list draws only the rows near its viewport: it says how many it holds.
-  await expect(tab.getByTestId('paged-list').locator('[data-row-count]')).toHaveAttribute('data-row-count', '60');
+  await expectRowCount(tab, 60);
   const pages = backend.received('/telemarketing-service/api/CallList/getCallListAppList', 'POST').map((r) => r.body);
   expect(pages.slice(0, 2)).toEqual([
     { pageSize: 30, currentPage: 1 },
@@ -113,7 +113,7 @@ test('deleting a task on long press after confirmation', async ({ page, backend,
   await openShell();
   await page.getByRole('tab', { name: '外呼' }).click();
   const rows = page.locator('[data-tab="外呼"]').getByTestId('call-task-row');
-  await expect(rows).toHaveCount(30);
+  await expectRowCount(page.locator('[data-tab="外呼"]'), 30);
   const second = rows.nth(1);
   const name = (await second.locator('.vyk-call-row-name').textContent()) ?? '';
   const box = (await second.boundingBox())!;

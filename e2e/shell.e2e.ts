@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { homeArea } from '../mock/handlers/home';
-import { expect, shot, test } from './fixtures';
+import { expect, rowCount, shot, test } from './fixtures';
 
 const OUT_CALL = '/base-service/api/Common/outCallStatistics';
 const SCHEDULE = '/cust-service/api/WorkSchedule/getWorkScheduleList';
@@ -74,7 +74,7 @@ test('the shell: home figures and periods, the schedule, kept tabs, the workbenc
   await taskList.evaluate((element) => {
     element.scrollTop = element.scrollHeight;
   });
-  await expect.poll(() => tabPage(page, '外呼').getByTestId('call-task-row').count()).toBeGreaterThan(30);
+  await expect.poll(() => rowCount(tabPage(page, '外呼'))).toBeGreaterThan(30);
   await taskList.evaluate((element) => {
     element.scrollTop = 900;
   });

@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { addImportedTask } from '../mock/handlers/call_details';
 import { manualTaskOf } from '../mock/handlers/call_tasks';
 import type { MockState } from '../mock/state';
-import { expect, signIn, test } from './fixtures';
+import { expect, expectRowCount, signIn, test } from './fixtures';
 
 const DEVICE_REPORT = '/base-service/api/Common/updateOsInfo';
 const TASK_INFO = '/telemarketing-service/api/CallList/getInfo/';
@@ -259,7 +259,7 @@ test('call records: a late reply for "13" never replaces the rows for "138"', as
   await page.getByRole('button', { name: '搜索通话记录' }).click();
   const screen = page.getByTestId('call-record');
   await expect(screen.getByRole('heading')).toHaveText('通话记录查询');
-  await expect(screen.getByTestId('call-record-row')).toHaveCount(20);
+  await expectRowCount(screen, 20);
   await page.screenshot({ path: shot('call-records') });
 
   const field = screen.getByRole('searchbox', { name: '搜索通话记录' });

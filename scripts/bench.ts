@@ -32,6 +32,9 @@ import { startMockServer } from '../mock/server';
 import { AppRoutes } from '../src/routes/app_routes';
 import { findChromium } from './chromium';
 
+/** `BENCH_ONLY=list,tap` measures only those parts (start, tap, list, store, hangup, node); by default all. */
+const only = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
+const want = (part: string) => only.size === 0 || only.has(part);
 const RUNS = 7;
 /** The splash's wait as the probes cut it (see `probes`). */
 const SPLASH_WAIT = 200;
@@ -135,9 +138,10 @@ function budget(name: string, measured: string, reference: string, ratio: string
  * In-page probes, installed before any script of the page runs:
  * - `__shownAt[selector]`: the frame in which a watched element was first
  *   drawn (visible, and for a picture loaded);
- * - `__armTap(selector)`: the next click's time and the frame in which the
- *   selector shows after it;
- * - `__longTasks`: the tasks over 50 ms (Long Tasks API).
+ * - `__armTap(selector)`: the next click's time and the start of the frame
+ *   after the one that draws the selector (the same for the app and the
+ *   bare React page);
+ * - `__longTasks`: the tasks over 50 ms (Long Tasks API), with their start.
  * The splash's three-second wait is cut to 200 ms (SPLASH_WAIT), which the
  * sign-in screen's figure leaves out: it is the app's own work.
  */
@@ -163,9 +167,13 @@ function probes(): void {
       'click',
       (event) => {
         tap.start = event.timeStamp;
-        const check = (time: number) => {
+        const check = () => {
           const element = [...document.querySelectorAll(selector)].find((candidate) => isShown(candidate));
-          if (element) tap.shown = time;
+          // Drawn in this frame: it is on screen when the next frame starts.
+          if (element)
+            requestAnimationFrame((next) => {
+              tap.shown = next;
+            });
           else requestAnimationFrame(check);
         };
         requestAnimationFrame(check);
@@ -173,11 +181,12 @@ function probes(): void {
       { capture: true, once: true },
     );
   };
-  const longTasks: number[] = [];
+  // Each with its start: entries arrive late, so one that ran before a measurement began may be reported during it.
+  const longTasks: { start: number; duration: number }[] = [];
   w.__longTasks = longTasks;
   try {
     new PerformanceObserver((entries) => {
-      for (const entry of entries.getEntries()) longTasks.push(entry.duration);
+      for (const entry of entries.getEntries()) longTasks.push({ start: entry.startTime, duration: entry.duration });
     }).observe({ type: 'longtask', buffered: true });
   } catch {
     // no Long Tasks API
@@ -254,53 +263,55 @@ if (!executablePath) {
     await first.locator(signInInput).waitFor();
     await first.close();
 
-    const empty: number[] = [];
-    const antd: number[] = [];
-    const splash: number[] = [];
-    const signIn: number[] = [];
-    let antdJs = 0;
-    let splashJs = 0;
-    let signInJs = 0;
-    for (let run = 0; run < RUNS + 1; run++) {
-      const e = await shownTime(context, ref('empty'), 'p.bench-empty');
-      await e.page.close();
-      const a = await shownTime(context, ref('antd'), '.bench-antd');
-      await a.page.close();
-      const s = await shownTime(context, app, 'img.splash');
-      await s.page.waitForFunction((sel) => (window as unknown as { __shownAt: Record<string, number> }).__shownAt[sel] !== undefined, signInInput);
-      const l = await s.page.evaluate(
-        (sel) => {
-          const time = (window as unknown as { __shownAt: Record<string, number> }).__shownAt[sel];
-          return {
-            time,
-            scripts: performance
-              .getEntriesByType('resource')
-              .filter((entry) => entry.name.endsWith('.js') && entry.startTime <= time)
-              .map((entry) => entry.name),
-          };
-        },
-        signInInput,
-      );
-      await s.page.close();
-      if (run === 0) continue; // warm-up: the profile's cache is filled
-      empty.push(e.time);
-      antd.push(a.time);
-      splash.push(s.time);
-      signIn.push(l.time - SPLASH_WAIT);
-      antdJs = a.js;
-      splashJs = s.js;
-      signInJs = l.scripts.reduce((total, url) => total + gzipOfUrl(url), 0);
+    if (want('start')) {
+      const empty: number[] = [];
+      const antd: number[] = [];
+      const splash: number[] = [];
+      const signIn: number[] = [];
+      let antdJs = 0;
+      let splashJs = 0;
+      let signInJs = 0;
+      for (let run = 0; run < RUNS + 1; run++) {
+        const e = await shownTime(context, ref('empty'), 'p.bench-empty');
+        await e.page.close();
+        const a = await shownTime(context, ref('antd'), '.bench-antd');
+        await a.page.close();
+        const s = await shownTime(context, app, 'img.splash');
+        await s.page.waitForFunction((sel) => (window as unknown as { __shownAt: Record<string, number> }).__shownAt[sel] !== undefined, signInInput);
+        const l = await s.page.evaluate(
+          (sel) => {
+            const time = (window as unknown as { __shownAt: Record<string, number> }).__shownAt[sel];
+            return {
+              time,
+              scripts: performance
+                .getEntriesByType('resource')
+                .filter((entry) => entry.name.endsWith('.js') && entry.startTime <= time)
+                .map((entry) => entry.name),
+            };
+          },
+          signInInput,
+        );
+        await s.page.close();
+        if (run === 0) continue; // warm-up: the profile's cache is filled
+        empty.push(e.time);
+        antd.push(a.time);
+        splash.push(s.time);
+        signIn.push(l.time - SPLASH_WAIT);
+        antdJs = a.js;
+        splashJs = s.js;
+        signInJs = l.scripts.reduce((total, url) => total + gzipOfUrl(url), 0);
+      }
+
+      console.log('\nJavaScript fetched before a screen shows (gzipped)');
+      budget('JS before the splash shows', kb(splashJs), `antd-mobile page of one screen ${kb(antdJs)}`, `${(splashJs / antdJs).toFixed(2)}x`, '≤ 100 kB', splashJs <= 100 * 1024);
+      budget('JS before the sign-in screen shows', kb(signInJs), `antd-mobile page of one screen ${kb(antdJs)}`, `${(signInJs / antdJs).toFixed(2)}x`, '≤ 110 kB', signInJs <= 110 * 1024);
+
+      console.log(`\nFirst screens, CPU 4x slower, median of ${String(RUNS)} (navigation to the frame that draws it)`);
+      const emptyMs = median(empty);
+      console.log(`  empty page ${msText(emptyMs)}, antd-mobile page of one screen ${msText(median(antd))} (${(median(antd) / emptyMs).toFixed(2)}x)`);
+      budget('splash shown', msText(median(splash)), `empty page ${msText(emptyMs)}`, `${(median(splash) / emptyMs).toFixed(2)}x`, '≤ 2.5x', median(splash) <= 2.5 * emptyMs);
+      budget('sign-in shown (splash wait cut out)', msText(median(signIn)), `empty page ${msText(emptyMs)}`, `${(median(signIn) / emptyMs).toFixed(2)}x`, '≤ 3x', median(signIn) <= 3 * emptyMs);
     }
-
-    console.log('\nJavaScript fetched before a screen shows (gzipped)');
-    budget('JS before the splash shows', kb(splashJs), `antd-mobile page of one screen ${kb(antdJs)}`, `${(splashJs / antdJs).toFixed(2)}x`, '≤ 100 kB', splashJs <= 100 * 1024);
-    budget('JS before the sign-in screen shows', kb(signInJs), `antd-mobile page of one screen ${kb(antdJs)}`, `${(signInJs / antdJs).toFixed(2)}x`, '≤ 110 kB', signInJs <= 110 * 1024);
-
-    console.log(`\nFirst screens, CPU 4x slower, median of ${String(RUNS)} (navigation to the frame that draws it)`);
-    const emptyMs = median(empty);
-    console.log(`  empty page ${msText(emptyMs)}, antd-mobile page of one screen ${msText(median(antd))} (${(median(antd) / emptyMs).toFixed(2)}x)`);
-    budget('splash shown', msText(median(splash)), `empty page ${msText(emptyMs)}`, `${(median(splash) / emptyMs).toFixed(2)}x`, '≤ 2.5x', median(splash) <= 2.5 * emptyMs);
-    budget('sign-in shown (splash wait cut out)', msText(median(signIn)), `empty page ${msText(emptyMs)}`, `${(median(signIn) / emptyMs).toFixed(2)}x`, '≤ 3x', median(signIn) <= 3 * emptyMs);
 
     // Signed in from here on: later starts sign in silently and open the shell.
     const signing = await context.newPage();
@@ -312,202 +323,213 @@ if (!executablePath) {
     await signing.getByTestId('vyk-main').waitFor();
     await signing.close();
 
-    const bareTaps: number[] = [];
-    const firstTaps: number[] = [];
-    const againTaps: number[] = [];
     const screen = `.nav-page[data-route="${AppRoutes.saleClue}"]`;
-    for (let run = 0; run < RUNS + 1; run++) {
-      const bare = await throttled(context);
-      await bare.goto(ref('tap'));
-      await bare.locator('.bench-home').waitFor();
-      const bareTap = await tapTime(bare, '#open', '.bench-screen');
-      await bare.locator('#back').click();
-      const bareAgain = await tapTime(bare, '#open', '.bench-screen');
-      await bare.close();
+    if (want('tap')) {
+      const bareTaps: number[] = [];
+      const firstTaps: number[] = [];
+      const againTaps: number[] = [];
+      for (let run = 0; run < RUNS + 1; run++) {
+        const bare = await throttled(context);
+        await bare.goto(ref('tap'));
+        await bare.locator('.bench-home').waitFor();
+        const bareTap = await tapTime(bare, '#open', '.bench-screen');
+        await bare.locator('#back').click();
+        const bareAgain = await tapTime(bare, '#open', '.bench-screen');
+        await bare.close();
 
-      const page = await throttled(context);
-      await page.goto(app);
-      await page.getByTestId('vyk-main').waitFor({ timeout: 30_000 });
-      await page.getByRole('tab', { name: '工作台', exact: true }).click();
-      await page.getByTestId('function-tile').first().waitFor();
-      const tile = '[data-testid="function-tile"]:has-text("销售线索")';
-      const firstTap = await tapTime(page, tile, screen);
-      await page.locator(`${screen} [data-testid="record-card"]`).first().waitFor();
-      await page.goBack();
-      await page.locator(screen).waitFor({ state: 'detached' });
-      const againTap = await tapTime(page, tile, screen);
-      await page.close();
-      if (run === 0) continue;
-      bareTaps.push(bareTap, bareAgain);
-      firstTaps.push(firstTap);
-      againTaps.push(againTap);
+        const page = await throttled(context);
+        await page.goto(app);
+        await page.getByTestId('vyk-main').waitFor({ timeout: 30_000 });
+        await page.getByRole('tab', { name: '工作台', exact: true }).click();
+        await page.getByTestId('function-tile').first().waitFor();
+        const tile = '[data-testid="function-tile"]:has-text("销售线索")';
+        const firstTap = await tapTime(page, tile, screen);
+        await page.locator(`${screen} [data-testid="record-card"]`).first().waitFor();
+        await page.goBack();
+        await page.locator(screen).waitFor({ state: 'detached' });
+        const againTap = await tapTime(page, tile, screen);
+        await page.close();
+        if (run === 0) continue;
+        bareTaps.push(bareTap, bareAgain);
+        firstTaps.push(firstTap);
+        againTaps.push(againTap);
+      }
+      const bareMs = median(bareTaps);
+      console.log(`\nA tap to a screen, CPU 4x slower, median of ${String(RUNS)} (click to the frame that draws the screen)`);
+      budget('tap to a screen opened before (lead list)', msText(median(againTaps)), `bare React page ${msText(bareMs)}`, `${(median(againTaps) / bareMs).toFixed(2)}x`, '≤ 4x', median(againTaps) <= 4 * bareMs);
+      budget('tap to a screen the first time (lead list)', msText(median(firstTaps)), `bare React page ${msText(bareMs)}`, `${(median(firstTaps) / bareMs).toFixed(2)}x`, '≤ 8x', median(firstTaps) <= 8 * bareMs);
+
     }
-    const bareMs = median(bareTaps);
-    console.log(`\nA tap to a screen, CPU 4x slower, median of ${String(RUNS)} (click to the frame that draws the screen)`);
-    budget('tap to a screen opened before (lead list)', msText(median(againTaps)), `bare React page ${msText(bareMs)}`, `${(median(againTaps) / bareMs).toFixed(2)}x`, '≤ 4x', median(againTaps) <= 4 * bareMs);
-    budget('tap to a screen the first time (lead list)', msText(median(firstTaps)), `bare React page ${msText(bareMs)}`, `${(median(firstTaps) / bareMs).toFixed(2)}x`, '≤ 8x', median(firstTaps) <= 8 * bareMs);
-
-    // A list of 1,000 rows: the lead list's first page answered with 1,000 leads.
-    const listPage = await throttled(context);
-    await listPage.route('**/cust-service/api/SaleClue/getSaleClueList', async (route) => {
-      const body = route.request().postDataJSON() as { currentPage?: number } | null;
-      const reply = await route.fetch();
-      const json = (await reply.json()) as Record<string, unknown>;
-      const grow = (value: unknown): unknown => {
-        if (Array.isArray(value) && value.length > 0 && typeof value[0] === 'object') {
-          if ((body?.currentPage ?? 1) > 1) return [];
-          return Array.from({ length: 1000 }, (_, i) => ({ ...(value[i % value.length] as object), id: `bench-${String(i)}` }));
-        }
-        if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, grow(inner)]));
-        return value;
-      };
-      await route.fulfill({ response: reply, json: grow(json) });
-    });
-    await listPage.goto(app);
-    await listPage.getByTestId('vyk-main').waitFor({ timeout: 30_000 });
-    await listPage.getByRole('tab', { name: '工作台', exact: true }).click();
-    await listPage.locator('[data-testid="function-tile"]:has-text("销售线索")').click();
-    const list = listPage.locator(`${screen} [data-testid="paged-list"]`);
-    await listPage.locator(`${screen} [data-row-count="1000"]`).waitFor({ timeout: 30_000 });
-    const scrolled = await list.evaluate(async (element) => {
-      const w = window as unknown as { __longTasks: number[] };
-      w.__longTasks.length = 0;
-      let nodes = element.querySelectorAll('*').length;
-      let frames = 0;
-      while (element.scrollTop + element.clientHeight < element.scrollHeight - 1) {
-        element.scrollTop += 120;
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-        nodes = Math.max(nodes, element.querySelectorAll('*').length);
-        frames++;
-      }
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      const lastRow = element.querySelector('[role="listitem"]:last-of-type')?.textContent ?? '';
-      return { longest: Math.max(0, ...w.__longTasks), nodes, frames, lastRow: lastRow.slice(0, 20) };
-    });
-    await listPage.close();
-    console.log(`\nA list of 1,000 rows scrolled top to bottom, CPU 4x slower (${String(scrolled.frames)} frames of 120 px)`);
-    budget('list: longest task while scrolling', msText(scrolled.longest), 'a frame at 20 fps 50 ms', `${(scrolled.longest / 50).toFixed(2)}x`, '≤ 50 ms', scrolled.longest <= 50);
-    budget('list: most nodes in the list', String(scrolled.nodes), '1,000 rows', `${(scrolled.nodes / 1000).toFixed(2)} a row`, '< 800', scrolled.nodes < 800);
-
-    // The upload pass's queries over 10,000 rows of the signed-in user, on the page.
-    const storePage = await throttled(context);
-    await storePage.goto(app);
-    await storePage.getByTestId('vyk-main').waitFor({ timeout: 30_000 });
-    await storePage.waitForFunction(() => 'storeHooks' in window || '__store' in window);
-    const storeFigures = await storePage.evaluate(async () => {
-      type Store = {
-        insert(row: Record<string, unknown>): Promise<unknown>;
-        markSynced(id: string): Promise<unknown>;
-        getById(id: string): Promise<unknown>;
-        getUnreportedOutcomes(window: { limit: number }): Promise<unknown[]>;
-        getRecordingsToSend(window: { limit: number }): Promise<unknown[]>;
-      };
-      const w = window as unknown as { __store: Store; __longTasks: number[] };
-      const store = w.__store;
-      const now = Date.now();
-      const rows = 10_000;
-      const writes: Promise<unknown>[] = [];
-      for (let i = 0; i < rows; i++) {
-        writes.push(
-          store.insert({
-            id: `bench-${String(i)}`,
-            userId: i % 10 === 0 ? '10002' : '10001',
-            callId: `detail-${String(i)}`,
-            callingNumber: '057188880001',
-            calledNumber: `139${String(10_000_000 + i)}`,
-            calledName: '王芳',
-            calledCompany: '杭州云帆科技有限公司',
-            callStatus: i % 3 === 0 ? 2 : 1,
-            callStartTime: now - (i % 40) * 3_600_000,
-            risk: 0,
-            uploadCount: 5,
-            callEndTick: String(now),
-            filePath: i % 2 === 0 ? `/rec/${String(i)}.m4a` : null,
-          }),
-        );
-        if (i % 2 === 0) writes.push(store.markSynced(`bench-${String(i)}`));
-      }
-      await Promise.all(writes);
-      const time = async (query: () => Promise<unknown>) => {
-        const times: number[] = [];
-        for (let run = 0; run < 15; run++) {
-          const start = performance.now();
-          await query();
-          times.push(performance.now() - start);
-        }
-        times.sort((a, b) => a - b);
-        return times[7];
-      };
-      await new Promise((resolve) => setTimeout(resolve, 500));
-      w.__longTasks.length = 0;
-      const floor = await time(() => store.getById('bench-5001'));
-      const pass = await time(async () => {
-        await store.getUnreportedOutcomes({ limit: 20 });
-        await store.getRecordingsToSend({ limit: 1 });
-      });
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      return { floor, pass, longest: Math.max(0, ...w.__longTasks) };
-    });
-    await storePage.close();
-    console.log('\nThe upload pass\'s queries over 10,000 rows in the browser, CPU 4x slower, median of 15');
-    console.log(`  the pass's two queries ${storeFigures.pass.toFixed(1)} ms round trip to the worker, one row by id ${storeFigures.floor.toFixed(1)} ms`);
-    budget('pass queries: longest task on the main thread', msText(storeFigures.longest), `one row by id ${storeFigures.floor.toFixed(1)} ms`, `${(storeFigures.pass / storeFigures.floor).toFixed(1)}x a lookup`, '≤ 50 ms', storeFigures.longest <= 50);
-
-    // Hang-up to outcome report: a pushed call of 1.5 s talk on the simulated phone.
-    const hangUps: number[] = [];
-    const callPage = await throttled(context);
-    await callPage.goto(app);
-    await callPage.getByTestId('vyk-main').waitFor({ timeout: 30_000 });
-    await callPage.evaluate(() => {
-      (window as unknown as { __phone: { setPermissions(p: Record<string, boolean>): void } }).__phone.setPermissions({
-        callPhone: true,
-        readCallLog: true,
-        readPhoneState: true,
-        storage: true,
-        manageStorage: true,
-      });
-    });
-    const UPDATE = '/telemarketing-service/api/CallLog/update';
-    for (let run = 0; run < 3; run++) {
-      const number = `1390571${String(2000 + run)}`;
-      const log = createServerCallLog(server.state, 10001, number, '赵丽');
-      const before = server.state.received(UPDATE, 'PUT').length;
-      await callPage.evaluate(() => {
-        const w = window as unknown as { __phone: { nextCall(s: Record<string, unknown>): void }; __hungUp?: number };
-        w.__hungUp = undefined;
-        w.__phone.nextCall({ answerAfterMs: 300, talkMs: 1500 });
-        const watch = () => {
-          const live = document.querySelector('[data-testid="phone-in-call"]');
-          if (live) {
-            new MutationObserver((_, observer) => {
-              if (!document.querySelector('[data-testid="phone-in-call"]')?.getClientRects().length) {
-                w.__hungUp = performance.timeOrigin + performance.now();
-                observer.disconnect();
-              }
-            }).observe(document.body, { subtree: true, childList: true, attributes: true });
-          } else {
-            requestAnimationFrame(watch);
+    if (want('list')) {
+      // A list of 1,000 rows: the lead list's first page answered with 1,000 leads.
+      const listPage = await throttled(context);
+      await listPage.route('**/cust-service/api/SaleClue/getSaleClueList', async (route) => {
+        const body = route.request().postDataJSON() as { currentPage?: number } | null;
+        const reply = await route.fetch();
+        const json = (await reply.json()) as Record<string, unknown>;
+        const grow = (value: unknown): unknown => {
+          if (Array.isArray(value) && value.length > 0 && typeof value[0] === 'object') {
+            if ((body?.currentPage ?? 1) > 1) return [];
+            return Array.from({ length: 1000 }, (_, i) => ({ ...(value[i % value.length] as object), id: `bench-${String(i)}` }));
           }
+          if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, grow(inner)]));
+          return value;
         };
-        watch();
+        await route.fulfill({ response: reply, json: grow(json) });
       });
-      const payload = JSON.stringify({
-        cmd: 7,
-        taskId: '',
-        data: JSON.stringify({ socketId: `sock-${log.id}`, callLogId: log.id, callDetailId: `cd-${log.id}`, calledNumber: number, id: null }),
+      await listPage.goto(app);
+      await listPage.getByTestId('vyk-main').waitFor({ timeout: 30_000 });
+      await listPage.getByRole('tab', { name: '工作台', exact: true }).click();
+      await listPage.locator('[data-testid="function-tile"]:has-text("销售线索")').click();
+      const list = listPage.locator(`${screen} [data-testid="paged-list"]`);
+      await listPage.locator(`${screen} [data-row-count="1000"]`).waitFor({ timeout: 30_000 });
+      const scrolled = await list.evaluate(async (element) => {
+        const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
+        const from = performance.now();
+        let nodes = element.querySelectorAll('*').length;
+        let frames = 0;
+        while (element.scrollTop + element.clientHeight < element.scrollHeight - 1) {
+          element.scrollTop += 120;
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+          nodes = Math.max(nodes, element.querySelectorAll('*').length);
+          frames++;
+        }
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        const lastRow = element.querySelector('[role="listitem"]:last-of-type')?.textContent ?? '';
+        const tasks = w.__longTasks.filter((task) => task.start >= from).map((task) => task.duration);
+        const at = w.__longTasks.filter((task) => task.start >= from).map((task) => `${(task.start - from).toFixed(0)}+${task.duration.toFixed(0)}`);
+        return { longest: Math.max(0, ...tasks), nodes, frames, lastRow: lastRow.slice(0, 20), at };
       });
-      await callPage.evaluate((text) => (window as unknown as { __push: { transparent(t: string): boolean } }).__push.transparent(text), payload);
-      const deadline = Date.now() + 20_000;
-      while (server.state.received(UPDATE, 'PUT').length === before && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 10));
-      const report = server.state.received(UPDATE, 'PUT').at(before);
-      const hungUp = await callPage.evaluate(() => (window as unknown as { __hungUp?: number }).__hungUp);
-      if (report && hungUp) hangUps.push(report.at - hungUp);
-      await callPage.waitForTimeout(500);
+      await listPage.close();
+      console.log(`\nA list of 1,000 rows scrolled top to bottom, CPU 4x slower (${String(scrolled.frames)} frames of 120 px)`);
+    console.log(`  tasks over 50 ms while scrolling (ms from the start + length): ${scrolled.at.join(', ') || 'none'}`);
+      budget('list: longest task while scrolling', msText(scrolled.longest), 'a frame at 20 fps 50 ms', `${(scrolled.longest / 50).toFixed(2)}x`, '≤ 50 ms', scrolled.longest <= 50);
+      budget('list: most nodes in the list', String(scrolled.nodes), '1,000 rows', `${(scrolled.nodes / 1000).toFixed(2)} a row`, '< 800', scrolled.nodes < 800);
+
     }
-    await callPage.close();
-    console.log(`\nHang-up to outcome report, CPU 4x slower, median of ${String(hangUps.length)}`);
-    const hangUp = median(hangUps);
-    budget('hang-up to outcome report', msText(hangUp), 'the call log is read 1,000 ms after the call ends', `${(hangUp / 1000).toFixed(2)}x`, '≤ 1,100 ms', hangUp <= 1100);
+    if (want('store')) {
+      // The upload pass's queries over 10,000 rows of the signed-in user, on the page.
+      const storePage = await throttled(context);
+      await storePage.goto(app);
+      await storePage.getByTestId('vyk-main').waitFor({ timeout: 30_000 });
+      await storePage.waitForFunction(() => 'storeHooks' in window || '__store' in window);
+      const storeFigures = await storePage.evaluate(async () => {
+        type Store = {
+          insert(row: Record<string, unknown>): Promise<unknown>;
+          markSynced(id: string): Promise<unknown>;
+          getById(id: string): Promise<unknown>;
+          getUnreportedOutcomes(window: { limit: number }): Promise<unknown[]>;
+          getRecordingsToSend(window: { limit: number }): Promise<unknown[]>;
+        };
+        const w = window as unknown as { __store: Store; __longTasks: { start: number; duration: number }[] };
+        const store = w.__store;
+        const now = Date.now();
+        const rows = 10_000;
+        const writes: Promise<unknown>[] = [];
+        for (let i = 0; i < rows; i++) {
+          writes.push(
+            store.insert({
+              id: `bench-${String(i)}`,
+              userId: i % 10 === 0 ? '10002' : '10001',
+              callId: `detail-${String(i)}`,
+              callingNumber: '057188880001',
+              calledNumber: `139${String(10_000_000 + i)}`,
+              calledName: '王芳',
+              calledCompany: '杭州云帆科技有限公司',
+              callStatus: i % 3 === 0 ? 2 : 1,
+              callStartTime: now - (i % 40) * 3_600_000,
+              risk: 0,
+              uploadCount: 5,
+              callEndTick: String(now),
+              filePath: i % 2 === 0 ? `/rec/${String(i)}.m4a` : null,
+            }),
+          );
+          if (i % 2 === 0) writes.push(store.markSynced(`bench-${String(i)}`));
+        }
+        await Promise.all(writes);
+        const time = async (query: () => Promise<unknown>) => {
+          const times: number[] = [];
+          for (let run = 0; run < 15; run++) {
+            const start = performance.now();
+            await query();
+            times.push(performance.now() - start);
+          }
+          times.sort((a, b) => a - b);
+          return times[7];
+        };
+        await new Promise((resolve) => setTimeout(resolve, 500));
+        const from = performance.now();
+        const floor = await time(() => store.getById('bench-5001'));
+        const pass = await time(async () => {
+          await store.getUnreportedOutcomes({ limit: 20 });
+          await store.getRecordingsToSend({ limit: 1 });
+        });
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        return { floor, pass, longest: Math.max(0, ...w.__longTasks.filter((task) => task.start >= from).map((task) => task.duration)) };
+      });
+      await storePage.close();
+      console.log('\nThe upload pass\'s queries over 10,000 rows in the browser, CPU 4x slower, median of 15');
+      console.log(`  the pass's two queries ${storeFigures.pass.toFixed(1)} ms round trip to the worker, one row by id ${storeFigures.floor.toFixed(1)} ms`);
+      budget('pass queries: longest task on the main thread', msText(storeFigures.longest), `one row by id ${storeFigures.floor.toFixed(1)} ms`, `${(storeFigures.pass / storeFigures.floor).toFixed(1)}x a lookup`, '≤ 50 ms', storeFigures.longest <= 50);
+
+    }
+    if (want('hangup')) {
+      // Hang-up to outcome report: a pushed call of 1.5 s talk on the simulated phone.
+      const hangUps: number[] = [];
+      const callPage = await throttled(context);
+      await callPage.goto(app);
+      await callPage.getByTestId('vyk-main').waitFor({ timeout: 30_000 });
+      await callPage.evaluate(() => {
+        (window as unknown as { __phone: { setPermissions(p: Record<string, boolean>): void } }).__phone.setPermissions({
+          callPhone: true,
+          readCallLog: true,
+          readPhoneState: true,
+          storage: true,
+          manageStorage: true,
+        });
+      });
+      const UPDATE = '/telemarketing-service/api/CallLog/update';
+      for (let run = 0; run < 3; run++) {
+        const number = `1390571${String(2000 + run)}`;
+        const log = createServerCallLog(server.state, 10001, number, '赵丽');
+        const before = server.state.received(UPDATE, 'PUT').length;
+        await callPage.evaluate(() => {
+          const w = window as unknown as { __phone: { nextCall(s: Record<string, unknown>): void }; __hungUp?: number };
+          w.__hungUp = undefined;
+          w.__phone.nextCall({ answerAfterMs: 300, talkMs: 1500 });
+          const watch = () => {
+            const live = document.querySelector('[data-testid="phone-in-call"]');
+            if (live) {
+              new MutationObserver((_, observer) => {
+                if (!document.querySelector('[data-testid="phone-in-call"]')?.getClientRects().length) {
+                  w.__hungUp = performance.timeOrigin + performance.now();
+                  observer.disconnect();
+                }
+              }).observe(document.body, { subtree: true, childList: true, attributes: true });
+            } else {
+              requestAnimationFrame(watch);
+            }
+          };
+          watch();
+        });
+        const payload = JSON.stringify({
+          cmd: 7,
+          taskId: '',
+          data: JSON.stringify({ socketId: `sock-${log.id}`, callLogId: log.id, callDetailId: `cd-${log.id}`, calledNumber: number, id: null }),
+        });
+        await callPage.evaluate((text) => (window as unknown as { __push: { transparent(t: string): boolean } }).__push.transparent(text), payload);
+        const deadline = Date.now() + 20_000;
+        while (server.state.received(UPDATE, 'PUT').length === before && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 10));
+        const report = server.state.received(UPDATE, 'PUT').at(before);
+        const hungUp = await callPage.evaluate(() => (window as unknown as { __hungUp?: number }).__hungUp);
+        if (report && hungUp) hangUps.push(report.at - hungUp);
+        await callPage.waitForTimeout(500);
+      }
+      await callPage.close();
+      console.log(`\nHang-up to outcome report, CPU 4x slower, median of ${String(hangUps.length)}`);
+      const hangUp = median(hangUps);
+      budget('hang-up to outcome report', msText(hangUp), 'the call log is read 1,000 ms after the call ends', `${(hangUp / 1000).toFixed(2)}x`, '≤ 1,100 ms', hangUp <= 1100);
+    }
   } finally {
     await context.close();
     await server.close();
@@ -515,15 +537,17 @@ if (!executablePath) {
   }
 }
 
-console.log('\nLocal call-record store in Node');
-const storeBench = spawnSync('npx', ['tsx', 'scripts/bench_store.ts'], { encoding: 'utf8' });
-process.stdout.write(storeBench.stdout);
-process.stderr.write(storeBench.stderr);
-const storeLine = /BUDGET the pass's queries in Node: ([\d.]+) ms, budget (\d+) ms, ([\d.]+)x a lookup by id: (\w+)/.exec(storeBench.stdout);
-if (storeLine) {
-  budgets.push({ name: "pass queries over 10,000 rows in Node", measured: `${storeLine[1]} ms`, reference: 'one row by id', ratio: `${storeLine[3]}x`, limit: `≤ ${storeLine[2]} ms`, met: storeLine[4] === 'met' });
-}
+if (want('node')) {
+  console.log('\nLocal call-record store in Node');
+  const storeBench = spawnSync('npx', ['tsx', 'scripts/bench_store.ts'], { encoding: 'utf8' });
+  process.stdout.write(storeBench.stdout);
+  process.stderr.write(storeBench.stderr);
+  const storeLine = /BUDGET the pass's queries in Node: ([\d.]+) ms, budget (\d+) ms, ([\d.]+)x a lookup by id: (\w+)/.exec(storeBench.stdout);
+  if (storeLine) {
+    budgets.push({ name: "pass queries over 10,000 rows in Node", measured: `${storeLine[1]} ms`, reference: 'one row by id', ratio: `${storeLine[3]}x`, limit: `≤ ${storeLine[2]} ms`, met: storeLine[4] === 'met' });
+  }
 
+}
 console.log('\nBudgets');
 for (const item of budgets) console.log(`  ${item.met ? 'met   ' : 'MISSED'} ${item.name.padEnd(46)} ${item.measured.padStart(9)}  ${item.ratio.padStart(16)}  budget ${item.limit}  (reference: ${item.reference})`);
 const missed = budgets.filter((item) => !item.met);

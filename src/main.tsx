@@ -1,12 +1,13 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Nav } from './core';
-import { appRootElement } from './platform/app_window';
+import { appRootElement, removeLaunchPicture } from './platform/app_window';
 import { installBackKey } from './platform/back_key';
 import { loadConfig } from './platform/config';
 import { prefs } from './platform/preferences';
 import { initScreenMetrics, setTransparentSystemBars } from './platform/screen';
 import { AppPages, homeRoute } from './routes/app_pages';
+import { AppRoutes } from './routes/app_routes';
 import { MyApp } from './my_app';
 import { completeStartUp, holdStartUp } from './my_app_start';
 import './styles.css';
@@ -29,6 +30,7 @@ async function main(): Promise<void> {
   // The application view, with the splash as its home screen.
   Nav.setPages([homeRoute, ...AppPages.pages]);
   installBackKey(() => Nav.handleBackKey());
+  prefetchOnceShellShows();
   createRoot(appRootElement()).render(
     <StrictMode>
       <MyApp />
@@ -39,9 +41,64 @@ async function main(): Promise<void> {
   void Nav.offAllNamed(homeRoute.name);
   // System bars.
   setTransparentSystemBars();
-  // The rest, after the splash's first frame.
+  // The rest, after the splash's first frame; the page's own splash picture goes once the app's is drawn.
   await afterNextPaint();
+  void removeLaunchPicture();
   await completeStartUp(config);
+  // The splash leaves for the shell when an account is stored, else for the sign-in screen: that screen's
+  // code is fetched during its wait.
+  const next = (await prefs.getString('account')) === '' ? AppRoutes.login : AppRoutes.vykMain;
+  void Promise.resolve(AppPages.pages.find((page) => page.name === next)?.load()).catch(() => undefined);
+}
+
+/** The screens the workbench's tiles open: the likely next screens once the shell is up. */
+const LIKELY_NEXT: readonly string[] = [
+  AppRoutes.saleClue,
+  AppRoutes.myCustomer,
+  AppRoutes.linkMan,
+  AppRoutes.cluePool,
+  AppRoutes.openSeaCustomer,
+  AppRoutes.businessOpportunity,
+  AppRoutes.orderManager,
+  AppRoutes.contractMana,
+  AppRoutes.backMoney,
+  AppRoutes.backMoneyRecord,
+  AppRoutes.product,
+];
+
+/**
+ * When the main shell first shows, the code of the likely next screens is
+ * fetched while the page is idle, one screen at a time, so a first tap on a
+ * tile does not wait for the network. A failed fetch is left for the tap to
+ * try again.
+ */
+function prefetchOnceShellShows(): void {
+  const stop = Nav.subscribe(() => {
+    if (Nav.current?.name !== AppRoutes.vykMain) return;
+    stop();
+    const entries = AppPages.pages.filter((entry) => LIKELY_NEXT.includes(entry.name));
+    const next = (index: number) => {
+      const entry = entries.at(index);
+      if (!entry) return;
+      whenIdle(() => {
+        void Promise.resolve()
+          .then(() => entry.load())
+          .catch(() => undefined)
+          .then(() => {
+            next(index + 1);
+          });
+      });
+    };
+    void afterNextPaint().then(() => {
+      next(0);
+    });
+  });
+}
+
+/** Runs `task` when the page is next idle (soon in any case). */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 50);
 }
 
 /** Resolves after the next frame has been drawn. */

@@ -23,3 +23,22 @@ export function onWindowResize(listener: () => void): () => void {
     window.removeEventListener('resize', listener);
   };
 }
+
+/**
+ * Removes the splash picture the page draws before any script runs, once the
+ * app's own splash picture is decoded and a frame has drawn it.
+ */
+export async function removeLaunchPicture(): Promise<void> {
+  const launch = document.getElementById('launch');
+  if (!launch) return;
+  const drawn = appRootElement().querySelector('img');
+  if (drawn) await drawn.decode().catch(() => undefined);
+  await new Promise<void>((resolve) => {
+    requestAnimationFrame(() => {
+      requestAnimationFrame(() => {
+        resolve();
+      });
+    });
+  });
+  launch.remove();
+}

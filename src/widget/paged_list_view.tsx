@@ -42,10 +42,10 @@ export interface PagedListViewProps<T> {
 /** Distance from the end of the list at which the next page is asked for. */
 const END_THRESHOLD = 250;
 /**
- * Rows drawn beyond each edge of the viewport: a fling never shows blank
- * room, and a first page of a list is drawn whole on a phone screen.
+ * Rows drawn beyond each edge of the viewport: enough that a fling never
+ * shows blank room, few enough that a long list keeps a few hundred nodes.
  */
-const OVERSCAN = 25;
+const OVERSCAN = 7;
 
 /**
  * The viewport's size as the window is worked out from. A hidden page or tab

@@ -83,8 +83,11 @@ describe('software update screen', () => {
     for (let i = 0; i < 20; i++) area.versions.push({ ...older, id: 9000 + i, verStr: `0.9.${String(i)}` });
     const logic = await openScreen();
     expect(screen.getByText('1.3.0')).toBeInTheDocument();
-    // The end of the list is in sight (jsdom lays nothing out): the list asks for page 2 itself.
-    expect(await screen.findByText('0.9.19')).toBeInTheDocument();
+    // The end of the list is in sight (jsdom lays nothing out): the list asks for page 2 itself. It draws
+    // only the rows near its viewport and says how many it holds.
+    await vi.waitFor(() => {
+      expect(screen.getByRole('list')).toHaveAttribute('data-row-count', '27');
+    });
     expect(logic.list).toHaveLength(27);
     expect(logic.list[0].verStr).toBe('1.3.0');
     expect(state.received(SoftUpgradeApi.list).map((r) => r.body)).toEqual([
