@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { MockState } from '../mock/state';
-import { expect, shot, test } from './fixtures';
+import { expect, shot, test, expectRowCount } from './fixtures';
 
 const PLAN_LIST = '/cust-service/api/PaymentPlan/getPaymentPlanList';
 const RECORD_LIST = '/cust-service/api/Payment/getPaymentList';
@@ -30,7 +30,7 @@ async function pickShownDay(page: Page, box: string) {
 test('payment plans: the list, the amount range refused then applied, a one-day range sent as that local day', async ({ page, backend, openShell }) => {
   await openTile(page, openShell, '回款计划');
   await expect(page.getByRole('heading', { name: '回款计划管理' })).toBeVisible();
-  await expect(cards(page)).toHaveCount(20);
+  await expectRowCount(page, 20);
   await expect(cards(page).first()).toContainText('回款金额：¥ ');
   await page.screenshot({ path: shot('payments-plan-list') });
 
@@ -63,7 +63,7 @@ test('payment plans: the list, the amount range refused then applied, a one-day 
 test('payment records: "未提交" sends state 0, a card opens its detail with the payment status and the screenshots', async ({ page, backend, openShell }) => {
   await openTile(page, openShell, '回款记录');
   await expect(page.getByRole('heading', { name: '回款记录管理' })).toBeVisible();
-  await expect(cards(page)).toHaveCount(20);
+  await expectRowCount(page, 20);
   const panel = await drawer(page);
   await panel.getByRole('radiogroup', { name: '审批状态' }).getByRole('radio', { name: '未提交' }).click();
   await panel.getByRole('button', { name: '确定' }).click();
@@ -157,7 +157,7 @@ async function searchAndPick(page: Page, keyword: string) {
 
 test('a new plan: the contract needs a customer, another customer clears it, the save heads back to a fresh list', async ({ page, backend, openShell }) => {
   await openTile(page, openShell, '回款计划');
-  await expect(cards(page)).toHaveCount(20);
+  await expectRowCount(page, 20);
   const lists = backend.received(PLAN_LIST).length;
   await page.getByRole('button', { name: '添加' }).click();
   await expect(page.getByRole('heading', { name: '新建回款计划' })).toBeVisible();
