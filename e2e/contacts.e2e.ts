@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { CONTACT_AREA, contactArea } from '../mock/handlers/contacts';
 import { queryRows } from '../mock/handlers/records';
 import type { MockState } from '../mock/state';
-import { expect, expectListTexts, expectRowCount, rowCount, shot, signIn, test } from './fixtures';
+import { expect, expectListTexts, expectRowCount, rowCount, shot, test } from './fixtures';
 
 const LIST = '/cust-service/api/CustomerContact/getCustomerContactList';
 const CREATE = '/cust-service/api/CustomerContact/create';
@@ -10,11 +10,8 @@ const DEVICE_REPORT = '/base-service/api/Common/updateOsInfo';
 const ALL_PERMISSIONS = { callPhone: true, readCallLog: true, readPhoneState: true, storage: true, manageStorage: true };
 
 /** A new user's first start, every phone permission granted, then the workbench's "联系人". */
-async function openContacts(page: Page, openApp: () => Promise<void>, backend: MockState): Promise<void> {
-  await openApp();
-  await page.getByRole('button', { name: '确定' }).click();
-  await signIn(page);
-  await expect(page.getByTestId('vyk-main')).toBeVisible();
+async function openContacts(page: Page, openShell: () => Promise<void>, backend: MockState): Promise<void> {
+  await openShell();
   await expect.poll(() => backend.received(DEVICE_REPORT).length).toBe(1);
   await page.evaluate((permissions) => {
     window.__phone?.setPermissions(permissions);
@@ -44,8 +41,8 @@ async function drawer(page: Page) {
   return page.getByRole('dialog', { name: '筛选' });
 }
 
-test('contacts: pages, a keyword by category, ownership and its reset, reverse order, and the card actions', async ({ page, backend, openApp }) => {
-  await openContacts(page, openApp, backend);
+test('contacts: pages, a keyword by category, ownership and its reset, reverse order, and the card actions', async ({ page, backend, openShell }) => {
+  await openContacts(page, openShell, backend);
   await expectRowCount(page, 20);
   await expectListTexts(page, '.link-man-name', expectedNames(backend));
   await page.screenshot({ path: shot('contacts-list') });
@@ -106,8 +103,8 @@ test('contacts: pages, a keyword by category, ownership and its reset, reverse o
   await expect(page.getByRole('heading', { name: '联系人', exact: true })).toBeVisible();
 });
 
-test('contacts: a new contact saved once appears in the list; an edit keeps its sex and age; delete removes it', async ({ page, backend, openApp }) => {
-  await openContacts(page, openApp, backend);
+test('contacts: a new contact saved once appears in the list; an edit keeps its sex and age; delete removes it', async ({ page, backend, openShell }) => {
+  await openContacts(page, openShell, backend);
   await expectRowCount(page, 20);
 
   await page.getByRole('button', { name: '添加' }).click();
@@ -186,8 +183,8 @@ test('contacts: a new contact saved once appears in the list; an edit keeps its 
   expect(contactArea(backend).rows.find((row) => row.id === woman.id)).toMatchObject({ sex: 2, age: woman.age });
 });
 
-test('contacts: a refused delete keeps the detail open with the server\'s message', async ({ page, backend, openApp }) => {
-  await openContacts(page, openApp, backend);
+test('contacts: a refused delete keeps the detail open with the server\'s message', async ({ page, backend, openShell }) => {
+  await openContacts(page, openShell, backend);
   await cards(page).first().click();
   await expect(page.getByRole('button', { name: '删除联系人' })).toBeVisible();
   const id = String(contactArea(backend).rows.find((row) => row.userName === expectedNames(backend)[0])!.id);

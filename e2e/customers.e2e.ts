@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { contactArea } from '../mock/handlers/contacts';
 import { queryRows, recordStore, RECORD_KINDS } from '../mock/handlers/records';
 import type { MockState } from '../mock/state';
-import { expect, expectListTexts, expectRowCount, shot, signIn, test } from './fixtures';
+import { expect, expectListTexts, expectRowCount, shot, test } from './fixtures';
 
 const LIST = '/cust-service/api/Customer/getCustomerList';
 const POOL_LIST = '/cust-service/api/CustomerPool/getCustomerPoolList';
@@ -10,11 +10,8 @@ const BACK = '/cust-service/api/Customer/customerBack';
 const ALL_PERMISSIONS = { callPhone: true, readCallLog: true, readPhoneState: true, storage: true, manageStorage: true };
 
 /** A new user's first start, the phone's permissions granted, then a workbench tile. */
-async function openTile(page: Page, openApp: () => Promise<void>, tile: string, heading = tile): Promise<void> {
-  await openApp();
-  await page.getByRole('button', { name: '确定' }).click();
-  await signIn(page);
-  await expect(page.getByTestId('vyk-main')).toBeVisible();
+async function openTile(page: Page, openShell: () => Promise<void>, tile: string, heading = tile): Promise<void> {
+  await openShell();
   await page.evaluate((permissions) => {
     window.__phone?.setPermissions(permissions);
   }, ALL_PERMISSIONS);
@@ -49,8 +46,8 @@ async function drawer(page: Page) {
   return page.getByRole('dialog', { name: '筛选' });
 }
 
-test('customers: the list, the keyword field 联系人, and 电话 through a customer\'s contacts', async ({ page, backend, openApp }) => {
-  await openTile(page, openApp, '我的客户');
+test('customers: the list, the keyword field 联系人, and 电话 through a customer\'s contacts', async ({ page, backend, openShell }) => {
+  await openTile(page, openShell, '我的客户');
   await expectRowCount(page, 20);
   await expectListTexts(page, '.record-card-title', expectedNames(backend));
   await page.screenshot({ path: shot('customers-list') });
@@ -97,8 +94,8 @@ test('customers: the list, the keyword field 联系人, and 电话 through a cus
   await expect(page.getByRole('dialog', { name: '选择联系人' })).toBeHidden();
 });
 
-test('customers: a lead converted with 转为客户 opens the form filled from it and, saved, heads the list', async ({ page, backend, openApp }) => {
-  await openTile(page, openApp, '销售线索', '线索管理');
+test('customers: a lead converted with 转为客户 opens the form filled from it and, saved, heads the list', async ({ page, backend, openShell }) => {
+  await openTile(page, openShell, '销售线索', '线索管理');
   const first = await titles(page).first().textContent();
   const lead = recordStore(backend, 'lead').rows.find((row) => row.companyName === first)!;
   await cards(page).first().click();
@@ -135,8 +132,8 @@ test('customers: a lead converted with 转为客户 opens the form filled from i
   await expect(titles(page).first()).toHaveText(String(lead.companyName));
 });
 
-test('customers: tags survive a tag chooser left by back; the detail shows each tag once', async ({ page, backend, openApp }) => {
-  await openTile(page, openApp, '我的客户');
+test('customers: tags survive a tag chooser left by back; the detail shows each tag once', async ({ page, backend, openShell }) => {
+  await openTile(page, openShell, '我的客户');
   // The second customer has the tags 价格敏感 and 决策人.
   const tagged = customer(backend, '宁波海联贸易有限公司')!;
   expect(tagged.tagList).toEqual(['d06e02', 'd06e03']);
@@ -176,8 +173,8 @@ test('customers: tags survive a tag chooser left by back; the detail shows each 
   await page.screenshot({ path: shot('customers-detail-opportunities') });
 });
 
-test('customers: 移入公海 sends once on a double tap, closes the detail, and the pool claims it back', async ({ page, backend, openApp }) => {
-  await openTile(page, openApp, '我的客户');
+test('customers: 移入公海 sends once on a double tap, closes the detail, and the pool claims it back', async ({ page, backend, openShell }) => {
+  await openTile(page, openShell, '我的客户');
   const name = String(await titles(page).first().textContent());
   await cards(page).first().click();
   await expect(page.getByRole('heading', { name })).toBeVisible();
@@ -218,8 +215,8 @@ test('customers: 移入公海 sends once on a double tap, closes the detail, and
   expect(lastBody(backend, POOL_LIST)).toMatchObject({ currentPage: 1, orderBy: 'desc', orderByFiled: 'returnTime' });
 });
 
-test('customers: the pool form adds a pool customer; its detail claims it and closes', async ({ page, backend, openApp }) => {
-  await openTile(page, openApp, '公海客户');
+test('customers: the pool form adds a pool customer; its detail claims it and closes', async ({ page, backend, openShell }) => {
+  await openTile(page, openShell, '公海客户');
   await page.getByRole('button', { name: '添加' }).click();
   await expect(page.getByRole('heading', { name: '添加公海客户' })).toBeVisible();
   await page.getByPlaceholder('输入客户名称').fill('厦门示例海洋科技有限公司');
@@ -252,14 +249,14 @@ test('customers: the pool form adds a pool customer; its detail claims it and cl
   expect(customer(backend, '厦门示例海洋科技有限公司')).toMatchObject({ userId: '10001' });
 });
 
-test('customers: the map shows local tiles and runs location only while open', async ({ page, context, openApp }) => {
+test('customers: the map shows local tiles and runs location only while open', async ({ page, context, openShell }) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 24.48, longitude: 118.09 });
   const outside: string[] = [];
   page.on('request', (request) => {
     if (!request.url().startsWith('http://127.0.0.1')) outside.push(request.url());
   });
-  await openTile(page, openApp, '我的客户');
+  await openTile(page, openShell, '我的客户');
   const closed = page.evaluate(() => window.__nav?.open('/pages/map_customer/map_customer_view'));
   await expect(page.getByRole('heading', { name: '地图获客' })).toBeVisible();
   await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
@@ -280,8 +277,8 @@ test('customers: the map shows local tiles and runs location only while open', a
   expect(outside).toEqual([]);
 });
 
-test('customers: the prospect screens show their sample cards', async ({ page, openApp }) => {
-  await openTile(page, openApp, '我的客户');
+test('customers: the prospect screens show their sample cards', async ({ page, openShell }) => {
+  await openTile(page, openShell, '我的客户');
   void page.evaluate(() => window.__nav?.open('/pages/tao_customer/tao_customer_view')).catch(() => undefined);
   await expect(page.getByRole('heading', { name: '淘客户' })).toBeVisible();
   await expect(page.getByTestId('prospect-card')).toHaveCount(3);
@@ -296,8 +293,8 @@ test('customers: the prospect screens show their sample cards', async ({ page, o
   await page.screenshot({ path: shot('customers-recommendation') });
 });
 
-test('customers: a refused or unanswered contacts load, and a refused move to the pool, change nothing', async ({ page, backend, openApp }) => {
-  await openTile(page, openApp, '我的客户');
+test('customers: a refused or unanswered contacts load, and a refused move to the pool, change nothing', async ({ page, backend, openShell }) => {
+  await openTile(page, openShell, '我的客户');
   const contacts = '/cust-service/api/CustomerContact/getCustomerContactList';
   backend.override({ path: contacts, code: 500, msg: '联系人服务繁忙', times: 1 });
   await cards(page).nth(1).getByRole('button', { name: '电话' }).click();

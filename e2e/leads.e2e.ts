@@ -1,24 +1,14 @@
-import os from 'node:os';
-import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { queryRows, recordStore, RECORD_KINDS } from '../mock/handlers/records';
 import type { MockState } from '../mock/state';
-import { expect, expectListTexts, expectRowCount, rowCount, signIn, test } from './fixtures';
+import { acceptConsent, expect, expectListTexts, expectRowCount, rowCount, shot, signIn, test } from './fixtures';
 
 const LEAD_LIST = '/cust-service/api/SaleClue/getSaleClueList';
 const POOL_LIST = '/cust-service/api/CluePool/getCluePoolList';
 const CLAIM = '/cust-service/api/CluePool/receiveClue';
 
-function shot(name: string): string {
-  return path.join(os.tmpdir(), `leads-${name}.png`);
-}
-
-/** A new user's first start (consent, sign-in), then a workbench tile. */
-async function openTile(page: Page, openApp: () => Promise<void>, tile: string, account: [string, string] = ['demo', '123456']) {
-  await openApp();
-  await page.getByRole('button', { name: '确定' }).click();
-  await signIn(page, ...account);
-  await expect(page.getByTestId('vyk-main')).toBeVisible();
+/** From the shell, a workbench tile. */
+async function openTile(page: Page, tile: string) {
   await page.getByRole('tab', { name: '工作台', exact: true }).click();
   await page.getByTestId('function-tile').filter({ hasText: tile }).click();
 }
@@ -42,8 +32,9 @@ async function drawer(page: Page) {
   return page.getByRole('dialog', { name: '筛选' });
 }
 
-test('leads: paging, ownership, sort and keyword; a new lead heads the list, keeps its owner when another organisation edits it, shows its detail and is deleted', async ({ page, backend, openApp }) => {
-  await openTile(page, openApp, '销售线索');
+test('leads: paging, ownership, sort and keyword; a new lead heads the list, keeps its owner when another organisation edits it, shows its detail and is deleted', async ({ page, backend, openApp, openShell }) => {
+  await openShell();
+  await openTile(page, '销售线索');
   await expect(page.getByRole('heading', { name: '线索管理' })).toBeVisible();
   await expectRowCount(page, 20);
   // The end of the list asks for page 2.
@@ -51,12 +42,12 @@ test('leads: paging, ownership, sort and keyword; a new lead heads the list, kee
   await page.mouse.wheel(0, 2000);
   await expect.poll(() => rowCount(page)).toBeGreaterThan(20);
   expect(lastBody(backend, LEAD_LIST).currentPage).toBe(2);
-  await page.screenshot({ path: shot('list') });
+  await page.screenshot({ path: shot('leads-list') });
 
   // "我负责的" applies at "确定".
   let panel = await drawer(page);
   await panel.getByRole('radiogroup', { name: '客户归属' }).getByRole('radio', { name: '我负责的' }).click();
-  await page.screenshot({ path: shot('drawer') });
+  await page.screenshot({ path: shot('leads-drawer') });
   await panel.getByRole('button', { name: '确定' }).click();
   await expect.poll(() => lastBody(backend, LEAD_LIST).orgType).toBe(2);
   const mine = expectedTitles(backend, 'lead', lastBody(backend, LEAD_LIST));
@@ -101,7 +92,7 @@ test('leads: paging, ownership, sort and keyword; a new lead heads the list, kee
   await page.getByRole('textbox', { name: '线索来源' }).click();
   await page.getByRole('dialog', { name: '线索来源' }).getByRole('button', { name: '确定' }).click();
   await expect(page.getByRole('textbox', { name: '线索来源' })).toHaveValue('电话营销');
-  await page.screenshot({ path: shot('form') });
+  await page.screenshot({ path: shot('leads-form') });
   await page.getByRole('button', { name: '保存' }).click();
   await expect(page.getByRole('heading', { name: '线索管理' })).toBeVisible();
   await expect(titles(page).first()).toHaveText('宁波甬江新能源科技有限公司');
@@ -112,7 +103,11 @@ test('leads: paging, ownership, sort and keyword; a new lead heads the list, kee
   await page.evaluate(() => {
     localStorage.clear();
   });
-  await openTile(page, openApp, '销售线索', ['zhangwei', 'zhangwei123']);
+  await openApp();
+  await acceptConsent(page);
+  await signIn(page, 'zhangwei', 'zhangwei123');
+  await expect(page.getByTestId('vyk-main')).toBeVisible();
+  await openTile(page, '销售线索');
   await expect(titles(page).first()).toHaveText('宁波甬江新能源科技有限公司');
   await cards(page).first().getByRole('button', { name: '编辑' }).click();
   await expect(page.getByRole('heading', { name: '编辑销售线索' })).toBeVisible();
@@ -130,12 +125,12 @@ test('leads: paging, ownership, sort and keyword; a new lead heads the list, kee
   await expect(header).toContainText('13957112345');
   await expect(header).toContainText('电话营销');
   await expect.poll(() => backend.received('/cust-service/api/FollowUp/getFlowUpList').some((r) => (r.body as Record<string, unknown>).billId === created.id)).toBe(true);
-  await page.screenshot({ path: shot('detail') });
+  await page.screenshot({ path: shot('leads-detail') });
   await page.getByRole('tab', { name: '线索详情' }).click();
   const info = page.getByTestId('record-info');
   await expect(info).toContainText('宁波甬江新能源科技有限公司');
   await expect(info).toContainText('总经理');
-  await page.screenshot({ path: shot('detail-info') });
+  await page.screenshot({ path: shot('leads-detail-info') });
   // A follow-up written from the detail reloads the lead and the timeline's first page.
   const infoLoads = backend.received(/getSaleClueInfo/).length;
   const timelineLoads = backend.received('/cust-service/api/FollowUp/getFlowUpList').length;
@@ -147,7 +142,7 @@ test('leads: paging, ownership, sort and keyword; a new lead heads the list, kee
   await expect.poll(() => backend.received('/cust-service/api/FollowUp/getFlowUpList').length).toBeGreaterThan(timelineLoads);
   expect(lastBody(backend, '/cust-service/api/FollowUp/getFlowUpList')).toMatchObject({ currentPage: 1, billId: created.id });
   await page.getByRole('button', { name: '更多操作' }).click();
-  await page.screenshot({ path: shot('detail-more') });
+  await page.screenshot({ path: shot('leads-detail-more') });
   await page.getByRole('button', { name: '删除线索' }).click();
   await page.getByRole('dialog', { name: '操作确认' }).getByRole('button', { name: '确认' }).click();
   await expect(page.getByRole('heading', { name: '线索管理' })).toBeVisible();
@@ -155,11 +150,12 @@ test('leads: paging, ownership, sort and keyword; a new lead heads the list, kee
   expect(recordStore(backend, 'lead').rows.some((row) => row.id === created.id)).toBe(false);
 });
 
-test('lead pool: a group filters; "领取" asks, claims once on a double tap, and the next page skips no row', async ({ page, backend, openApp }) => {
-  await openTile(page, openApp, '线索池');
+test('lead pool: a group filters; "领取" asks, claims once on a double tap, and the next page skips no row', async ({ page, backend, openShell }) => {
+  await openShell();
+  await openTile(page, '线索池');
   await expect(page.getByRole('heading', { name: '线索池' })).toBeVisible();
   await expectRowCount(page, 20);
-  await page.screenshot({ path: shot('pool') });
+  await page.screenshot({ path: shot('leads-pool') });
 
   await page.getByRole('button', { name: '线索池组' }).click();
   await page.getByRole('option', { name: '官网留资' }).click();
@@ -194,7 +190,7 @@ test('lead pool: a group filters; "领取" asks, claims once on a double tap, an
   await expect(page.locator('.record-detail-header')).toContainText('转入时间');
   await page.getByRole('tab', { name: '线索详情' }).click();
   await expect(page.getByTestId('record-info')).toContainText(second!);
-  await page.screenshot({ path: shot('pool-detail') });
+  await page.screenshot({ path: shot('leads-pool-detail') });
   await page.getByRole('button', { name: '领取' }).click();
   await page.getByRole('dialog', { name: '是否确认领取该线索？' }).getByRole('button', { name: '确定' }).click();
   await expect(page.getByRole('heading', { name: '线索池' })).toBeVisible();
@@ -213,25 +209,27 @@ test('lead pool: a group filters; "领取" asks, claims once on a double tap, an
   await page.getByRole('textbox', { name: '线索池组' }).click();
   await page.getByRole('dialog', { name: '线索池组' }).getByRole('button', { name: '确定' }).click();
   await expect(page.getByRole('textbox', { name: '线索池组' })).toHaveValue('展会线索');
-  await page.screenshot({ path: shot('pool-form') });
+  await page.screenshot({ path: shot('leads-pool-form') });
   await page.getByRole('button', { name: '保存' }).click();
   await expect(page.getByRole('heading', { name: '线索池' })).toBeVisible();
   await expect(titles(page).first()).toHaveText('绍兴越城智能家居有限公司');
   expect(recordStore(backend, 'clue_pool').rows.find((row) => row.companyName === '绍兴越城智能家居有限公司')).toMatchObject({ groupId: 'cg001', organizeId: '3001' });
 });
 
-test('a lead page whose reply has a field of the wrong type shows an error, not "暂无数据"', async ({ page, backend, openApp }) => {
+test('a lead page whose reply has a field of the wrong type shows an error, not "暂无数据"', async ({ page, backend, openShell }) => {
   backend.override({ path: LEAD_LIST, body: { code: 200, msg: 'ok', data: { pagination: { currentPage: 1, pageSize: 20, total: 1 }, list: [{ id: 'sc1', companyName: '杭州云帆网络科技有限公司', clueWeight: '3' }] } } });
-  await openTile(page, openApp, '销售线索');
+  await openShell();
+  await openTile(page, '销售线索');
   await expect(page.getByTestId('paged-list-failed')).toBeVisible();
   await expect(page.getByTestId('empty-view')).toHaveCount(0);
   await expect(page.getByRole('alert')).toHaveCount(0);
-  await page.screenshot({ path: shot('error') });
+  await page.screenshot({ path: shot('leads-error') });
 });
 
-test('a lead list whose dictionaries did not load shows one error, and its retry loads the list', async ({ page, backend, openApp }) => {
+test('a lead list whose dictionaries did not load shows one error, and its retry loads the list', async ({ page, backend, openShell }) => {
   backend.override({ path: '/base-service/api/Common/getDicDataListByEnCode', status: 503, times: 1 });
-  await openTile(page, openApp, '销售线索');
+  await openShell();
+  await openTile(page, '销售线索');
   await expect(page.getByTestId('paged-list-failed')).toHaveCount(1);
   await expect(page.getByRole('alert')).toHaveCount(0);
   expect(backend.received(LEAD_LIST)).toHaveLength(0);
@@ -240,8 +238,9 @@ test('a lead list whose dictionaries did not load shows one error, and its retry
   await expect(page.getByTestId('paged-list-failed')).toHaveCount(0);
 });
 
-test('"电话" on a lead card calls its contact, not its owner', async ({ page, backend, openApp }) => {
-  await openTile(page, openApp, '销售线索');
+test('"电话" on a lead card calls its contact, not its owner', async ({ page, backend, openShell }) => {
+  await openShell();
+  await openTile(page, '销售线索');
   const first = cards(page).first();
   const contact = await first.locator('.record-card-avatar span').textContent();
   await first.getByRole('button', { name: '电话' }).click();

@@ -1,21 +1,11 @@
-import os from 'node:os';
-import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { sharedRecord } from '../mock/handlers/cooperation';
 import { followUpsArea, setFollowUps } from '../mock/handlers/follow_ups';
 import type { MockState } from '../mock/state';
-import { expect, signIn, test } from './fixtures';
+import { expect, shot, test } from './fixtures';
 
-const shots = path.join(os.tmpdir(), 'record-shared-shots');
 const UPLOAD = '/cust-service/api/FollowUp/uploadFollowUpFile';
 const DAY = 86_400_000;
-
-async function startSignedIn(page: Page, openApp: () => Promise<void>) {
-  await openApp();
-  await page.getByRole('button', { name: '确定' }).click();
-  await signIn(page);
-  await expect(page.getByTestId('vyk-main')).toBeVisible();
-}
 
 /** Opens a route as a screen would; the returned handle resolves with the route's result. */
 async function openRoute(page: Page, route: string, parameters: Record<string, string>, argument?: unknown) {
@@ -29,10 +19,6 @@ async function openRoute(page: Page, route: string, parameters: Record<string, s
   return () => page.evaluate(() => (window as unknown as { __result: Promise<unknown> }).__result);
 }
 
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: path.join(shots, `${name}.png`) });
-}
-
 function failSecondUpload(backend: MockState) {
   let uploads = 0;
   const take = backend.takeOverride.bind(backend);
@@ -42,12 +28,12 @@ function failSecondUpload(backend: MockState) {
   };
 }
 
-test('the timeline shows safe HTML, day words, and fetches attachment pictures with the token from the API only', async ({ page, backend, openApp }) => {
+test('the timeline shows safe HTML, day words, and fetches attachment pictures with the token from the API only', async ({ page, backend, openShell }) => {
   const outside: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('other.host')) outside.push(request.url());
   });
-  await startSignedIn(page, openApp);
+  await openShell();
   // Every toast shown from here on is written down.
   await expect(page.getByRole('status')).toHaveCount(0);
   await page.evaluate(() => {
@@ -100,7 +86,7 @@ test('the timeline shows safe HTML, day words, and fetches attachment pictures w
   expect(backend.requests.filter((r) => r.path.includes('other.host'))).toEqual([]);
   expect(outside).toEqual([]);
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
-  await shot(page, 'timeline');
+  await page.screenshot({ path: shot('record-timeline') });
   // Close the timeline and wait for another screen's data: by then any toast of the picture loads would have shown.
   await page.getByRole('button', { name: '返回' }).last().click();
   await expect(page.getByTestId('dynamics-row')).toHaveCount(0);
@@ -109,8 +95,8 @@ test('the timeline shows safe HTML, day words, and fetches attachment pictures w
   expect(await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).toEqual([]);
 });
 
-test('a follow-up with two attachments uploads them in order; a failed second upload is retried alone', async ({ page, backend, openApp }) => {
-  await startSignedIn(page, openApp);
+test('a follow-up with two attachments uploads them in order; a failed second upload is retried alone', async ({ page, backend, openShell }) => {
+  await openShell();
   const result = await openRoute(page, '/pages/new_follow/new_follow_view', { billId: 'cu7', name: '杭州明远科技有限公司', custId: 'cu7', followUpStatus: '2', followUpStatusName: '需求确认' }, 1);
   await expect(page.getByRole('heading', { name: '新建跟进' })).toBeVisible();
   await expect(page.getByLabel('联系人')).toHaveValue('王晓明');
@@ -125,7 +111,7 @@ test('a follow-up with two attachments uploads them in order; a failed second up
     await (await chooser).setFiles({ name, mimeType, buffer: Buffer.from(name) });
   }
   await expect(page.getByTestId('new-follow-file')).toHaveText(['现场.png', '报价.pdf']);
-  await shot(page, 'new_follow');
+  await page.screenshot({ path: shot('record-new_follow') });
   failSecondUpload(backend);
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByRole('status')).toHaveText('文件服务繁忙');
@@ -144,8 +130,8 @@ test('a follow-up with two attachments uploads them in order; a failed second up
   expect(body).toMatchObject({ followUpWay: '1', followUpStatus: '2', userId: '10001' });
 });
 
-test('collaborators: a third person is added to the two loaded; a transfer sends one owner', async ({ page, backend, openApp }) => {
-  await startSignedIn(page, openApp);
+test('collaborators: a third person is added to the two loaded; a transfer sends one owner', async ({ page, backend, openShell }) => {
+  await openShell();
   sharedRecord(backend, 'Customer', 'cu9', '10001').coopUserIds = ['10002', '10018'];
   const added = await openRoute(page, '/pages/add_collaboration/add_collaboration_view', { billId: 'cu9', type: '1', cooperName: '李华,林娜' }, 1);
   await expect(page.getByRole('heading', { name: '添加协作' })).toBeVisible();
@@ -159,11 +145,11 @@ test('collaborators: a third person is added to the two loaded; a transfer sends
   await expect(people.filter({ hasText: '李华' })).toHaveAttribute('aria-selected', 'true');
   await expect(people.filter({ hasText: '林娜' })).toHaveAttribute('aria-selected', 'true');
   await people.filter({ hasText: '王晓明' }).click();
-  await shot(page, 'choose_person');
+  await page.screenshot({ path: shot('record-choose_person') });
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByLabel('选择人员')).toHaveValue('王晓明,李华,林娜');
   await page.getByPlaceholder('请输入备注信息').fill('一起跟进');
-  await shot(page, 'add_collaboration');
+  await page.screenshot({ path: shot('record-add_collaboration') });
   await page.getByRole('button', { name: '提交' }).click();
   await expect.poll(added).toBe(1);
   expect(backend.received('/cust-service/api/Customer/addCooperation')[0].body).toEqual({
@@ -182,12 +168,12 @@ test('collaborators: a third person is added to the two loaded; a transfer sends
   expect(backend.received('/cust-service/api/Customer/customerTransfer')[0].body).toEqual({ idList: ['cu9'], userId: '10018', note: '' });
 });
 
-test('approval: a double tap sends one decision with approvalStatus 2, and the screen closes with 1', async ({ page, backend, openApp }) => {
-  await startSignedIn(page, openApp);
+test('approval: a double tap sends one decision with approvalStatus 2, and the screen closes with 1', async ({ page, backend, openShell }) => {
+  await openShell();
   const result = await openRoute(page, '/pages/approve/approve_view', { id: 'qt5', billType: '4' });
   await expect(page.getByRole('heading', { name: '领导审批意见' })).toBeVisible();
   await page.getByPlaceholder('请输入备注信息').fill('价格合理');
-  await shot(page, 'approve');
+  await page.screenshot({ path: shot('record-approve') });
   backend.override({ path: '/cust-service/api/Quotation/approval', delayMs: 400, times: 1 });
   await page.getByRole('button', { name: '审批通过' }).dblclick();
   await expect.poll(result).toBe(1);
@@ -196,14 +182,14 @@ test('approval: a double tap sends one decision with approvalStatus 2, and the s
   ]);
 });
 
-test('the address page returns its four parts; the search page hands back the tapped customer', async ({ page, openApp }) => {
-  await startSignedIn(page, openApp);
+test('the address page returns its four parts; the search page hands back the tapped customer', async ({ page, openShell }) => {
+  await openShell();
   const address = await openRoute(page, '/pages/address/address_view', { province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路 90 号' });
   await expect(page.getByLabel('联系地址')).toHaveValue('浙江省杭州市西湖区');
   await page.getByLabel('详细地址').fill('文一西路 998 号');
   await page.getByLabel('联系地址').click();
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
-  await shot(page, 'address');
+  await page.screenshot({ path: shot('record-address') });
   await page.getByRole('button', { name: '确定' }).click();
   await expect.poll(address).toEqual(['浙江省', '杭州市', '西湖区', '文一西路 998 号']);
 
@@ -212,7 +198,7 @@ test('the address page returns its four parts; the search page hands back the ta
   await expect(page.getByRole('listitem').first()).toBeVisible();
   await page.getByRole('searchbox', { name: '搜索' }).fill('宁波');
   await expect(page.getByRole('listitem')).toHaveText(['宁波海联贸易有限公司']);
-  await shot(page, 'search');
+  await page.screenshot({ path: shot('record-search') });
   await page.getByRole('button', { name: '宁波海联贸易有限公司' }).click();
   await expect.poll(search).toMatchObject({ id: 'sc002', custName: '宁波海联贸易有限公司' });
 });

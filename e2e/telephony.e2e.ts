@@ -1,10 +1,8 @@
-import os from 'node:os';
-import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { addImportedTask } from '../mock/handlers/call_details';
 import { manualTaskOf } from '../mock/handlers/call_tasks';
 import type { MockState } from '../mock/state';
-import { expect, expectRowCount, signIn, test } from './fixtures';
+import { expect, expectRowCount, shot, test } from './fixtures';
 
 const DEVICE_REPORT = '/base-service/api/Common/updateOsInfo';
 const TASK_INFO = '/telemarketing-service/api/CallList/getInfo/';
@@ -12,15 +10,10 @@ const CALL_LOGS = '/telemarketing-service/api/CallLog/getCallLogAppList';
 const RISK_CHECK = '/telemarketing-service/api/CallLog/checkRiskTel';
 const ALL_PERMISSIONS = { callPhone: true, readCallLog: true, readPhoneState: true, storage: true, manageStorage: true };
 
-const shot = (name: string) => path.join(os.tmpdir(), `telephony-${name}.png`);
-
 /** A new user's first start: consent, sign-in, the shell's controller up, every phone permission granted. */
-async function startSignedIn(page: Page, openApp: () => Promise<void>, backend: MockState, { clock = true } = {}): Promise<void> {
+async function startSignedIn(page: Page, openShell: () => Promise<void>, backend: MockState, { clock = true } = {}): Promise<void> {
   if (clock) await page.clock.install();
-  await openApp();
-  await page.getByRole('button', { name: '确定' }).click();
-  await signIn(page);
-  await expect(page.getByTestId('vyk-main')).toBeVisible();
+  await openShell();
   await expect.poll(() => backend.received(DEVICE_REPORT).length).toBe(1);
   await page.evaluate((permissions) => {
     window.__phone?.setPermissions(permissions);
@@ -48,8 +41,8 @@ async function scriptCalls(page: Page, count: number, talkMs: number) {
   );
 }
 
-test('the dial button opens the manual-dial task with its pad; a typed number is called and "全部" shows its outcome', async ({ page, backend, openApp }) => {
-  await startSignedIn(page, openApp, backend);
+test('the dial button opens the manual-dial task with its pad; a typed number is called and "全部" shows its outcome', async ({ page, backend, openShell }) => {
+  await startSignedIn(page, openShell, backend);
   await page.getByRole('button', { name: '拨号' }).click();
   const pad = page.getByTestId('dial-pad');
   await expect(pad).toBeVisible();
@@ -80,7 +73,7 @@ test('the dial button opens the manual-dial task with its pad; a typed number is
   await placeCaret(field, 8);
   for (const key of '888') await pad.getByRole('button', { name: key, exact: true }).click();
   await expect(field).toHaveValue('13905718888');
-  await page.screenshot({ path: shot('dial-pad') });
+  await page.screenshot({ path: shot('telephony-dial-pad') });
 
   await scriptCalls(page, 1, 5000);
   await pad.getByRole('button', { name: '拨打' }).click();
@@ -97,7 +90,7 @@ test('the dial button opens the manual-dial task with its pad; a typed number is
   await expect(first).toContainText('13905718888');
   await expect(first).toContainText('00:05');
   await expect(first.locator('img[data-status]')).toHaveAttribute('data-status', '1');
-  await page.screenshot({ path: shot('manual-task') });
+  await page.screenshot({ path: shot('telephony-manual-task') });
 
   // The phone's back (the browser's back here) closes the task with 1: its row's counters are refreshed.
   const task = manualTaskOf(backend, 10001);
@@ -107,8 +100,8 @@ test('the dial button opens the manual-dial task with its pad; a typed number is
   await expect.poll(() => backend.received(TASK_INFO + task.id).length).toBe(before + 1);
 });
 
-test('a slow risk check: the pad closes at its call only while it is on top, never the task under it', async ({ page, backend, openApp }) => {
-  await startSignedIn(page, openApp, backend);
+test('a slow risk check: the pad closes at its call only while it is on top, never the task under it', async ({ page, backend, openShell }) => {
+  await startSignedIn(page, openShell, backend);
   await page.getByRole('button', { name: '拨号' }).click();
   const pad = page.getByTestId('dial-pad');
   const task = page.getByTestId('call-detail');
@@ -150,13 +143,13 @@ test('a slow risk check: the pad closes at its call only while it is on top, nev
   expect(await dialled(page)).toEqual(['13905718801', '13905718802']);
 });
 
-test('an imported task\'s "未拨打" lists only uncalled numbers; a tapped number leaves it after the call', async ({ page, backend, openApp }) => {
+test('an imported task\'s "未拨打" lists only uncalled numbers; a tapped number leaves it after the call', async ({ page, backend, openShell }) => {
   const task = addImportedTask(backend, 10001, '展会名单回访', [
     { calledNumber: '13905712001', customerName: '赵丽', companyName: '杭州云帆科技有限公司' },
     { calledNumber: '13905712002', customerName: '', companyName: '苏州锦程贸易有限公司' },
     { calledNumber: '13905712003', customerName: '钱军' },
   ]);
-  await startSignedIn(page, openApp, backend);
+  await startSignedIn(page, openShell, backend);
   await page.getByTestId('call-task-row').filter({ hasText: task.documentName }).click();
   const screen = page.getByTestId('call-detail');
   await expect(screen.getByRole('tab', { selected: true })).toHaveText('未拨打');
@@ -164,7 +157,7 @@ test('an imported task\'s "未拨打" lists only uncalled numbers; a tapped numb
   await expect(uncalled).toHaveCount(3);
   await expect(uncalled.nth(1)).toContainText('没有昵称[苏州锦程贸易有限公司]');
   await expect(screen.getByRole('button', { name: '自动拨打' })).toBeVisible();
-  await page.screenshot({ path: shot('imported-task') });
+  await page.screenshot({ path: shot('telephony-imported-task') });
 
   // WeChat for a number goes to the phone; "添加客户" opens the customer form with the number, and back returns to the task.
   await uncalled.nth(2).getByRole('button', { name: '微信' }).click();
@@ -193,7 +186,7 @@ test('an imported task\'s "未拨打" lists only uncalled numbers; a tapped numb
   await expect(answered.first()).toContainText('00:03');
 });
 
-test('automatic dialling of three numbers every 3 seconds: one after the other, each once, with a pause, to the end', async ({ page, backend, openApp }) => {
+test('automatic dialling of three numbers every 3 seconds: one after the other, each once, with a pause, to the end', async ({ page, backend, openShell }) => {
   const numbers = ['13905713001', '13905713002', '13905713003'];
   const task = addImportedTask(
     backend,
@@ -204,7 +197,7 @@ test('automatic dialling of three numbers every 3 seconds: one after the other, 
   await page.addInitScript(() => {
     localStorage.setItem('tessvik.auto_call_second', '3');
   });
-  await startSignedIn(page, openApp, backend);
+  await startSignedIn(page, openShell, backend);
   await page.getByTestId('call-task-row').filter({ hasText: task.documentName }).click();
   await page.getByRole('button', { name: '自动拨打' }).click();
   const dialler = page.getByTestId('auto-call');
@@ -212,7 +205,7 @@ test('automatic dialling of three numbers every 3 seconds: one after the other, 
   await expect(dialler.getByTestId('auto-last-title')).toHaveText('您还未开始拨打！');
   await expect(dialler.getByTestId('auto-next-name')).toHaveText('用户名称：孙伟【宁波港联物流有限公司】');
   await expect(dialler.getByRole('heading')).toHaveText('新品推介名单:0/3');
-  await page.screenshot({ path: shot('auto-call') });
+  await page.screenshot({ path: shot('telephony-auto-call') });
 
   const tip = dialler.getByTestId('auto-tip');
   const callEnds = async () => {
@@ -227,7 +220,7 @@ test('automatic dialling of three numbers every 3 seconds: one after the other, 
   await expect(tip).toHaveText('3秒后拨打...');
   await expect(dialler.getByTestId('auto-last-name')).toHaveText('用户名称：孙伟【宁波港联物流有限公司】');
   await expect(dialler.getByTestId('auto-next-number')).toHaveText('被叫号码：13905713002');
-  await page.screenshot({ path: shot('auto-call-countdown') });
+  await page.screenshot({ path: shot('telephony-auto-call-countdown') });
 
   // Pause during the countdown: nothing is dialled; start resumes at once, with no second dial from the countdown.
   await dialler.getByRole('button', { name: '暂停拨打' }).click();
@@ -254,13 +247,13 @@ test('automatic dialling of three numbers every 3 seconds: one after the other, 
   await expect(page.getByTestId('call-detail').getByRole('tabpanel', { name: '未拨打' }).getByTestId('empty-view')).toBeVisible();
 });
 
-test('call records: a late reply for "13" never replaces the rows for "138"', async ({ page, backend, openApp }) => {
-  await startSignedIn(page, openApp, backend, { clock: false });
+test('call records: a late reply for "13" never replaces the rows for "138"', async ({ page, backend, openShell }) => {
+  await startSignedIn(page, openShell, backend, { clock: false });
   await page.getByRole('button', { name: '搜索通话记录' }).click();
   const screen = page.getByTestId('call-record');
   await expect(screen.getByRole('heading')).toHaveText('通话记录查询');
   await expectRowCount(screen, 20);
-  await page.screenshot({ path: shot('call-records') });
+  await page.screenshot({ path: shot('telephony-call-records') });
 
   const field = screen.getByRole('searchbox', { name: '搜索通话记录' });
   await field.pressSequentially('1');

@@ -1,24 +1,14 @@
 import { readFileSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import ExcelJS from 'exceljs';
 import { callsArea, createServerCallLog } from '../mock/handlers/call_engine';
 import { callTaskData } from '../mock/handlers/call_tasks';
 import { FIXTURE_PICTURE_NUMBERS, FIXTURE_PICTURE_PATH, UNREADABLE_FILE_MSG, importedDetailsOf } from '../mock/handlers/number_import';
-import { expect, signIn, test } from './fixtures';
+import { expect, shot, test } from './fixtures';
 
 const PREDICT = '/recognition/api/ai/predict';
 const XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 const ALL_PERMISSIONS = { callPhone: true, readCallLog: true, readPhoneState: true, storage: true, manageStorage: true };
-const shot = (name: string) => path.join(os.tmpdir(), `telephony-import-${name}.png`);
-
-async function startSignedIn(page: Page, openApp: () => Promise<void>): Promise<void> {
-  await openApp();
-  await page.getByRole('button', { name: '确定' }).click();
-  await signIn(page);
-  await expect(page.getByTestId('vyk-main')).toBeVisible();
-}
 
 function tabPage(page: Page, label: string): Locator {
   return page.locator(`.vyk-main-page[data-tab="${label}"]`);
@@ -45,8 +35,8 @@ async function workbook(rows: string[][]): Promise<Buffer> {
   return Buffer.from(await book.xlsx.writeBuffer());
 }
 
-test('a picture of a number list becomes a task at the head of the outbound list', async ({ page, backend, openApp }) => {
-  await startSignedIn(page, openApp);
+test('a picture of a number list becomes a task at the head of the outbound list', async ({ page, backend, openShell }) => {
+  await openShell();
   const chooser = page.waitForEvent('filechooser');
   await openImport(page, '图片识别导入');
   // The picker opens without a further tap.
@@ -61,7 +51,7 @@ test('a picture of a number list becomes a task at the head of the outbound list
   expect(name).toMatch(/^图片识别\(\d{2}-\d{2} \d{2}:\d{2}:\d{2}\)$/);
   // The user corrects the last number before importing.
   await numbers.fill(`${FIXTURE_PICTURE_NUMBERS.slice(0, 3).join('\n')}\n13732190000\n`);
-  await page.screenshot({ path: shot('picture') });
+  await page.screenshot({ path: shot('telephony-import-picture') });
 
   await screen.getByRole('button', { name: '2.号码导入' }).click();
   await expect(screen).toBeHidden();
@@ -84,8 +74,8 @@ test('a picture of a number list becomes a task at the head of the outbound list
   expect(backend.received('/telemarketing-service/api/CallList/imgImportData')).toHaveLength(1);
 });
 
-test('a spreadsheet of three rows becomes a task with its numbers and names; a refused file keeps the choice', async ({ page, backend, openApp }) => {
-  await startSignedIn(page, openApp);
+test('a spreadsheet of three rows becomes a task with its numbers and names; a refused file keeps the choice', async ({ page, backend, openShell }) => {
+  await openShell();
   await openImport(page, '文件导入号码');
   const screen = page.locator('.batch-import');
   await expect(screen.getByRole('heading', { name: '号码批量导入' })).toBeVisible();
@@ -98,7 +88,7 @@ test('a spreadsheet of three rows becomes a task with its numbers and names; a r
   await expect(page.getByText(UNREADABLE_FILE_MSG)).toBeVisible();
   await expect(screen.getByTestId('batch-import-file')).toContainText('旧名单.xls');
   await expect(screen.getByRole('textbox', { name: '单据名称' })).toHaveValue('四季度回访名单');
-  await page.screenshot({ path: shot('spreadsheet-refused') });
+  await page.screenshot({ path: shot('telephony-import-spreadsheet-refused') });
 
   const rows = [
     ['13905711234', '赵丽', '杭州云帆科技有限公司'],
@@ -126,13 +116,13 @@ test('a spreadsheet of three rows becomes a task with its numbers and names; a r
     await expect(uncalled.nth(i)).toContainText(number);
     await expect(uncalled.nth(i)).toContainText(`${customer}[${company}]`);
   }
-  await page.screenshot({ path: shot('spreadsheet-task') });
+  await page.screenshot({ path: shot('telephony-import-spreadsheet-task') });
 });
 
-test('call settings, then binding card 1 and its dial mode: the next call goes out on card 1', async ({ page, backend, openApp }) => {
+test('call settings, then binding card 1 and its dial mode: the next call goes out on card 1', async ({ page, backend, openShell }) => {
   // A user without seat bindings: the start-up sync clears the stored numbers and the mode.
   callsArea(backend).seatBindings = callsArea(backend).seatBindings.filter((binding) => binding.userId !== '10001');
-  await startSignedIn(page, openApp);
+  await openShell();
   await page.evaluate((permissions) => {
     window.__phone?.setPermissions(permissions);
     window.__device?.setHandset({ brand: 'HUAWEI', release: '7.0', model: 'MHA-AL00' });
@@ -149,7 +139,7 @@ test('call settings, then binding card 1 and its dial mode: the next call goes o
   await expect(settings.getByTestId('auto-call-second')).toHaveText('10秒');
   await settings.getByRole('button', { name: /自动通话录音/ }).click();
   await expect.poll(() => page.evaluate(() => window.__recordingSetting?.openings())).toEqual(['10086']);
-  await page.screenshot({ path: shot('call-settings') });
+  await page.screenshot({ path: shot('telephony-import-call-settings') });
 
   await settings.getByRole('button', { name: /SIM卡设置/ }).click();
   const sim = page.locator('.set-sim');
@@ -168,7 +158,7 @@ test('call settings, then binding card 1 and its dial mode: the next call goes o
   await sim.getByTestId('dial-mode').click();
   await page.getByText('卡1拨号', { exact: true }).click();
   await expect(sim.getByTestId('dial-mode')).toHaveText('卡1拨号');
-  await page.screenshot({ path: shot('sim-settings') });
+  await page.screenshot({ path: shot('telephony-import-sim-settings') });
   expect(callsArea(backend).seatBindings.filter((b) => b.userId === '10001').map((b) => [b.bindType, b.seatNumber])).toEqual([[1, '13812345678']]);
 
   // The server asks for a call (push command 7): it goes out on card 1 under the bound number.

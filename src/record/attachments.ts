@@ -58,22 +58,31 @@ export class Attachments {
   }
 }
 
-/** One multipart upload; the stored path, or undefined when it failed. The item is held by its stored path afterwards. */
-async function uploadOne(path: string, item: UploadFiles): Promise<string | undefined> {
-  const file = item.file ?? localFile(item.path);
+/**
+ * Uploads one file as multipart (one part "file"); the path the server stored
+ * it under, or undefined when it failed (shown already) or the file can no
+ * longer be read (the user is asked to add it again).
+ */
+export async function uploadFile(path: string, file: Blob | undefined, name: string): Promise<string | undefined> {
   if (!file) {
-    DialogUtil.showToast(`附件"${item.name}"读取失败，请重新添加`);
+    DialogUtil.showToast(`附件"${name}"读取失败，请重新添加`);
     return undefined;
   }
   const form = new FormData();
-  form.append('file', file, item.name);
+  form.append('file', file, name);
   const outcome = await call(path, { method: DioMethod.post, body: form }, (body) => {
     if (typeof body.data !== 'string' || body.data === '') throw new Error('no stored path');
     return body.data;
   });
-  if (outcome.kind !== 'accepted') return undefined;
+  return outcome.kind === 'accepted' ? outcome.value : undefined;
+}
+
+/** One upload of a list item; the item is held by its stored path afterwards. */
+async function uploadOne(path: string, item: UploadFiles): Promise<string | undefined> {
+  const stored = await uploadFile(path, item.file ?? localFile(item.path), item.name);
+  if (stored === undefined) return undefined;
   releaseLocalFile(item.path);
   // Held from now on by where the server keeps it; the name the user saw stays.
-  Object.assign(item, { path: outcome.value, isNet: true, file: undefined });
-  return outcome.value;
+  Object.assign(item, { path: stored, isNet: true, file: undefined });
+  return stored;
 }

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { opportunityArea } from '../../mock/handlers/opportunities';
-import { Get, Nav, type Logic, type LogicType } from '../core';
+import { Nav, type Logic, type LogicType } from '../core';
 import { ContractInfo } from '../model/contract_info';
 import { OrderInfo } from '../model/order_info';
 import type { ProductData } from '../model/product_data';
 import { setFilePicker } from '../platform/file_picker';
-import { prefs } from '../platform/preferences';
 import { useTestBackend } from '../test/backend';
+import { openScreen, signInAs } from '../test/open_screen';
 import { useToastLog } from '../test/toasts';
 import type { CommonDialogProps } from '../util/dialog_util';
 import { overlay } from '../util/overlay';
@@ -43,25 +43,13 @@ class ContractForm extends RecordFormLogic<ContractInfo> {
   }
 }
 
+/** Opens a screen and waits until its first load no longer masks it. */
 async function open<L extends Logic>(type: LogicType<L>, create: () => L, parameters: Record<string, string> = {}) {
-  Nav.reset();
-  Nav.setPages([
-    { name: '/', load: () => ({ page: null }) },
-    { name: '/screen', load: () => ({ page: null, binding: { dependencies: () => { Get.lazyPut(type, create); } } }) },
-  ]);
-  void Nav.toNamed('/');
-  await vi.waitFor(() => {
-    expect(Nav.stack).toHaveLength(1);
-  });
-  const result = Nav.toNamed('/screen', { parameters });
-  await vi.waitFor(() => {
-    expect(Get.isRegistered(type)).toBe(true);
-  });
-  const logic = Get.find(type);
+  const opened = await openScreen(type, create, parameters);
   await vi.waitFor(() => {
     expect(overlay.loading).toBe(false);
   });
-  return { logic, result };
+  return opened;
 }
 
 async function offer(): Promise<CommonDialogProps> {
@@ -75,9 +63,7 @@ const bodies = (path: string | RegExp) => state.received(path).map((r) => r.body
 const line = (id: string, salePrice: number, saleCount = 1, discount = 1, taxRate = 0): ProductData => ({ id, salePrice, saleCount, discount, taxRate });
 
 beforeEach(async () => {
-  await prefs.setString('token', state.issueToken(10001));
-  await prefs.setString('userId', '10001');
-  await prefs.setString('organize_id', '3001');
+  await signInAs(state);
 });
 
 afterEach(() => {

@@ -441,6 +441,7 @@ export function listBody(keys: readonly BodyKey[]): (query: ListQuery) => Row {
 export type Shown = 'text' | 'stars' | 'time' | 'date' | 'industry';
 
 export const TIME_PATTERN = 'yyyy-MM-dd HH:mm';
+export const DAY_PATTERN = 'yyyy-MM-dd';
 
 /** A time field as "yyyy-MM-dd HH:mm" or another pattern ("" when absent or 0). */
 export function timeText(record: unknown, key: string, pattern = TIME_PATTERN): string {
@@ -457,7 +458,7 @@ export function fieldRows<T>(table: readonly (readonly [label: string, key: stri
       case 'time':
         return { label, text: (record) => timeText(record, key) };
       case 'date':
-        return { label, text: (record) => timeText(record, key, 'yyyy-MM-dd') };
+        return { label, text: (record) => timeText(record, key, DAY_PATTERN) };
       case 'industry':
         return { label, text: (record) => lastIndustryName(text(record, key)) };
       default:

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordStore } from '../../mock/handlers/records';
-import { Get, Nav, type Logic, type LogicType } from '../core';
+import { Nav } from '../core';
 import { CluePoolData } from '../model/clue_pool_data';
 import { SaleClueData } from '../model/sale_clue_data';
-import { prefs } from '../platform/preferences';
 import { useTestBackend } from '../test/backend';
+import { openScreen, signInAs } from '../test/open_screen';
 import { useToastLog } from '../test/toasts';
 import type { CommonDialogProps } from '../util/dialog_util';
 import { overlay } from '../util/overlay';
@@ -54,29 +54,7 @@ class PoolDetail extends RecordDetailLogic<CluePoolData> {
   }
 }
 
-async function signIn(userId: number, organizeId: string): Promise<void> {
-  await prefs.setString('token', state.issueToken(userId));
-  await prefs.setString('userId', String(userId));
-  await prefs.setString('organize_id', organizeId);
-}
-
-/** Opens a screen whose binding registers `type`; the screen's result and its controller once started. */
-async function open<L extends Logic>(type: LogicType<L>, create: () => L, parameters: Record<string, string> = {}, argument?: unknown) {
-  Nav.reset();
-  Nav.setPages([
-    { name: '/', load: () => ({ page: null }) },
-    { name: '/screen', load: () => ({ page: null, binding: { dependencies: () => { Get.lazyPut(type, create); } } }) },
-  ]);
-  void Nav.toNamed('/');
-  await vi.waitFor(() => {
-    expect(Nav.stack).toHaveLength(1);
-  });
-  const result = Nav.toNamed('/screen', { parameters, arguments: argument });
-  await vi.waitFor(() => {
-    expect(Get.isRegistered(type)).toBe(true);
-  });
-  return { logic: Get.find(type), result };
-}
+const open = openScreen;
 
 function bodies(path: string): Record<string, unknown>[] {
   return state.received(path).map((request) => request.body as Record<string, unknown>);
@@ -93,7 +71,7 @@ async function answerDialog(button: 'confirm' | 'cancel'): Promise<void> {
 }
 
 beforeEach(async () => {
-  await signIn(10001, '3001');
+  await signInAs(state, 10001, '3001');
 });
 
 describe('list frame', () => {
@@ -275,7 +253,7 @@ describe('form frame', () => {
   });
 
   it('an edit by another organisation\'s user keeps the lead\'s organisation, owner and group', async () => {
-    await signIn(10003, '3002');
+    await signInAs(state, 10003, '3002');
     const lead = recordStore(state, 'lead').rows.find((row) => row.clueGroupId && row.userId === '10001')!;
     const { logic } = await open(LeadForm, () => new LeadForm(), { id: String(lead.id) });
     await vi.waitFor(() => {

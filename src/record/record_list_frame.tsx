@@ -158,24 +158,29 @@ export function RecordCardLayout({ title, status, statusDot = true, lines, avata
         )}
         {onClaim ? <ClaimButton onClaim={onClaim} /> : end}
       </div>
-      {actions && actions.length > 0 && (
-        <div className="record-card-actions">
-          {actions.map((action) => (
-            <button
-              key={action.label}
-              type="button"
-              className="record-card-action"
-              onClick={(event) => {
-                event.stopPropagation();
-                action.onTap();
-              }}
-            >
-              <img src={assetUrl(action.icon)} alt="" />
-              <span>{action.label}</span>
-            </button>
-          ))}
-        </div>
-      )}
+      {actions && actions.length > 0 && <RecordCardActions actions={actions} />}
+    </div>
+  );
+}
+
+/** A card's action row: icon buttons whose tap does not open the card. */
+export function RecordCardActions({ actions }: { actions: readonly CardAction[] }) {
+  return (
+    <div className="record-card-actions">
+      {actions.map((action) => (
+        <button
+          key={action.label}
+          type="button"
+          className="record-card-action"
+          onClick={(event) => {
+            event.stopPropagation();
+            action.onTap();
+          }}
+        >
+          <img src={assetUrl(action.icon)} alt="" />
+          <span>{action.label}</span>
+        </button>
+      ))}
     </div>
   );
 }

@@ -9,6 +9,7 @@
  *   const ended = await callPhone({ calledNumber, taskId, documentType, callDetailId, closeSheet: route });
  *   if (ended.refused === 'busy') ...
  */
+import type { CallTaskDetailData } from '../model/call_task_data';
 import type { AttemptEnded } from './attempt_events';
 import { refusedAttempt, type CallEngine, type CallPhoneOptions } from './call_engine';
 
@@ -38,4 +39,16 @@ export function callPhone(options: CallPhoneOptions): Promise<AttemptEnded> {
   if (engine) return engine.callPhone(options);
   // Without an engine nothing was dialled: the attempt has no id of its own.
   return Promise.resolve(refusedAttempt(options, 'noEngine', 0));
+}
+
+/** Places the call of one number of a call task, with the customer and company the task lists for it. */
+export function callTaskNumber(taskId: string, documentType: string, detail: CallTaskDetailData): Promise<AttemptEnded> {
+  return callPhone({
+    taskId,
+    documentType,
+    calledNumber: detail.calledNumber ?? '',
+    customerName: detail.customerName ?? '',
+    companyName: detail.companyName ?? '',
+    callDetailId: detail.id ?? '',
+  });
 }

@@ -1,3 +1,4 @@
+import { Nav } from '../core';
 import { assetUrl } from '../platform/assets';
 import './title_bar.css';
 
@@ -33,5 +34,20 @@ export function TitleBar({ title, onBack, showRightText = false, rightText = '',
         )}
       </div>
     </header>
+  );
+}
+
+/** The bar of a chooser screen: back leaves it without a choice, "确定" hands the choice back. */
+export function ConfirmTitleBar({ title, onConfirm }: { title: string; onConfirm: () => void }) {
+  return (
+    <TitleBar
+      title={title}
+      showRightText
+      rightText="确定"
+      onRightText={onConfirm}
+      onBack={() => {
+        Nav.back();
+      }}
+    />
   );
 }

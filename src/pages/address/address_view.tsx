@@ -1,8 +1,7 @@
-import { Nav } from '../../core';
 import { useLogic } from '../../view/use_logic';
 import { CityPicker } from '../../widget/city_picker';
 import { CommonForm } from '../../widget/common_form';
-import { TitleBar } from '../../widget/title_bar';
+import { ConfirmTitleBar } from '../../widget/title_bar';
 import { AddressLogic } from './address_logic';
 import './address.css';
 
@@ -12,15 +11,10 @@ export function AddressPage() {
   const logic = useLogic(AddressLogic);
   return (
     <div className="address-page">
-      <TitleBar
+      <ConfirmTitleBar
         title="地址"
-        showRightText
-        rightText="确定"
-        onRightText={() => {
+        onConfirm={() => {
           logic.confirm();
-        }}
-        onBack={() => {
-          Nav.back();
         }}
       />
       <CommonForm

@@ -2,7 +2,7 @@ import { Logic, Nav, log, type RouteRecord } from '../../core';
 import { getOne, getPage } from '../../api/endpoint';
 import { CallTaskData, CallTaskDetailData } from '../../model/call_task_data';
 import { prefs } from '../../platform/preferences';
-import { callPhone, onAttemptEnded, type AttemptEnded } from '../../telephony';
+import { callTaskNumber, onAttemptEnded, type AttemptEnded } from '../../telephony';
 import { CallUtil, openCustomerForm } from '../../util/call_util';
 import { DialogUtil } from '../../util/dialog_util';
 
@@ -204,14 +204,7 @@ export class AutoCallLogic extends Logic {
     this.update();
     let ended: AttemptEnded;
     try {
-      ended = await callPhone({
-        taskId: this.taskId,
-        documentType: this.documentType,
-        calledNumber: detail.calledNumber ?? '',
-        customerName: detail.customerName ?? '',
-        companyName: detail.companyName ?? '',
-        callDetailId: detail.id ?? '',
-      });
+      ended = await callTaskNumber(this.taskId, this.documentType, detail);
     } finally {
       this.#inFlight = undefined;
     }

@@ -3,7 +3,7 @@ import { pageLoader } from '../../api/endpoint';
 import { CallTaskDetailData } from '../../model/call_task_data';
 import { AppRoutes } from '../../routes/app_routes';
 import { addCallDetail, CallUtil, openCustomerForm, phoneNumberProblem } from '../../util/call_util';
-import { callPhone, onAttemptEnded, type AttemptEnded } from '../../telephony';
+import { callPhone, callTaskNumber, onAttemptEnded, type AttemptEnded } from '../../telephony';
 import { DialogUtil } from '../../util/dialog_util';
 import { PagedList, type LoadOutcome } from '../../util/paged_list';
 import { TabController } from '../../widget/tab_controller';
@@ -194,14 +194,7 @@ export class CallDetailLogic extends Logic {
 
   /** A tap on a number. */
   callRow(row: CallTaskDetailData): void {
-    void callPhone({
-      taskId: this.taskId,
-      documentType: this.documentType,
-      calledNumber: row.calledNumber ?? '',
-      customerName: row.customerName ?? '',
-      companyName: row.companyName ?? '',
-      callDetailId: row.id ?? '',
-    });
+    void callTaskNumber(this.taskId, this.documentType, row);
   }
 
   wechat(row: CallTaskDetailData): void {

@@ -1,10 +1,7 @@
-import { useCallback } from 'react';
-import type { CallTaskDetailData } from '../../model/call_task_data';
 import { assetUrl } from '../../platform/assets';
-import { CallRow } from '../../widget/call_row';
 import { useLogic } from '../../view/use_logic';
 import { KeepAliveWrapper } from '../../widget/keep_alive_wrapper';
-import { PagedListView } from '../../widget/paged_list_view';
+import { CallRowList } from '../../widget/call_row_list';
 import { TabStrip } from '../../widget/tab_strip';
 import { TitleBar } from '../../widget/title_bar';
 import { useHorizontalSwipe } from '../../widget/use_horizontal_swipe';
@@ -16,34 +13,7 @@ export { CallDetailBinding } from './call_detail_binding';
 /** One tab's list; it carries its tag and finds its controller by type and that tag. */
 export function CallDetailChildPage({ tag }: { tag: CallListTag }) {
   const list = useLogic(CallDetailChildLogic, tag);
-  const logic = list.detailLogic;
-  const renderRow = useCallback(
-    (row: CallTaskDetailData) => (
-      <CallRow
-        row={row}
-        testId="call-detail-row"
-        onTap={(tapped) => {
-          logic.callRow(tapped);
-        }}
-        onWechat={(tapped) => {
-          logic.wechat(tapped);
-        }}
-        onAddCustomer={(tapped) => {
-          logic.addCustomer(tapped);
-        }}
-      />
-    ),
-    [logic],
-  );
-  return (
-    <PagedListView
-      list={list.refreshController}
-      renderRow={renderRow}
-      rowKey={(row, index) => row.id ?? `row-${String(index)}`}
-      emptyView
-      rowHeight={64}
-    />
-  );
+  return <CallRowList list={list.refreshController} actions={list.detailLogic} rowTestId="call-detail-row" />;
 }
 
 /** The call-task screen: the task's numbers in tabs by call status. */

@@ -1,10 +1,8 @@
 import { SearchOutline } from 'antd-mobile-icons';
 import { useCallback, useSyncExternalStore } from 'react';
-import type { CallTaskDetailData } from '../../model/call_task_data';
 import { assetUrl } from '../../platform/assets';
 import { useLogic } from '../../view/use_logic';
-import { CallRow } from '../../widget/call_row';
-import { PagedListView } from '../../widget/paged_list_view';
+import { CallRowList } from '../../widget/call_row_list';
 import { PopupMenu, anchorRectOf } from '../../widget/popup_menu';
 import { SearchBox } from '../../widget/search_box';
 import { TitleBar } from '../../widget/title_bar';
@@ -43,21 +41,6 @@ function SearchField({ logic }: { logic: CallRecordLogic }) {
 /** The user's call records, searched by number, customer or company. */
 export function CallRecordPage() {
   const logic = useLogic(CallRecordLogic);
-  const renderRow = useCallback(
-    (row: CallTaskDetailData) => (
-      <CallRow
-        row={row}
-        testId="call-record-row"
-        onWechat={(tapped) => {
-          logic.wechat(tapped);
-        }}
-        onAddCustomer={(tapped) => {
-          logic.addCustomer(tapped);
-        }}
-      />
-    ),
-    [logic],
-  );
   return (
     <div className="call-record" data-testid="call-record">
       <TitleBar title="通话记录查询" onBack={() => logic.back()} />
@@ -79,13 +62,7 @@ export function CallRecordPage() {
         </button>
         <SearchField logic={logic} />
       </div>
-      <PagedListView
-        list={logic.refreshController}
-        renderRow={renderRow}
-        rowKey={(row, index) => row.id ?? `row-${String(index)}`}
-        emptyView
-        rowHeight={64}
-      />
+      <CallRowList list={logic.refreshController} actions={logic} rowTestId="call-record-row" />
     </div>
   );
 }

@@ -1,9 +1,8 @@
 import { Checkbox, SpinLoading } from 'antd-mobile';
-import { Nav } from '../../core';
 import { isUserChecked, userIdOf, userNameOf } from '../../model/user_list_by_orgid';
 import { useLogic } from '../../view/use_logic';
 import { EmptyView } from '../../widget/empty_view';
-import { TitleBar } from '../../widget/title_bar';
+import { ConfirmTitleBar } from '../../widget/title_bar';
 import { ChoosePersonLogic } from './choose_person_logic';
 import './choose_person.css';
 
@@ -13,15 +12,10 @@ export function ChoosePersonPage() {
   const logic = useLogic(ChoosePersonLogic);
   return (
     <div className="choose-person">
-      <TitleBar
+      <ConfirmTitleBar
         title="选择人员"
-        showRightText
-        rightText="确定"
-        onRightText={() => {
+        onConfirm={() => {
           logic.confirm();
-        }}
-        onBack={() => {
-          Nav.back();
         }}
       />
       <div className="choose-person-list" role="list">

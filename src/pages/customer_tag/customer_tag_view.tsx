@@ -1,6 +1,5 @@
-import { Nav } from '../../core';
 import { useLogic } from '../../view/use_logic';
-import { TitleBar } from '../../widget/title_bar';
+import { ConfirmTitleBar } from '../../widget/title_bar';
 import { CustomerTagLogic } from './customer_tag_logic';
 import './customer_tag.css';
 
@@ -10,14 +9,9 @@ export function CustomerTagPage() {
   const logic = useLogic(CustomerTagLogic);
   return (
     <div className="customer-tag-page">
-      <TitleBar
+      <ConfirmTitleBar
         title="客户标签"
-        onBack={() => {
-          Nav.back();
-        }}
-        showRightText
-        rightText="确定"
-        onRightText={() => {
+        onConfirm={() => {
           logic.confirm();
         }}
       />

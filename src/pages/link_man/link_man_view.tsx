@@ -1,9 +1,8 @@
 import { useMemo } from 'react';
 import { sexText, type LinkManInfo } from '../../model/link_man_info';
-import { assetUrl } from '../../platform/assets';
 import { ContactCardLines } from '../../record/contacts/contact_card_lines';
 import { text } from '../../record/kind';
-import { RecordListFrame, type RecordCardProps } from '../../record/record_list_frame';
+import { RecordCardActions, RecordListFrame, type CardAction, type RecordCardProps } from '../../record/record_list_frame';
 import { useLogic } from '../../view/use_logic';
 import { LinkManLogic } from './link_man_logic';
 import './link_man.css';
@@ -13,7 +12,7 @@ export { LinkManBinding } from './link_man_binding';
 /** A contact card: name and customer, job, phone, sex and birthday, and 电话 / 短信 / 微信. */
 function contactCard(contacts: LinkManLogic) {
   return function ContactCard({ row }: RecordCardProps<LinkManInfo>) {
-    const actions = [
+    const actions: CardAction[] = [
       { label: '电话', icon: 'assets/images/icon_tel.png', onTap: () => { contacts.call(row); } },
       { label: '短信', icon: 'assets/images/icon_link_man_message.png', onTap: () => { void contacts.sms(row); } },
       { label: '微信', icon: 'assets/images/icon_link_man_vx.png', onTap: () => { contacts.wechat(row); } },
@@ -25,22 +24,7 @@ function contactCard(contacts: LinkManLogic) {
           <span className="link-man-customer">{text(row, 'custName')}</span>
         </div>
         <ContactCardLines job={text(row, 'job')} phone={text(row, 'phone')} sex={sexText(row.sex)} birthday={text(row, 'birthday')} />
-        <div className="record-card-actions">
-          {actions.map((action) => (
-            <button
-              key={action.label}
-              type="button"
-              className="record-card-action"
-              onClick={(event) => {
-                event.stopPropagation();
-                action.onTap();
-              }}
-            >
-              <img src={assetUrl(action.icon)} alt="" />
-              <span>{action.label}</span>
-            </button>
-          ))}
-        </div>
+        <RecordCardActions actions={actions} />
       </div>
     );
   };

@@ -1,9 +1,10 @@
 import { Logic, log } from '../../core';
-import { call, send } from '../../api/endpoint';
+import { send } from '../../api/endpoint';
 import { DioMethod } from '../../dio/dio_method';
 import type { EncodeData } from '../../model/encode_data';
 import { localFile, pickFile, releaseLocalFile } from '../../platform/file_picker';
 import { prefs } from '../../platform/preferences';
+import { uploadFile } from '../../record/attachments';
 import { closeScreen } from '../../record/shared/close_screen';
 import { FollowData } from '../../record/shared/follow_data';
 import { asRecordKind, kindInfo, type RecordKind } from '../../record/shared/kinds';
@@ -227,19 +228,9 @@ export class NewFollowLogic extends Logic {
   async uploadContractFile(): Promise<boolean> {
     for (const attachment of this.attachments) {
       if (attachment.storedPath !== undefined) continue;
-      const file = attachment.file ?? localFile(attachment.localPath);
-      if (!file) {
-        DialogUtil.showToast(`附件"${attachment.name}"读取失败，请重新添加`);
-        return false;
-      }
-      const form = new FormData();
-      form.append('file', file, attachment.name);
-      const outcome = await call(FOLLOW_UP_UPLOAD_PATH, { method: DioMethod.post, body: form }, (body) => {
-        if (typeof body.data !== 'string' || body.data === '') throw new Error('no stored path');
-        return body.data;
-      });
-      if (this.isClosed || outcome.kind !== 'accepted') return false;
-      attachment.storedPath = outcome.value;
+      const stored = await uploadFile(FOLLOW_UP_UPLOAD_PATH, attachment.file ?? localFile(attachment.localPath), attachment.name);
+      if (this.isClosed || stored === undefined) return false;
+      attachment.storedPath = stored;
       this.update();
     }
     return true;

@@ -1,6 +1,6 @@
 import type { SaleClueData } from '../../model/sale_clue_data';
 import { text, timeText } from '../../record/kind';
-import { RecordCardLayout, RecordListFrame, type RecordCardProps } from '../../record/record_list_frame';
+import { RecordCardLayout, RecordListFrame, ownedCardActions, type RecordCardProps } from '../../record/record_list_frame';
 import { useLogic } from '../../view/use_logic';
 import { SaleClueLogic } from './sale_clue_logic';
 
@@ -15,11 +15,7 @@ function LeadCard({ row, logic }: RecordCardProps<SaleClueData>) {
       lines={[`最近跟进：${timeText(row, 'followUpTime')}`, `线索来源：${text(row, 'clueFromName')}`]}
       avatarName={text(row, 'linkman')}
       onTap={() => void logic.openDetail(row)}
-      actions={[
-        { label: '跟进', icon: 'assets/images/icon_follow.png', onTap: () => { logic.followUp(row); } },
-        { label: '编辑', icon: 'assets/images/icon_edit.png', onTap: () => void logic.openEdit(row) },
-        { label: '电话', icon: 'assets/images/icon_tel.png', onTap: () => { logic.call(row); } },
-      ]}
+      actions={ownedCardActions(logic, row)}
     />
   );
 }

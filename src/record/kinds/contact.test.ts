@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { contactArea } from '../../../mock/handlers/contacts';
-import { Get, Nav, type Logic, type LogicType } from '../../core';
+import { Nav } from '../../core';
 import { LinkManInfo, sexText } from '../../model/link_man_info';
 import { LinkManLogic, smsLink } from '../../pages/link_man/link_man_logic';
 import { LinkManCreateLogic } from '../../pages/link_man_create/link_man_create_logic';
-import { prefs } from '../../platform/preferences';
 import { useTestBackend } from '../../test/backend';
+import { openScreen, signInAs } from '../../test/open_screen';
 import type { WheelPickerProps } from '../../widget/wheel_picker';
 import { MoreLinkManLogic } from '../contacts/more_link_man_logic';
 import type { InfoRow } from '../kind';
@@ -17,23 +17,7 @@ const LIST = '/cust-service/api/CustomerContact/getCustomerContactList';
 const CREATE = '/cust-service/api/CustomerContact/create';
 const ADD_DETAIL = '/telemarketing-service/api/CallList/handCallAddCallDetail';
 
-/** Opens a screen whose binding registers `type`; its controller once registered. */
-async function open<L extends Logic>(type: LogicType<L>, create: () => L, parameters: Record<string, string> = {}) {
-  Nav.reset();
-  Nav.setPages([
-    { name: '/', load: () => ({ page: null }) },
-    { name: '/screen', load: () => ({ page: null, binding: { dependencies: () => { Get.lazyPut(type, create); } } }) },
-  ]);
-  void Nav.toNamed('/');
-  await vi.waitFor(() => {
-    expect(Nav.stack).toHaveLength(1);
-  });
-  const result = Nav.toNamed('/screen', { parameters });
-  await vi.waitFor(() => {
-    expect(Get.isRegistered(type)).toBe(true);
-  });
-  return { logic: Get.find(type), result };
-}
+const open = openScreen;
 
 function bodies(path: string): Record<string, unknown>[] {
   return state.received(path).map((request) => request.body as Record<string, unknown>);
@@ -56,9 +40,7 @@ async function nextBody(before: number): Promise<Record<string, unknown>> {
 }
 
 beforeEach(async () => {
-  await prefs.setString('token', state.issueToken(10001));
-  await prefs.setString('userId', '10001');
-  await prefs.setString('organize_id', '3001');
+  await signInAs(state);
 });
 
 describe('contact record', () => {

@@ -1,37 +1,23 @@
 import { describe, expect, it, vi } from 'vitest';
 import { contactArea } from '../../../mock/handlers/contacts';
 import { recordStore } from '../../../mock/handlers/records';
-import { Get, Nav, type Logic, type LogicType } from '../../core';
+import { Nav, type Logic, type LogicType } from '../../core';
 import { MyCustomerCreateLogic } from '../../pages/my_customer_create/my_customer_create_logic';
 import { MyCustomerDetailLogic } from '../../pages/my_customer_detail/my_customer_detail_logic';
 import { OpenSeaCustomerLogic } from '../../pages/open_sea_customer/open_sea_customer_logic';
 import { OpenSeaCustomerCreateLogic } from '../../pages/open_sea_customer_create/open_sea_customer_create_logic';
-import { prefs } from '../../platform/preferences';
 import { useTestBackend } from '../../test/backend';
+import { openScreen, signInAs } from '../../test/open_screen';
 import type { CommonDialogProps } from '../../util/dialog_util';
 import { listChanged } from '../kind';
 import { namesOfCodes } from '../record_lookups';
 
 const { state } = useTestBackend();
 
+/** Opens a screen signed in as the demo user. */
 async function open<L extends Logic>(type: LogicType<L>, create: () => L, parameters: Record<string, string> = {}, argument?: unknown) {
-  await prefs.setString('token', state.issueToken(10001));
-  await prefs.setString('userId', '10001');
-  await prefs.setString('organize_id', '3001');
-  Nav.reset();
-  Nav.setPages([
-    { name: '/', load: () => ({ page: null }) },
-    { name: '/screen', load: () => ({ page: null, binding: { dependencies: () => { Get.lazyPut(type, create); } } }) },
-  ]);
-  void Nav.toNamed('/');
-  await vi.waitFor(() => {
-    expect(Nav.stack).toHaveLength(1);
-  });
-  const result = Nav.toNamed('/screen', { parameters, arguments: argument });
-  await vi.waitFor(() => {
-    expect(Get.isRegistered(type)).toBe(true);
-  });
-  return { logic: Get.find(type), result };
+  await signInAs(state);
+  return openScreen(type, create, parameters, argument);
 }
 
 function lastBody(path: string): Record<string, unknown> {

@@ -4,12 +4,12 @@ import { BusinessOpportunityData as OpportunityModel } from '../../model/busines
 import { AppRoutes } from '../../routes/app_routes';
 import { DicCodes, SortModule } from '../../util/common_lookups';
 import { moneyText, percentText } from '../../util/money';
-import { TransTimeUtil } from '../../util/trans_time_util';
 import {
   OWNERSHIP_CHIPS,
   customer,
   defineRecordKind,
   dictionaryChips,
+  fieldRows,
   idOf,
   keyword,
   organisation,
@@ -20,19 +20,9 @@ import {
   type Opening,
 } from '../kind';
 import { RecordKinds, Timelines } from '../shared';
+import { billFollowUp } from './bills';
 
 type Opportunity = BusinessOpportunityData;
-
-/** A business date ("yyyy-MM-dd"); empty for none or 0. */
-export function dayText(record: unknown, key: string): string {
-  const value = (record as Record<string, unknown> | undefined)?.[key];
-  return typeof value === 'number' ? TransTimeUtil.formatTime(value, 'yyyy-MM-dd') : '';
-}
-
-function timeText(record: unknown, key: string): string {
-  const value = (record as Record<string, unknown> | undefined)?.[key];
-  return typeof value === 'number' ? TransTimeUtil.formatTime(value, 'yyyy-MM-dd HH:mm') : '';
-}
 
 /** "¥ " and the expected amount with two decimals; "0.00" for none. */
 export function amountText(opportunity: Opportunity | undefined): string {
@@ -46,19 +36,7 @@ export function winRateOf(dataValue: string | undefined): number | undefined {
   return Number.isFinite(rate) ? rate : undefined;
 }
 
-function followUp(id: string, opportunity: Opportunity | undefined): Opening {
-  return {
-    route: AppRoutes.newFollow,
-    parameters: {
-      billId: id,
-      name: text(opportunity, 'custName'),
-      custId: text(opportunity, 'custId'),
-      followUpStatus: text(opportunity, 'followUpStatus'),
-      followUpStatusName: text(opportunity, 'followUpStatusName'),
-    },
-    argument: RecordKinds.opportunity,
-  };
-}
+const followUp = billFollowUp(RecordKinds.opportunity, ['followUpStatus', 'followUpStatusName']);
 
 /** A call dials the opportunity's contact and names him, with the customer as the company. */
 function callTarget(opportunity: Opportunity | undefined): CallTarget {
@@ -162,12 +140,9 @@ export const opportunityKind = defineRecordKind<Opportunity>({
     info: OpportunityApi.info,
     title: () => '商机详情',
     header: [
-      { label: '客户名称', text: (o) => text(o, 'custName') },
-      { label: '联系人', text: (o) => text(o, 'linkman') },
-      { label: '下次跟进', text: (o) => dayText(o, 'followUpNextTime') },
-      { label: '商机阶段', text: (o) => text(o, 'followUpStatusName') },
+      ...fieldRows<Opportunity>([['客户名称', 'custName'], ['联系人', 'linkman'], ['下次跟进', 'followUpNextTime', 'date'], ['商机阶段', 'followUpStatusName']]),
       { label: '预计销售金额', text: amountText },
-      { label: '预计签单日期', text: (o) => dayText(o, 'expSignDate') },
+      ...fieldRows<Opportunity>([['预计签单日期', 'expSignDate', 'date']]),
     ],
     tabs: [
       { kind: 'timeline', title: '商机动态', timeline: Timelines.businessOpportunity },
@@ -178,29 +153,17 @@ export const opportunityKind = defineRecordKind<Opportunity>({
           {
             title: '基本信息',
             rows: [
-              { label: '商机名称', text: (o) => text(o, 'title') },
-              { label: '关联客户', text: (o) => text(o, 'custName') },
-              { label: '联系人', text: (o) => text(o, 'linkman') },
+              ...fieldRows<Opportunity>([['商机名称', 'title'], ['关联客户', 'custName'], ['联系人', 'linkman']]),
               { label: '预计销售金额', text: amountText },
-              { label: '预计签单日期', text: (o) => dayText(o, 'expSignDate') },
-              { label: '商机阶段', text: (o) => text(o, 'followUpStatusName') },
+              ...fieldRows<Opportunity>([['预计签单日期', 'expSignDate', 'date'], ['商机阶段', 'followUpStatusName']]),
               { label: '赢单率', text: (o) => percentText(o.winRate, '') },
-              { label: '备注信息', text: (o) => text(o, 'note') },
+              ...fieldRows<Opportunity>([['备注信息', 'note']]),
             ],
           },
           {
             title: '系统信息',
-            rows: [
-              { label: '所属部门', text: (o) => text(o, 'organizeName') },
-              { label: '归属人员', text: (o) => text(o, 'userName') },
-              { label: '协作人员', text: (o) => text(o, 'cooperNameStr') },
-              { label: '前负责人', text: (o) => text(o, 'preUserName') },
-              { label: '前所属部门', text: (o) => text(o, 'preOrgName') },
-              { label: '添加人员', text: (o) => text(o, 'addUserName') },
-              { label: '添加时间', text: (o) => timeText(o, 'addTime') },
-              { label: '最后跟进', text: (o) => timeText(o, 'followUpTime') },
-              { label: '下次跟进', text: (o) => timeText(o, 'followUpNextTime') },
-            ],
+            rows: fieldRows<Opportunity>([['所属部门', 'organizeName'], ['归属人员', 'userName'], ['协作人员', 'cooperNameStr'], ['前负责人', 'preUserName'],
+              ['前所属部门', 'preOrgName'], ['添加人员', 'addUserName'], ['添加时间', 'addTime', 'time'], ['最后跟进', 'followUpTime', 'time'], ['下次跟进', 'followUpNextTime', 'time']]),
           },
         ],
       },
