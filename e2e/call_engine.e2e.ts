@@ -30,6 +30,29 @@ async function startSignedIn(page: Page, openShell: () => Promise<void>, backend
   }, ALL_PERMISSIONS);
 }
 
+type CallScript = Parameters<NonNullable<Window['__phone']>['nextCall']>[0];
+
+/**
+ * Pushes each call in turn, lets it run for `runMs` on the page clock and waits for its report
+ * (`exactlyOne`: exactly one report so far); the call-log ids.
+ */
+async function placeCalls(page: Page, backend: MockState, calls: readonly (readonly [string, CallScript])[], runMs: number, exactlyOne = false): Promise<string[]> {
+  const ids: string[] = [];
+  for (const [number, script] of calls) {
+    await page.evaluate((s) => {
+      window.__phone?.nextCall(s);
+    }, script);
+    const id = await pushCall(page, backend, number);
+    ids.push(id);
+    await expect(page.getByTestId('phone-in-call')).toBeVisible();
+    await page.clock.runFor(runMs);
+    await expect(page.getByTestId('phone-in-call')).toBeHidden();
+    const count = expect.poll(() => reports(backend).filter((r) => r.id === id).length);
+    await (exactlyOne ? count.toBe(1) : count.toBeGreaterThan(0));
+  }
+  return ids;
+}
+
 /** The server asks the phone to call `number` (push command 7) for a call log it created. */
 async function pushCall(page: Page, backend: MockState, number: string): Promise<string> {
   const log = createServerCallLog(backend, 10001, number, '赵丽');
@@ -82,20 +105,10 @@ test('a pushed call is placed, classified, reported, and its recording uploaded 
 test('outcomes reported while the server fails reach it after a reload, once reports are accepted again', async ({ page, backend, openShell }) => {
   await startSignedIn(page, openShell, backend);
   callsArea(backend).dropReports = true;
-  const ids: string[] = [];
-  for (const [number, script] of [
+  const ids = await placeCalls(page, backend, [
     ['13905712001', { answerAfterMs: 1000, talkMs: 6000 }],
     ['13905712002', { answered: false, answerAfterMs: 5000 }],
-  ] as const) {
-    await page.evaluate((s) => {
-      window.__phone?.nextCall(s);
-    }, script);
-    ids.push(await pushCall(page, backend, number));
-    await expect(page.getByTestId('phone-in-call')).toBeVisible();
-    await page.clock.runFor(9000);
-    await expect(page.getByTestId('phone-in-call')).toBeHidden();
-    await expect.poll(() => reports(backend).filter((r) => r.id === ids.at(-1)).length).toBeGreaterThan(0);
-  }
+  ], 9000);
   // The server received the reports, but none was answered.
   expect(ids.map((id) => callsArea(backend).logs.get(id)?.reports)).toEqual([0, 0]);
 
@@ -311,20 +324,10 @@ test('offline for 60 s with an outcome unsent: no toast, the panel the user open
 test('with reports refused for ten minutes, every outcome and recording arrives once they are accepted, quietly and backing off', async ({ page, backend, openShell }) => {
   await startSignedIn(page, openShell, backend);
   callsArea(backend).refuseReports = true;
-  const ids: string[] = [];
-  for (const [number, script] of [
+  const ids = await placeCalls(page, backend, [
     ['13905718001', { answerAfterMs: 1000, talkMs: 4000 }],
     ['13905718002', { answered: false, answerAfterMs: 3000 }],
-  ] as const) {
-    await page.evaluate((s) => {
-      window.__phone?.nextCall(s);
-    }, script);
-    ids.push(await pushCall(page, backend, number));
-    await expect(page.getByTestId('phone-in-call')).toBeVisible();
-    await page.clock.runFor(7000);
-    await expect(page.getByTestId('phone-in-call')).toBeHidden();
-    await expect.poll(() => reports(backend).filter((r) => r.id === ids.at(-1)).length).toBe(1);
-  }
+  ], 7000, true);
   const seen = await watchOverlays(page);
   await passes(page, 60);
   // Refused, so tried again, but less and less often (not at each of the 60 passes).

@@ -37,3 +37,16 @@ export async function jsonBody(request: Request): Promise<Record<string, unknown
     return {};
   }
 }
+
+/** The multipart part "file" of an upload, or the refusal when there is none. */
+export async function uploadedFile(request: Request, refusalCode = 500): Promise<(Blob & { name: string }) | Response> {
+  let part: FormDataEntryValue | null;
+  try {
+    part = (await request.formData()).get('file');
+  } catch {
+    part = null;
+  }
+  // A file part (checked by shape: the File class differs between runtimes).
+  if (part === null || typeof part === 'string') return refuse('请选择要上传的文件', refusalCode);
+  return part;
+}

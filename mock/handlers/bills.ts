@@ -1,5 +1,5 @@
 import { http, type HttpHandler } from 'msw';
-import { jsonBody, ok, okPage, refuse, userOf } from '../envelope';
+import { jsonBody, ok, okPage, refuse, uploadedFile, userOf } from '../envelope';
 import { LEAD_OWNERS, ORG_NAMES, USER_NAMES } from '../records/seed_leads';
 import type { MockState } from '../state';
 import { approvalState, cooperationArea } from './cooperation';
@@ -310,13 +310,8 @@ export function billHandlers(state: MockState, api: string): HttpHandler[] {
         http.post(`${base}/uploadContractFile`, async ({ request }) => {
           const user = userOf(state, request);
           if (user instanceof Response) return user;
-          let file: FormDataEntryValue | null = null;
-          try {
-            file = (await request.formData()).get('file');
-          } catch {
-            file = null;
-          }
-          if (!file || typeof file === 'string') return refuse('请选择要上传的文件');
+          const file = await uploadedFile(request);
+          if (file instanceof Response) return file;
           const safeName = file.name.replace(/[^\w.\-\u4e00-\u9fa5]/g, '_') || 'file';
           const path = `${FILE_ROUTE}/contract-${String(billsArea(state).nextFile++)}-${safeName}`;
           followUpsArea(state).files.set(path, { type: file.type || 'application/octet-stream', bytes: new Uint8Array(await file.arrayBuffer()) });

@@ -1,5 +1,5 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
-import { jsonBody, ok, okPage, refuse, userOf } from '../envelope';
+import { jsonBody, ok, okPage, refuse, uploadedFile, userOf } from '../envelope';
 import type { MockState } from '../state';
 
 /**
@@ -178,13 +178,8 @@ export function followUpHandlers(state: MockState, api: string): HttpHandler[] {
     http.post(`${service}/FollowUp/uploadFollowUpFile`, async ({ request }) => {
       const user = userOf(state, request);
       if (user instanceof Response) return user;
-      let file: FormDataEntryValue | null = null;
-      try {
-        file = (await request.formData()).get('file');
-      } catch {
-        file = null;
-      }
-      if (!file || typeof file === 'string') return refuse('请选择要上传的文件');
+      const file = await uploadedFile(request);
+      if (file instanceof Response) return file;
       const area = followUpsArea(state);
       const safeName = file.name.replace(/[^\w.\-\u4e00-\u9fa5]/g, '_') || 'file';
       const path = `${FILE_ROUTE}/${String(area.nextId++)}-${safeName}`;

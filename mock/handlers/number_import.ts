@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import ExcelJS from 'exceljs';
 import { md5 } from 'js-md5';
 import { http, HttpResponse } from 'msw';
-import { jsonBody, ok, refuse, userOf } from '../envelope';
+import { jsonBody, ok, refuse, uploadedFile, userOf } from '../envelope';
 import type { MockState } from '../state';
 import { callsArea } from './call_engine';
 import { addImportedTask, callDetailArea, type MockCallDetail } from './call_details';
@@ -121,14 +121,8 @@ export function numberImportHandlers(state: MockState, api: string) {
     http.post(`${api}/base-service/api/Common/uploader`, async ({ request }) => {
       const user = userOf(state, request);
       if (user instanceof Response) return user;
-      let part: FormDataEntryValue | null;
-      try {
-        part = (await request.formData()).get('file');
-      } catch {
-        return refuse('请选择要上传的文件', 400);
-      }
-      if (part === null || typeof part === 'string') return refuse('请选择要上传的文件', 400);
-      const file = part as Blob & { name: string };
+      const file = await uploadedFile(request, 400);
+      if (file instanceof Response) return file;
       const area = importArea(state);
       const ext = file.name.includes('.') ? file.name.slice(file.name.lastIndexOf('.')).toLowerCase() : '';
       const name = `${String(user.id)}_${String(area.nextFile++).padStart(4, '0')}${ext}`;

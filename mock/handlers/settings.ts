@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { md5 } from 'js-md5';
-import { jsonBody, ok, okPage, refuse, userOf } from '../envelope';
+import { jsonBody, ok, okPage, refuse, uploadedFile, userOf } from '../envelope';
 import type { MockState } from '../state';
 
 /** One published version as the server keeps it (the package lives beside it). */
@@ -163,15 +163,8 @@ export function settingsHandlers(state: MockState, api: string) {
       const user = userOf(state, request);
       if (user instanceof Response) return user;
       const area = settingsData(state);
-      let part: FormDataEntryValue | null;
-      try {
-        part = (await request.formData()).get('file');
-      } catch {
-        return refuse('请选择要上传的文件', 400);
-      }
-      // A file part (checked by shape: the File class differs between runtimes).
-      if (part === null || typeof part === 'string') return refuse('请选择要上传的文件', 400);
-      const file = part as Blob & { name: string };
+      const file = await uploadedFile(request, 400);
+      if (file instanceof Response) return file;
       if (!IMAGE_TYPES.has(file.type)) return refuse('只能上传图片', 400);
       const ext = file.name.includes('.') ? file.name.slice(file.name.lastIndexOf('.') + 1).toLowerCase() : 'jpg';
       const path = `/upload/feedback/20261221/${String(user.id)}_${String(area.uploads.length + 1).padStart(4, '0')}.${ext}`;
