@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { homeArea } from '../mock/handlers/home';
-import { expect, rowCount, shot, test } from './fixtures';
+import { expect, expectRowCount, rowCount, shot, test } from './fixtures';
 
 const OUT_CALL = '/base-service/api/Common/outCallStatistics';
 const SCHEDULE = '/cust-service/api/WorkSchedule/getWorkScheduleList';
@@ -78,7 +78,8 @@ test('the shell: home figures and periods, the schedule, kept tabs, the workbenc
   await taskList.evaluate((element) => {
     element.scrollTop = 900;
   });
-  const rows = await tabPage(page, '外呼').getByTestId('call-task-row').count();
+  // The rows the list holds (only those near the viewport are drawn).
+  const rows = await rowCount(tabPage(page, '外呼'));
   const scrolled = await taskList.evaluate((element) => element.scrollTop);
   const taskLoads = backend.received(CALL_TASKS).length;
   await page.screenshot({ path: shot('shell-call') });
@@ -96,7 +97,7 @@ test('the shell: home figures and periods, the schedule, kept tabs, the workbenc
   await page.screenshot({ path: shot('shell-mine') });
 
   await openTab(page, '外呼');
-  await expect(tabPage(page, '外呼').getByTestId('call-task-row')).toHaveCount(rows);
+  await expectRowCount(tabPage(page, '外呼'), rows);
   expect(await taskList.evaluate((element) => element.scrollTop)).toBe(scrolled);
   expect(backend.received(CALL_TASKS).length).toBe(taskLoads);
 
