@@ -6,6 +6,9 @@ export interface AttachmentGridProps {
   cell: (path: string) => AttachmentCell;
   /** The browser could not draw a fetched picture. */
   onBroken: (path: string) => void;
+  /** Class names are this prefix with "-grid", "-cell", "-file" and "-file-name". */
+  classPrefix?: string;
+  testId?: string;
 }
 
 /**
@@ -14,13 +17,14 @@ export interface AttachmentGridProps {
  * file's name otherwise. Nothing is rendered as HTML or framed; a tap does
  * nothing.
  */
-export function AttachmentGrid({ paths, cell, onBroken }: AttachmentGridProps) {
+export function AttachmentGrid({ paths, cell, onBroken, classPrefix = 'record-attachment', testId = 'record-attachment' }: AttachmentGridProps) {
+  if (paths.length === 0) return null;
   return (
-    <div className="record-attachment-grid">
+    <div className={`${classPrefix}-grid`}>
       {paths.map((path, index) => {
         const shown = cell(path);
         return (
-          <div key={`${path}#${String(index)}`} className="record-attachment-cell" data-testid="record-attachment" data-kind={shown.kind} title={shown.name}>
+          <div key={`${path}#${String(index)}`} className={`${classPrefix}-cell`} data-testid={testId} data-kind={shown.kind} title={shown.name}>
             {shown.kind === 'picture' ? (
               <img
                 src={shown.url}
@@ -31,9 +35,9 @@ export function AttachmentGrid({ paths, cell, onBroken }: AttachmentGridProps) {
               />
             ) : (
               shown.kind === 'file' && (
-                <span className="record-attachment-file">
+                <span className={`${classPrefix}-file`}>
                   <FileOutline fontSize={24} />
-                  <span>{shown.name}</span>
+                  <span className={`${classPrefix}-file-name`}>{shown.name}</span>
                 </span>
               )
             )}

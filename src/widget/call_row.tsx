@@ -34,28 +34,25 @@ export function CallRow({ row, onWechat, onAddCustomer, onTap, testId }: CallRow
           <span>{durationText(row.callDuration)}</span>
         </div>
       </div>
-      <button
-        type="button"
-        className="call-row-icon"
-        aria-label="微信"
-        onClick={(event) => {
-          event.stopPropagation();
-          onWechat(row);
-        }}
-      >
-        <img src={assetUrl('assets/images/icon_customer_wechat.png')} alt="" />
-      </button>
-      <button
-        type="button"
-        className="call-row-icon"
-        aria-label="添加客户"
-        onClick={(event) => {
-          event.stopPropagation();
-          onAddCustomer(row);
-        }}
-      >
-        <img src={assetUrl('assets/images/icon_customer.png')} alt="" />
-      </button>
+      <RowIcon label="微信" icon="assets/images/icon_customer_wechat.png" onTap={() => { onWechat(row); }} />
+      <RowIcon label="添加客户" icon="assets/images/icon_customer.png" onTap={() => { onAddCustomer(row); }} />
     </div>
+  );
+}
+
+/** An icon button of a row; its tap does not reach the row. */
+function RowIcon({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="call-row-icon"
+      aria-label={label}
+      onClick={(event) => {
+        event.stopPropagation();
+        onTap();
+      }}
+    >
+      <img src={assetUrl(icon)} alt="" />
+    </button>
   );
 }

@@ -1,5 +1,5 @@
 import { log } from '../../core/log';
-import { DioUtil } from '../../dio';
+import { DioUrl, DioUtil } from '../../dio';
 import { apiBaseUrl } from '../../platform/config';
 import { createObjectUrl, revokeObjectUrl } from '../../platform/object_urls';
 
@@ -33,7 +33,7 @@ export function attachmentUrl(path: string): string | undefined {
   if (!/^\/(?![/\\])/.test(path)) return undefined;
   try {
     const url = new URL(`${apiBaseUrl()}${path}`);
-    return url.origin === new URL(apiBaseUrl()).origin ? url.href : undefined;
+    return DioUrl.isApiOrigin(url.href) ? url.href : undefined;
   } catch {
     return undefined;
   }
@@ -111,7 +111,7 @@ export class AttachmentPictures {
         url,
         method: 'GET',
         responseType: 'blob',
-        tessvik: { quiet: true, notBaseUrl: new URL(url).origin !== new URL(apiBaseUrl()).origin },
+        tessvik: { quiet: true, notBaseUrl: !DioUrl.isApiOrigin(url) },
       });
       if (response.status === 200 && response.data instanceof Blob) blob = response.data;
     } catch (error) {

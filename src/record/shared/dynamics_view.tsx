@@ -1,5 +1,5 @@
-import { FileOutline } from 'antd-mobile-icons';
 import { memo, useCallback } from 'react';
+import { AttachmentGrid } from '../attachment_grid';
 import { assetUrl } from '../../platform/assets';
 import { useLogic } from '../../view/use_logic';
 import { PagedListView } from '../../widget/paged_list_view';
@@ -36,32 +36,16 @@ const Content = memo(function Content({ html }: { html: string }) {
 });
 
 function Attachments({ logic, paths }: { logic: DynamicsLogic; paths: string[] }) {
-  if (paths.length === 0) return null;
   return (
-    <div className="dynamics-grid">
-      {paths.map((path, index) => {
-        const cell = logic.cell(path);
-        return (
-          <div key={`${path}#${String(index)}`} className="dynamics-cell" data-testid="dynamics-attachment" data-kind={cell.kind} title={cell.name}>
-            {cell.kind === 'picture' && (
-              <img
-                src={cell.url}
-                alt={cell.name}
-                onError={() => {
-                  logic.pictures.broken(path);
-                }}
-              />
-            )}
-            {cell.kind === 'file' && (
-              <div className="dynamics-file">
-                <FileOutline fontSize={24} />
-                <span className="dynamics-file-name">{cell.name}</span>
-              </div>
-            )}
-          </div>
-        );
-      })}
-    </div>
+    <AttachmentGrid
+      paths={paths}
+      cell={(path) => logic.cell(path)}
+      onBroken={(path) => {
+        logic.pictures.broken(path);
+      }}
+      classPrefix="dynamics-attachment"
+      testId="dynamics-attachment"
+    />
   );
 }
 
