@@ -1,49 +1,23 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 // Tests run in the users' time zone.
 process.env.TZ ??= 'Asia/Shanghai';
 
-/** The first screen's module: its code and style are fetched beside the entry, not after it has run. */
-const FIRST_SCREEN = 'src/pages/splash/splash_new_view.tsx';
+/** The entry's libraries and the app's core, which every later chunk imports. */
+const APP_CORE = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]|[\\/]src[\\/](core[\\/](log|navigator|registry|get|modal|index)|platform[\\/](preferences|secure_storage))\.ts$/;
 
-function preloadFirstScreen(): Plugin {
-  return {
-    name: 'preload-first-screen',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, context) {
-        const bundle = context.bundle;
-        if (!bundle) return [];
-        const chunks = Object.values(bundle).flatMap((item) => (item.type === 'chunk' ? [item] : []));
-        const first = chunks.find((chunk) => chunk.facadeModuleId?.replaceAll('\\', '/').endsWith(FIRST_SCREEN));
-        if (!first) throw new Error(`no chunk for ${FIRST_SCREEN}`);
-        const files = new Set<string>();
-        const styles = new Set<string>();
-        const visit = (fileName: string) => {
-          const chunk = chunks.find((candidate) => candidate.fileName === fileName);
-          if (!chunk || chunk.isEntry || files.has(fileName)) return;
-          files.add(fileName);
-          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
-          for (const imported of chunk.imports) visit(imported);
-        };
-        visit(first.fileName);
-        const tags: HtmlTagDescriptor[] = [
-          ...[...styles].map((href) => ({ tag: 'link', attrs: { rel: 'stylesheet', href: `./${href}` }, injectTo: 'head' as const })),
-          ...[...files].filter((file) => !html.includes(file)).map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${href}` }, injectTo: 'head' as const })),
-        ];
-        return tags;
-      },
-    },
-  };
-}
+/** The modules the start-up steps load (see my_app_start.ts), the in-call screen excepted: it loads later. */
+const START_UP =
+  /[\\/]src[\\/](util[\\/](global|dialog_util|filter_dialog|web_pages|push_start)\.ts|dio[\\/]|my_app_toolkit\.ts|platform[\\/](push|channels|device_info|lifecycle|location|wechat|simulator_hooks|sqlite[\\/]store_hooks)\.ts|platform[\\/]phone[\\/](?!in_call_screen))|[\\/]node_modules[\\/]axios[\\/]/;
+
+/** The toolkit's helpers that nearly every component shares, and the sign-in screen's components. */
+const TOOLKIT_BASE =
+  /[\\/]node_modules[\\/](antd-mobile[\\/]es[\\/](global|locales|utils[\\/](native-props|with-default-props|validate|attach-properties-to-component|use-props-value|bound|can-use-dom|dev-log)\.js|components[\\/](config-provider|button|checkbox|input|dot-loading)[\\/])|ahooks[\\/]es[\\/](useMemoizedFn|useUpdate)[\\/]|tslib[\\/]|classnames[\\/]|antd-mobile-icons[\\/]es[\\/]CloseCircleFill\.js)/;
 
 export default defineConfig({
   plugins: [
     react(),
-    preloadFirstScreen(),
     // The development server's hot reload runs an inline script: only the built app carries the script policy.
     {
       name: 'script-policy-in-builds-only',
@@ -57,6 +31,19 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 1200,
     manifest: true,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // What the entry shares with later chunks: one file beside the entry, not six.
+            { name: 'app-core', test: APP_CORE, includeDependenciesRecursively: false },
+            // The start-up steps, the phone they install, the toolkit's shared helpers and the sign-in screen's
+            // components: one file, fetched as soon as the splash is drawn.
+            { name: 'start-up', test: (id) => START_UP.test(id) || TOOLKIT_BASE.test(id), includeDependenciesRecursively: false },
+          ],
+        },
+      },
+    },
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

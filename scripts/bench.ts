@@ -153,7 +153,12 @@ function probes(): void {
   const isShown = (element: Element | null) =>
     element !== null && element.getClientRects().length > 0 && (!(element instanceof HTMLImageElement) || (element.complete && element.naturalWidth > 0));
   const watch = (time: number) => {
-    for (const selector of watched) if (shownAt[selector] === undefined && isShown(document.querySelector(selector))) shownAt[selector] = time;
+    for (const selector of watched)
+      if (shownAt[selector] === undefined && isShown(document.querySelector(selector))) {
+        shownAt[selector] = time;
+        // Told through the console: waiting in the page would load the driver's script into it during start-up.
+        console.debug(`__shown ${selector}`);
+      }
     if (Object.keys(shownAt).length < watched.length) requestAnimationFrame(watch);
   };
   requestAnimationFrame(watch);
@@ -200,18 +205,20 @@ async function throttled(context: BrowserContext): Promise<Page> {
   return page;
 }
 
+/** Resolves when the probes report `selector` drawn on `page`. */
+function shownReport(page: Page, selector: string): Promise<unknown> {
+  return page.waitForEvent('console', { predicate: (message) => message.text() === `__shown ${selector}`, timeout: 30_000 });
+}
+
 /** Opens `url` in a fresh throttled page and answers when `selector` was first drawn, and the JS fetched by then. */
-async function shownTime(context: BrowserContext, url: string, selector: string): Promise<{ time: number; js: number; page: Page }> {
+async function shownTime(context: BrowserContext, url: string, selector: string, alsoWait?: string): Promise<{ time: number; js: number; page: Page }> {
   const page = await throttled(context);
+  const reports = Promise.all([shownReport(page, selector), alsoWait === undefined ? undefined : shownReport(page, alsoWait)]);
   await page.goto(url);
-  await page
-    .waitForFunction((sel) => (window as unknown as { __shownAt: Record<string, number> }).__shownAt[sel] !== undefined, selector, {
-      timeout: 30_000,
-    })
-    .catch(async (error: unknown) => {
-      console.log(await page.evaluate(() => [JSON.stringify((window as unknown as { __shownAt: unknown }).__shownAt), document.body.innerHTML.slice(0, 400)]));
-      throw error;
-    });
+  await reports.catch(async (error: unknown) => {
+    console.log(await page.evaluate(() => [JSON.stringify((window as unknown as { __shownAt: unknown }).__shownAt), document.body.innerHTML.slice(0, 400)]));
+    throw error;
+  });
   const { time, scripts } = await page.evaluate((sel) => {
     const time = (window as unknown as { __shownAt: Record<string, number> }).__shownAt[sel];
     const scripts = performance
@@ -276,8 +283,7 @@ if (!executablePath) {
         await e.page.close();
         const a = await shownTime(context, ref('antd'), '.bench-antd');
         await a.page.close();
-        const s = await shownTime(context, app, 'img.splash');
-        await s.page.waitForFunction((sel) => (window as unknown as { __shownAt: Record<string, number> }).__shownAt[sel] !== undefined, signInInput);
+        const s = await shownTime(context, app, 'img.splash', signInInput);
         const l = await s.page.evaluate(
           (sel) => {
             const time = (window as unknown as { __shownAt: Record<string, number> }).__shownAt[sel];

@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { Nav } from './core';
 import { appRootElement, removeLaunchPicture } from './platform/app_window';
@@ -13,10 +14,10 @@ import { completeStartUp, holdStartUp } from './my_app_start';
 import './styles.css';
 
 /**
- * Start-up. The splash is painted first, from the entry alone; the API
- * client, the toolkit and the phone follow once it is on screen
- * (`completeStartUp`), and the splash waits for them before it asks for
- * consent or leaves.
+ * Start-up. The page shows the splash picture before any script runs; the
+ * entry alone then draws the app's splash in its first frame, and the API
+ * client, the toolkit and the phone follow (`completeStartUp`). The splash
+ * waits for them before it asks for consent or leaves.
  */
 async function main(): Promise<void> {
   // Whatever waits for the start-up waits from the very beginning.
@@ -27,28 +28,32 @@ async function main(): Promise<void> {
   await prefs.getBool('agree');
   // Screen metrics, once the window has a size.
   await initScreenMetrics();
-  // The application view, with the splash as its home screen.
+  // The application view, with the splash as its home screen: the first frame draws it.
   Nav.setPages([homeRoute, ...AppPages.pages]);
   installBackKey(() => Nav.handleBackKey());
   prefetchOnceShellShows();
-  createRoot(appRootElement()).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
-  );
-  // The splash's code (preloaded beside the entry) is in before its route opens, so the next frame shows it.
-  await homeRoute.load();
   void Nav.offAllNamed(homeRoute.name);
+  // Drawn now, not in a later task: the splash's wait starts when it is attached.
+  const root = createRoot(appRootElement());
+  flushSync(() => {
+    root.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    );
+  });
   // System bars.
   setTransparentSystemBars();
   // The rest, after the splash's first frame; the page's own splash picture goes once the app's is drawn.
   await afterNextPaint();
   void removeLaunchPicture();
-  await completeStartUp(config);
   // The splash leaves for the shell when an account is stored, else for the sign-in screen: that screen's
-  // code is fetched during its wait.
-  const next = (await prefs.getString('account')) === '' ? AppRoutes.login : AppRoutes.vykMain;
-  void Promise.resolve(AppPages.pages.find((page) => page.name === next)?.load()).catch(() => undefined);
+  // code is fetched beside the remaining start-up steps.
+  void prefs
+    .getString('account')
+    .then((account) => AppPages.pages.find((page) => page.name === (account === '' ? AppRoutes.login : AppRoutes.vykMain))?.load())
+    .catch(() => undefined);
+  await completeStartUp(config);
 }
 
 /** The screens the workbench's tiles open: the likely next screens once the shell is up. */

@@ -1,15 +1,10 @@
-import { Suspense, lazy, useEffect } from 'react';
+import { useEffect } from 'react';
 import { NavigatorHost } from './view/navigator_host';
+import { OverlayHost } from './widget/overlay_host';
 import { onWindowResize, setAppTitle } from './platform/app_window';
 import { refreshScreenMetrics } from './platform/screen';
 import { whenStarted } from './my_app_start';
 
-/**
- * The overlay layer draws the toolkit's spinner, which the splash does not
- * need: it loads beside the splash. Toasts and the loading mask asked for
- * before it is in are kept by the overlay's state and drawn when it arrives.
- */
-const OverlayHost = lazy(() => import('./widget/overlay_host').then(({ OverlayHost }) => ({ default: OverlayHost })));
 
 let created = false;
 
@@ -17,9 +12,9 @@ let created = false;
 function onCreate(): void {
   if (created) return;
   created = true;
-  // Push needs the session's modules, which load with the rest of the start-up.
+  // Push needs the phone, which is installed with the rest of the start-up.
   void whenStarted()
-    .then(() => import('./util/session'))
+    .then(() => import('./util/push_start'))
     .then(({ startPushIfAgreed }) => startPushIfAgreed());
 }
 
@@ -35,9 +30,7 @@ export function MyApp() {
   return (
     <div className="app-root">
       <NavigatorHost />
-      <Suspense fallback={null}>
-        <OverlayHost />
-      </Suspense>
+      <OverlayHost />
     </div>
   );
 }

@@ -9,7 +9,6 @@
  * view. The steps keep their order: API client, toolkit, the phone.
  */
 import type { AppConfig } from './platform/config';
-import { getConfig } from './platform/config';
 
 let started: Promise<void> = Promise.resolve();
 let finish: { resolve: () => void; reject: (error: unknown) => void } | undefined;
@@ -38,23 +37,26 @@ export async function completeStartUp(config: Promise<AppConfig>): Promise<void>
 }
 
 async function run(config: Promise<AppConfig>): Promise<void> {
-  // Model checks must not compile code at run time: before any model module loads.
-  await import('./model_checks_without_eval');
-  // The settings (API server and web-page bases): everything below reads them.
-  await config;
+  // The steps' code is fetched together; the steps run one after another.
+  const simulator = config.then((settings) =>
+    settings.simulatorHooks ? Promise.all([import('./platform/simulator_hooks'), import('./platform/sqlite/store_hooks')]) : undefined,
+  );
+  const [{ Global }, { initToolkit }, { installPhone }, hooks] = await Promise.all([
+    import('./util/global'),
+    import('./my_app_toolkit'),
+    import('./platform/phone/install'),
+    // The settings (API server and web-page bases), which every step reads, and the simulator's hooks.
+    simulator,
+  ]);
   // 1. The one API client and its hooks.
-  (await import('./util/global')).Global.init();
+  Global.init();
   // 2. The UI toolkit: honour the system's reduced-motion setting.
-  (await import('./my_app_toolkit')).initToolkit();
-  if (getConfig().simulatorHooks) {
-    const { installSimulatorHooks } = await import('./platform/simulator_hooks');
+  await initToolkit();
+  if (hooks) {
+    const [{ installSimulatorHooks }, { installStoreHooks }] = hooks;
     installSimulatorHooks();
-    // The call-record store for browser tests; the platform layer never imports the store itself.
-    void Promise.all([import('./platform/sqlite/store_hooks'), import('./db/call_record_new_helper')]).then(
-      ([{ installStoreHooks }, { CallRecordNewHelper }]) => {
-        installStoreHooks(CallRecordNewHelper.instance);
-      },
-    );
+    // The platform layer never imports the store itself: it is handed a loader.
+    installStoreHooks(async () => (await import('./db/call_record_new_helper')).CallRecordNewHelper.instance);
   }
-  await (await import('./platform/phone/install')).installPhone();
+  installPhone();
 }

@@ -108,6 +108,21 @@ describe('registry and navigator', () => {
     expect(nav.isDialogOpen).toBe(true);
   });
 
+  it('opens a screen whose code is in before the call returns, one still loading after it arrives', async () => {
+    const { nav } = setup();
+    void nav.offAllNamed('/a');
+    expect(nav.stack.map((r) => r.name)).toEqual(['/a']);
+    let arrive: (page: { page: unknown }) => void = () => undefined;
+    nav.setPages([{ name: '/late', load: () => new Promise((resolve) => (arrive = resolve)) }]);
+    void nav.toNamed('/late');
+    await Promise.resolve();
+    expect(nav.stack.map((r) => r.name)).toEqual(['/a']);
+    arrive({ page: 'L' });
+    await vi.waitFor(() => {
+      expect(nav.stack.map((r) => r.name)).toEqual(['/a', '/late']);
+    });
+  });
+
   it('ignores a name with no entry', async () => {
     const { nav } = setup();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);

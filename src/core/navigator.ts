@@ -160,27 +160,25 @@ export class Navigator {
   }
 
   /** Opens a named route; resolves with the result it is closed with. */
-  async toNamed<R = unknown>(name: string, options: RouteOptions = {}): Promise<R | undefined> {
-    const loaded = await this.#load(name);
-    if (!loaded) return undefined;
-    return this.#push<R>(name, loaded, options);
+  toNamed<R = unknown>(name: string, options: RouteOptions = {}): Promise<R | undefined> {
+    return this.#whenLoaded(name, (loaded) => this.#push<R>(name, loaded, options));
   }
 
   /** Replaces the current page route with a named route. */
-  async offNamed<R = unknown>(name: string, options: RouteOptions = {}): Promise<R | undefined> {
-    const loaded = await this.#load(name);
-    if (!loaded) return undefined;
-    const current = this.current;
-    if (current) this.#removeFrom(this.#stack.indexOf(current as LiveRoute));
-    return this.#push<R>(name, loaded, options);
+  offNamed<R = unknown>(name: string, options: RouteOptions = {}): Promise<R | undefined> {
+    return this.#whenLoaded(name, (loaded) => {
+      const current = this.current;
+      if (current) this.#removeFrom(this.#stack.indexOf(current as LiveRoute));
+      return this.#push<R>(name, loaded, options);
+    });
   }
 
   /** Closes every route, then opens a named route. */
-  async offAllNamed<R = unknown>(name: string, options: RouteOptions = {}): Promise<R | undefined> {
-    const loaded = await this.#load(name);
-    if (!loaded) return undefined;
-    this.#removeFrom(0);
-    return this.#push<R>(name, loaded, options);
+  offAllNamed<R = unknown>(name: string, options: RouteOptions = {}): Promise<R | undefined> {
+    return this.#whenLoaded(name, (loaded) => {
+      this.#removeFrom(0);
+      return this.#push<R>(name, loaded, options);
+    });
   }
 
   /** Closes the top route (dialog, sheet or page) with an optional result. */
@@ -229,13 +227,24 @@ export class Navigator {
     this.#removeFrom(0);
   }
 
-  async #load(name: string): Promise<LoadedPage | undefined> {
+  /**
+   * Loads a route's screen, then `open`s it. A screen whose loader answers at
+   * once (code that is already in) opens before this returns, so the next
+   * frame draws it.
+   */
+  #whenLoaded<R>(name: string, open: (loaded: LoadedPage) => Promise<R | undefined>): Promise<R | undefined> {
     const entry = this.#pages.get(name);
     if (!entry) {
       log.warn(`No route named ${name}`);
-      return undefined;
+      return Promise.resolve(undefined);
     }
-    return entry.load();
+    let loaded: Promise<LoadedPage> | LoadedPage;
+    try {
+      loaded = entry.load();
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+    return loaded instanceof Promise ? loaded.then(open) : open(loaded);
   }
 
   #push<R>(name: string, loaded: LoadedPage, options: RouteOptions): Promise<R | undefined> {

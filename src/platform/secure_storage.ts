@@ -4,6 +4,9 @@
  * in IndexedDB, so the clear text never reaches web storage. Without
  * IndexedDB (unit tests) both stay in memory for the process.
  */
+/** Name of the account password in protected storage. */
+export const PASSWORD_SECRET = 'password';
+
 const DB_NAME = 'tessvik-secure';
 const STORE = 'kv';
 const KEY_ID = '__key';

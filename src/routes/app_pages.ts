@@ -1,4 +1,5 @@
 import type { PageEntry } from '../core';
+import { SplashNewBinding, SplashNewPage } from '../pages/splash/splash_new_view';
 import { AppRoutes } from './app_routes';
 
 /**
@@ -271,11 +272,11 @@ export const AppPages: { readonly pages: readonly PageEntry[] } = {
   ],
 };
 
-/** The app's first screen, "/", outside the table. */
+/**
+ * The app's first screen, "/", outside the table. It is part of the entry,
+ * so the first frame of the application view already draws it.
+ */
 export const homeRoute: PageEntry = {
   name: '/',
-  load: async () => {
-    const m = await import('../pages/splash/splash_new_view');
-    return { page: m.SplashNewPage, binding: new m.SplashNewBinding() };
-  },
+  load: () => ({ page: SplashNewPage, binding: new SplashNewBinding() }),
 };

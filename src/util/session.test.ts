@@ -6,11 +6,11 @@ import { Nav, log } from '../core';
 import { GetToken } from '../model/get_token';
 import { UserInfoData } from '../model/user_info_data';
 import { prefs, type KeyValueBackend } from '../platform/preferences';
-import { secureStorage } from '../platform/secure_storage';
+import { PASSWORD_SECRET, secureStorage } from '../platform/secure_storage';
 import { AppRoutes } from '../routes/app_routes';
 import { DialogUtil } from './dialog_util';
 import { overlay } from './overlay';
-import { PASSWORD_SECRET, SessionApi, endSession, silentSignIn } from './session';
+import { SessionApi, endSession, silentSignIn } from './session';
 
 const { state } = useTestBackend();
 const toasts = useToastLog();

@@ -10,10 +10,10 @@ import { UserInfoData } from '../model/user_info_data';
 import { apiBaseUrl } from '../platform/config';
 import { md5Hex } from '../platform/md5';
 import { prefs } from '../platform/preferences';
-import { pushService } from '../platform/push';
-import { secureStorage } from '../platform/secure_storage';
+import { PASSWORD_SECRET, secureStorage } from '../platform/secure_storage';
 import { AppRoutes } from '../routes/app_routes';
 import { DialogUtil } from './dialog_util';
+import { storedCredentials } from './stored_credentials';
 
 /**
  * The session: signing in (by hand on the sign-in screen, silently at start),
@@ -29,26 +29,9 @@ export const SessionApi = {
   currentUser: '/base-service/api/Login/currentUser',
 } as const;
 
-/** Name of the account password in protected storage. */
-export const PASSWORD_SECRET = 'password';
-
 /** The sign-in request body: every value a text, the password as its digest. */
 export function signInBody(account: string, password: string): Record<string, string> {
   return { userAccount: account, password: md5Hex(password), timestamp: '', code: '' };
-}
-
-/** Starts the push service; a failure is logged and start-up goes on. */
-export async function startPush(): Promise<void> {
-  try {
-    await pushService.start();
-  } catch (error) {
-    log.debug(`个推异常${error instanceof Error ? error.message : String(error)}`);
-  }
-}
-
-/** The application view's start: push runs from the first moment once consent is stored. */
-export async function startPushIfAgreed(): Promise<void> {
-  if (await prefs.getBool('agree')) await startPush();
 }
 
 /** Asks for the signed-in user through the API client (no loading mask); undefined when no readable reply came (already shown). */
@@ -117,9 +100,9 @@ export type NextRoute = typeof AppRoutes.vykMain | typeof AppRoutes.login;
  * explicit logout.
  */
 export async function silentSignIn(): Promise<NextRoute> {
-  const account = await prefs.getString('account');
-  const password = await secureStorage.read(PASSWORD_SECRET);
-  if (account === '' || password === '' || (await prefs.getBool('logged_out'))) return AppRoutes.login;
+  const stored = await storedCredentials();
+  if (!stored) return AppRoutes.login;
+  const { account, password } = stored;
 
   DialogUtil.showLoading();
   let reply: GetToken | undefined;

@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import { useSyncExternalStore } from 'react';
 import { overlay } from '../util/overlay';
 import './overlay_host.css';
@@ -15,7 +14,7 @@ export function OverlayHost() {
       {loading && (
         <div className="overlay-loading-mask" data-testid="loading">
           <div className="overlay-loading-box">
-            <SpinLoading color="white" style={{ '--size': '36px' }} />
+            <span className="overlay-spinner" aria-hidden="true" />
             <span>加载中</span>
           </div>
         </div>

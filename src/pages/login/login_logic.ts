@@ -1,13 +1,12 @@
 import { Logic, Nav, log } from '../../core';
-import { call } from '../../api/endpoint';
-import { DioMethod } from '../../dio';
-import { GetToken } from '../../model/get_token';
 import { prefs } from '../../platform/preferences';
 import { pushService } from '../../platform/push';
-import { secureStorage } from '../../platform/secure_storage';
+import { PASSWORD_SECRET, secureStorage } from '../../platform/secure_storage';
 import { AppRoutes } from '../../routes/app_routes';
 import { DialogUtil, openAgreementPage } from '../../util/dialog_util';
-import { PASSWORD_SECRET, SessionApi, completeSignIn, signInBody } from '../../util/session';
+
+/** The sign-in itself, fetched once the screen has been drawn (or by the first tap). */
+const loadSignIn = () => import('./login_sign_in');
 
 /** The sign-in screen: account and password, the agreement check and "记住密码". */
 export class LoginLogic extends Logic {
@@ -30,6 +29,7 @@ export class LoginLogic extends Logic {
 
   /** Push stays off while nobody is signed in. */
   override async onReady(): Promise<void> {
+    void loadSignIn().catch(() => undefined);
     try {
       await pushService.turnOffPush();
     } catch (error) {
@@ -104,21 +104,7 @@ export class LoginLogic extends Logic {
   }
 
   async #signIn(account: string, password: string): Promise<void> {
-    await prefs.setBool('is_remember_password', this.isRemember);
-    const outcome = await call(SessionApi.loginVerify, { method: DioMethod.post, body: signInBody(account, password) }, (body) =>
-      GetToken.fromJson(body),
-    );
-    // A refusal or a failure has already been shown by the API client.
-    if (outcome.kind !== 'accepted' || outcome.value.code !== 200) return;
-    // Signed in only once the user record has been read: until then nothing
-    // is stored, no success is shown and the screen stays for another try.
-    const user = await completeSignIn(outcome.value);
-    if (!user) return;
-    DialogUtil.showToast('登录成功');
-    await prefs.setString('account', account);
-    await secureStorage.write(PASSWORD_SECRET, password);
-    // A sign-in by hand lets the next start sign in silently again.
-    await prefs.setBool('logged_out', false);
-    void Nav.offNamed(AppRoutes.vykMain);
+    const { signInByHand } = await loadSignIn();
+    if (await signInByHand(account, password, this.isRemember)) void Nav.offNamed(AppRoutes.vykMain);
   }
 }

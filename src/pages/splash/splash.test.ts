@@ -80,6 +80,18 @@ describe('SplashNewPage on the first start', () => {
     });
   });
 
+  it('leaves the splash only by a choice: no wait runs while consent is asked', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await start();
+    await vi.advanceTimersByTimeAsync(2 * SPLASH_WAIT_MS);
+    vi.useRealTimers();
+    await vi.waitFor(() => {
+      expect(Nav.isDialogOpen).toBe(true);
+    });
+    expect(Nav.stack.map((route) => route.name)).toEqual(['/', expect.anything()]);
+    expect(state.requests).toHaveLength(0);
+  });
+
   it('"确定" stores consent, starts push and goes on at once', async () => {
     await start();
     await vi.waitFor(() => {

@@ -2,6 +2,8 @@ import { Logic, Nav } from '../../core';
 import { prefs } from '../../platform/preferences';
 import { exitApp } from '../../platform/process';
 import { whenStarted } from '../../my_app_start';
+import { AppRoutes } from '../../routes/app_routes';
+import { storedCredentials } from '../../util/stored_credentials';
 
 /** How long the splash shows on a start after consent. */
 export const SPLASH_WAIT_MS = 3000;
@@ -14,30 +16,40 @@ export class SplashNewLogic extends Logic {
   #timer: ReturnType<typeof setTimeout> | undefined;
   #leaving = false;
 
-  /** Runs once the first frame is drawn. */
+  /**
+   * When first attached the wait starts, before the first frame: it is
+   * called off at once when consent turns out not to be stored yet.
+   */
+  override async onInit(): Promise<void> {
+    this.#timer = setTimeout(() => {
+      this.#timer = undefined;
+      void this.goNextPage();
+    }, SPLASH_WAIT_MS);
+    if (!(await prefs.getBool('agree'))) this.#cancelWait();
+  }
+
+  /** Runs once the first frame is drawn: without consent, the consent dialog. */
   override async onReady(): Promise<void> {
-    if (await prefs.getBool('agree')) {
-      this.#timer = setTimeout(() => {
-        this.#timer = undefined;
-        void this.goNextPage();
-      }, SPLASH_WAIT_MS);
-    } else {
-      // The dialog and its toolkit load after the splash's first frame, with the rest of the start-up.
-      await whenStarted();
-      const { DialogUtil } = await import('../../util/dialog_util');
-      if (this.isClosed) return;
-      void DialogUtil.showAgredialog(
-        () => {
-          this.refuse();
-        },
-        () => {
-          void this.agree();
-        },
-      );
-    }
+    if (await prefs.getBool('agree')) return;
+    // The dialog and its toolkit load after the splash's first frame, with the rest of the start-up.
+    await whenStarted();
+    const { DialogUtil } = await import('../../util/dialog_util');
+    if (this.isClosed) return;
+    void DialogUtil.showAgredialog(
+      () => {
+        this.refuse();
+      },
+      () => {
+        void this.agree();
+      },
+    );
   }
 
   override onClose(): void {
+    this.#cancelWait();
+  }
+
+  #cancelWait(): void {
     if (this.#timer !== undefined) clearTimeout(this.#timer);
     this.#timer = undefined;
   }
@@ -53,7 +65,7 @@ export class SplashNewLogic extends Logic {
     Nav.back();
     await prefs.setBool('agree', true);
     await whenStarted();
-    const { startPush } = await import('../../util/session');
+    const { startPush } = await import('../../util/push_start');
     await startPush();
     await this.goNextPage();
   }
@@ -64,8 +76,8 @@ export class SplashNewLogic extends Logic {
     this.#leaving = true;
     // The API client is built by the start-up, which may still be finishing.
     await whenStarted();
-    const { silentSignIn } = await import('../../util/session');
-    const next = await silentSignIn();
+    // Without stored credentials the sign-in screen follows at once, and the session's code is not needed yet.
+    const next = (await storedCredentials()) ? await (await import('../../util/session')).silentSignIn() : AppRoutes.login;
     void Nav.offNamed(next);
   }
 }

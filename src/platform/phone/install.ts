@@ -3,6 +3,7 @@
  * of the call engine, the in-call screen, the page-visibility watch, and the
  * scripting hooks (`window.__phone`) of demo and test builds.
  */
+import { log } from '../../core/log';
 import { methodChannels } from '../channels';
 import { deviceInfo } from '../device_info';
 import { appLifecycle } from '../lifecycle';
@@ -54,13 +55,19 @@ export function registerPhoneChannels(): void {
  * channels, the permission and settings channels, the page-visibility watch
  * and the in-call screen (`inCallScreen` false leaves it out).
  */
-export async function installPhone({ inCallScreen = true }: { inCallScreen?: boolean } = {}): Promise<void> {
+export function installPhone({ inCallScreen = true }: { inCallScreen?: boolean } = {}): void {
   registerPhoneChannels();
   installSettingsChannels();
   appLifecycle.watchDocument();
+  // The in-call screen is needed only once a call rings: start-up does not wait for its code.
   if (inCallScreen && typeof document !== 'undefined') {
-    const { mountInCallScreen } = await import('./in_call_screen');
-    mountInCallScreen();
+    void import('./in_call_screen')
+      .then(({ mountInCallScreen }) => {
+        mountInCallScreen();
+      })
+      .catch((error: unknown) => {
+        log.warn('in-call screen failed to load', error);
+      });
   }
 }
 

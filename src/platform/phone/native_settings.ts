@@ -3,7 +3,6 @@
  * channels, its external storage and its package installer. The Android
  * shell answers the same channel names natively.
  */
-import { md5 } from 'js-md5';
 import { log } from '../../core/log';
 import { methodChannels } from '../channels';
 import { getConfig } from '../config';
@@ -73,11 +72,13 @@ export function requestPermission(name: PermissionName): Promise<PermissionStatu
   return phonePermissions.request(name);
 }
 
-function installApk(args: unknown): string {
+/** The installer's digest is loaded with the first package: nothing at start-up needs it. */
+async function installApk(args: unknown): Promise<string> {
   const path = args && typeof args === 'object' ? (args as Record<string, unknown>).apk_path : undefined;
   if (typeof path !== 'string' || path === '') throw new Error('apk_path is missing');
   const bytes = simulatedDevice.files.get(path);
   if (!bytes) throw new Error(`no such file: ${path}`);
+  const { md5 } = await import('js-md5');
   simulatedDevice.installs.push({ path, size: bytes.byteLength, md5: md5(bytes), at: Date.now() });
   return 'installing';
 }
