@@ -7,10 +7,12 @@ import {
   type CSSProperties,
   type Key,
   type ReactNode,
+  type RefObject,
   memo,
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -68,6 +70,17 @@ function rowSize(element: Element, entry: ResizeObserverEntry | undefined, insta
   const known = instance.measurementsCache[instance.indexFromElement(element)] as { size: number } | undefined;
   return known?.size ?? instance.options.estimateSize(0);
 }
+/** The rows' keys. Rows shift on the server between pages, so a row may come twice: keys stay unique. */
+function uniqueKeys<T>(rows: readonly T[], rowKey: (row: T, index: number) => Key): Key[] {
+  const seen = new Set<Key>();
+  return rows.map((row, index) => {
+    const key = rowKey(row, index);
+    if (seen.has(key)) return `${String(key)}#${String(index)}`;
+    seen.add(key);
+    return key;
+  });
+}
+
 const HEAD_HEIGHT = 60;
 
 function HeadState({ status, failed }: { status: PullStatus; failed: boolean }) {
@@ -138,6 +151,82 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+interface WindowedRowsProps {
+  scrollRef: RefObject<HTMLDivElement | null>;
+  headerRef: RefObject<HTMLDivElement | null>;
+  hasHeader: boolean;
+  rows: readonly unknown[];
+  itemKey: (index: number) => Key;
+  renderRow: RowProps['render'];
+  rowHeight: number;
+  /** Rows drawn after the list's own (the empty and the failed row). */
+  children?: ReactNode;
+}
+
+/**
+ * The rows: only those near the viewport are drawn, the others are room of
+ * their measured (or estimated) height. Scrolling draws this part alone,
+ * never the pull-down frame, the header or the footer around it.
+ */
+function WindowedRows({ scrollRef, headerRef, hasHeader, rows, itemKey, renderRow, rowHeight, children }: WindowedRowsProps) {
+  const rowsRef = useRef<HTMLDivElement>(null);
+  const [rowsTop, setRowsTop] = useState(0);
+  const virtualizer = useVirtualizer<HTMLDivElement, Element>({
+    count: rows.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => rowHeight,
+    overscan: OVERSCAN,
+    scrollMargin: rowsTop,
+    getItemKey: itemKey,
+    measureElement: rowSize,
+    observeElementRect: observeViewport,
+    // Until the list is laid out, a phone screen's worth of rows.
+    initialRect: { width: 0, height: screenMetrics().height },
+    // A scroll step is handled at once; the rows it brings in are drawn in a task of their own.
+    useFlushSync: false,
+  });
+  // Where the rows start below the header, for the window's arithmetic: measured once the list is laid
+  // out and again whenever the list or its header changes size, not at every scroll step (reading it
+  // there forced a layout in every frame).
+  useLayoutEffect(() => {
+    const scroller = scrollRef.current;
+    const rowsElement = rowsRef.current;
+    if (!scroller || !rowsElement) return;
+    const measure = () => {
+      if (scroller.clientHeight === 0) return;
+      const top = rowsElement.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      setRowsTop((known) => (Math.abs(top - known) >= 1 ? top : known));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(scroller);
+    if (headerRef.current) observer.observe(headerRef.current);
+    return () => {
+      observer.disconnect();
+    };
+  }, [scrollRef, headerRef, hasHeader]);
+  const drawn = virtualizer.getVirtualItems();
+  const padTop = drawn.length > 0 ? drawn[0].start - rowsTop : 0;
+  const padBottom = drawn.length > 0 ? Math.max(0, virtualizer.getTotalSize() - (drawn[drawn.length - 1].end - rowsTop)) : 0;
+  return (
+    <div
+      ref={rowsRef}
+      className="paged-list-rows"
+      role="list"
+      data-row-count={rows.length}
+      style={padTop > 0 || padBottom > 0 ? { paddingTop: padTop, paddingBottom: padBottom } : undefined}
+    >
+      {drawn.map((item) => (
+        <div key={item.key} ref={virtualizer.measureElement} data-index={item.index} className="paged-list-row" role="listitem">
+          <Row row={rows[item.index]} index={item.index} render={renderRow} />
+        </div>
+      ))}
+      {children}
+    </div>
+  );
+}
+
 /**
  * The list frame of every list screen: pull-down refresh, the next page when
  * the user reaches the end, the shared header and footer states and an
@@ -195,46 +284,13 @@ export function PagedListView<T>({
   };
 
   const rows = list.rows;
-  // Rows shift on the server between pages, so a row may come twice: keep keys unique.
-  const seen = new Set<Key>();
-  const keyOf = (row: T, index: number): Key => {
-    const key = rowKey(row, index);
-    if (!seen.has(key)) {
-      seen.add(key);
-      return key;
-    }
-    return `${String(key)}#${String(index)}`;
-  };
-  const keys = rows.map((row, index) => keyOf(row, index));
+  // Worked out once per set of rows, not at every scroll step: the window's arithmetic asks for them
+  // again whenever the function that answers them changes.
+  const keys = useMemo(() => uniqueKeys(rows, rowKey), [rows, rowKey]);
+  const itemKey = useCallback((index: number) => keys[index] ?? index, [keys]);
 
-  // Only the rows near the viewport are drawn; the others are room of their measured (or estimated) height.
-  const rowsRef = useRef<HTMLDivElement>(null);
-  const [rowsTop, setRowsTop] = useState(0);
-  const virtualizer = useVirtualizer<HTMLDivElement, Element>({
-    count: rows.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => rowHeight,
-    overscan: OVERSCAN,
-    scrollMargin: rowsTop,
-    getItemKey: (index) => keys[index] ?? index,
-    measureElement: rowSize,
-    observeElementRect: observeViewport,
-    // Until the list is laid out, a phone screen's worth of rows.
-    initialRect: { width: 0, height: screenMetrics().height },
-  });
-  // Where the rows start below the header, for the window's arithmetic: read after every drawing, as the
-  // header may change height with any of its props; it only sets the state when the place moved.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- runs after every drawing on purpose (see above)
-  useLayoutEffect(() => {
-    const scroller = scrollRef.current;
-    const rowsElement = rowsRef.current;
-    if (!scroller || !rowsElement || scroller.clientHeight === 0) return;
-    const top = rowsElement.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    if (Math.abs(top - rowsTop) >= 1) setRowsTop(top);
-  });
-  const drawn = virtualizer.getVirtualItems();
-  const padTop = drawn.length > 0 ? drawn[0].start - rowsTop : 0;
-  const padBottom = drawn.length > 0 ? Math.max(0, virtualizer.getTotalSize() - (drawn[drawn.length - 1].end - rowsTop)) : 0;
+  const headerRef = useRef<HTMLDivElement>(null);
+  const hasHeader = header !== undefined;
 
   const showFailed = list.loadFailed;
   const showEmpty = emptyView && list.isEmpty;
@@ -242,19 +298,20 @@ export function PagedListView<T>({
 
   const body = (
     <>
-      {header}
-      <div
-        ref={rowsRef}
-        className="paged-list-rows"
-        role="list"
-        data-row-count={rows.length}
-        style={padTop > 0 || padBottom > 0 ? { paddingTop: padTop, paddingBottom: padBottom } : undefined}
+      {hasHeader && (
+        <div ref={headerRef} className="paged-list-header">
+          {header}
+        </div>
+      )}
+      <WindowedRows
+        scrollRef={scrollRef}
+        headerRef={headerRef}
+        hasHeader={hasHeader}
+        rows={rows}
+        itemKey={itemKey}
+        renderRow={renderRow as RowProps['render']}
+        rowHeight={rowHeight}
       >
-        {drawn.map((item) => (
-          <div key={item.key} ref={virtualizer.measureElement} data-index={item.index} className="paged-list-row" role="listitem">
-            <Row row={rows[item.index]} index={item.index} render={renderRow as RowProps['render']} />
-          </div>
-        ))}
         {showEmpty && (
           <div role="listitem">
             <EmptyView />
@@ -269,7 +326,7 @@ export function PagedListView<T>({
             />
           </div>
         )}
-      </div>
+      </WindowedRows>
       {showFoot && (
         <FootState
           loading={list.loadingMore}
