@@ -5,7 +5,6 @@ import { onWindowResize, setAppTitle } from './platform/app_window';
 import { refreshScreenMetrics } from './platform/screen';
 import { whenStarted } from './my_app_start';
 
-
 let created = false;
 
 /** Once per process, when the application view is first created. */

@@ -13,7 +13,7 @@ import { prefs } from '../platform/preferences';
 import { PASSWORD_SECRET, secureStorage } from '../platform/secure_storage';
 import { AppRoutes } from '../routes/app_routes';
 import { DialogUtil } from './dialog_util';
-import { storedCredentials } from './stored_credentials';
+import { type StoredCredentials, storedCredentials } from './stored_credentials';
 
 /**
  * The session: signing in (by hand on the sign-in screen, silently at start),
@@ -97,10 +97,11 @@ export type NextRoute = typeof AppRoutes.vykMain | typeof AppRoutes.login;
  * Signs the stored account in again without any input and answers where the
  * app goes next: the main screen after a full success, else the sign-in
  * screen. Nothing is sent when no account or password is stored, or after an
- * explicit logout.
+ * explicit logout. `known` are the stored credentials when the caller has
+ * read them already.
  */
-export async function silentSignIn(): Promise<NextRoute> {
-  const stored = await storedCredentials();
+export async function silentSignIn(known?: StoredCredentials): Promise<NextRoute> {
+  const stored = known ?? (await storedCredentials());
   if (!stored) return AppRoutes.login;
   const { account, password } = stored;
 

@@ -77,7 +77,8 @@ export class SplashNewLogic extends Logic {
     // The API client is built by the start-up, which may still be finishing.
     await whenStarted();
     // Without stored credentials the sign-in screen follows at once, and the session's code is not needed yet.
-    const next = (await storedCredentials()) ? await (await import('../../util/session')).silentSignIn() : AppRoutes.login;
+    const stored = await storedCredentials();
+    const next = stored ? await (await import('../../util/session')).silentSignIn(stored) : AppRoutes.login;
     void Nav.offNamed(next);
   }
 }
