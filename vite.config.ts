@@ -35,6 +35,8 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 1200,
     manifest: true,
+    // The phone's browser engine loads module preloads itself: no polyfill runs before the splash.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         codeSplitting: {

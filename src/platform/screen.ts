@@ -8,14 +8,16 @@ export interface ScreenMetrics {
 
 let metrics: ScreenMetrics = { width: 375, height: 812, statusBarHeight: 0, bottomInset: 0 };
 
-function safeAreaInset(side: 'top' | 'bottom'): number {
-  if (typeof document === 'undefined') return 0;
+/** The safe-area insets at the top and bottom, read from one probe's style (no layout is needed). */
+function safeAreaInsets(): { top: number; bottom: number } {
+  if (typeof document === 'undefined') return { top: 0, bottom: 0 };
   const probe = document.createElement('div');
-  probe.style.cssText = `position:fixed;visibility:hidden;height:env(safe-area-inset-${side},0px)`;
+  probe.style.cssText = 'position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px)';
   document.body.appendChild(probe);
-  const value = probe.getBoundingClientRect().height;
+  const style = getComputedStyle(probe);
+  const insets = { top: parseFloat(style.paddingTop) || 0, bottom: parseFloat(style.paddingBottom) || 0 };
   probe.remove();
-  return value;
+  return insets;
 }
 
 /** Waits until the window has a size, then reads the metrics. */
@@ -30,12 +32,8 @@ export async function initScreenMetrics(): Promise<ScreenMetrics> {
 
 export function refreshScreenMetrics(): void {
   if (typeof window === 'undefined') return;
-  metrics = {
-    width: window.innerWidth,
-    height: window.innerHeight,
-    statusBarHeight: safeAreaInset('top'),
-    bottomInset: safeAreaInset('bottom'),
-  };
+  const insets = safeAreaInsets();
+  metrics = { width: window.innerWidth, height: window.innerHeight, statusBarHeight: insets.top, bottomInset: insets.bottom };
 }
 
 export function screenMetrics(): ScreenMetrics {
