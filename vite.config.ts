@@ -8,12 +8,12 @@ process.env.TZ ??= 'Asia/Shanghai';
 const APP_CORE = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]|[\\/]src[\\/](core[\\/](log|navigator|registry|get|modal|index)|platform[\\/](preferences|secure_storage))\.ts$/;
 
 /**
- * The modules the start-up steps load (see my_app_start.ts), the in-call screen excepted: it loads later.
+ * The modules the start-up steps load (see app/my_app_start.ts), the in-call screen excepted: it loads later.
  * None of them may be imported by the entry itself, or this file would load before the splash shows
  * (`npm run bench` prints the JavaScript fetched by then).
  */
 const START_UP =
-  /[\\/]src[\\/](util[\\/](global|dialog_util|filter_dialog|web_pages|push_start)\.ts|dio[\\/]|my_app_toolkit\.ts|platform[\\/](push|channels|device_info|lifecycle|location|wechat|simulator_hooks|sqlite[\\/]store_hooks)\.ts|platform[\\/]phone[\\/](?!in_call_screen))|[\\/]node_modules[\\/]axios[\\/]/;
+  /[\\/]src[\\/](util[\\/](global|dialog_util|filter_dialog|web_pages|push_start)\.ts|dio[\\/]|app[\\/]my_app_toolkit\.ts|platform[\\/](push|channels|device_info|lifecycle|location|wechat|simulator_hooks|sqlite[\\/]store_hooks)\.ts|platform[\\/]phone[\\/](?!in_call_screen))|[\\/]node_modules[\\/]axios[\\/]/;
 
 /** The toolkit's helpers that nearly every component shares, and the sign-in screen's components. */
 const TOOLKIT_BASE =

@@ -9,8 +9,8 @@ import { prefs } from './platform/preferences';
 import { initScreenMetrics, setTransparentSystemBars } from './platform/screen';
 import { AppPages, homeRoute } from './routes/app_pages';
 import { AppRoutes } from './routes/app_routes';
-import { MyApp } from './my_app';
-import { completeStartUp, holdStartUp } from './my_app_start';
+import { MyApp } from './app/my_app';
+import { completeStartUp, holdStartUp } from './app/my_app_start';
 import './styles.css';
 
 /**

@@ -1,4 +1,4 @@
-import '../model_checks_without_eval';
+import '../app/model_checks_without_eval';
 import { z } from 'zod';
 
 /**

@@ -1,7 +1,7 @@
 import { Logic, Nav } from '../../core';
 import { prefs } from '../../platform/preferences';
 import { exitApp } from '../../platform/process';
-import { whenStarted } from '../../my_app_start';
+import { whenStarted } from '../../app/my_app_start';
 import { AppRoutes } from '../../routes/app_routes';
 import { storedCredentials } from '../../util/stored_credentials';
 

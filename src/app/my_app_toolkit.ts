@@ -1,4 +1,4 @@
-import { prefersReducedMotion } from './platform/app_window';
+import { prefersReducedMotion } from '../platform/app_window';
 
 /**
  * The UI toolkit's settings: animations follow the system's reduced-motion

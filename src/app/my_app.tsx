@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { NavigatorHost } from './view/navigator_host';
-import { OverlayHost } from './widget/overlay_host';
-import { onWindowResize, setAppTitle } from './platform/app_window';
-import { refreshScreenMetrics } from './platform/screen';
+import { NavigatorHost } from '../view/navigator_host';
+import { OverlayHost } from '../widget/overlay_host';
+import { onWindowResize, setAppTitle } from '../platform/app_window';
+import { refreshScreenMetrics } from '../platform/screen';
 import { whenStarted } from './my_app_start';
 
 let created = false;
@@ -13,7 +13,7 @@ function onCreate(): void {
   created = true;
   // Push needs the phone, which is installed with the rest of the start-up.
   void whenStarted()
-    .then(() => import('./util/push_start'))
+    .then(() => import('../util/push_start'))
     .then(({ startPushIfAgreed }) => startPushIfAgreed());
 }
 

@@ -8,7 +8,7 @@
  * consent dialog and its next page, and the push start of the application
  * view. The steps keep their order: API client, toolkit, the phone.
  */
-import type { AppConfig } from './platform/config';
+import type { AppConfig } from '../platform/config';
 
 let started: Promise<void> = Promise.resolve();
 let finish: { resolve: () => void; reject: (error: unknown) => void } | undefined;
@@ -39,12 +39,12 @@ export async function completeStartUp(config: Promise<AppConfig>): Promise<void>
 async function run(config: Promise<AppConfig>): Promise<void> {
   // The steps' code is fetched together; the steps run one after another.
   const simulator = config.then((settings) =>
-    settings.simulatorHooks ? Promise.all([import('./platform/simulator_hooks'), import('./platform/sqlite/store_hooks')]) : undefined,
+    settings.simulatorHooks ? Promise.all([import('../platform/simulator_hooks'), import('../platform/sqlite/store_hooks')]) : undefined,
   );
   const [{ Global }, { initToolkit }, { installPhone }, hooks] = await Promise.all([
-    import('./util/global'),
+    import('../util/global'),
     import('./my_app_toolkit'),
-    import('./platform/phone/install'),
+    import('../platform/phone/install'),
     // The settings (API server and web-page bases), which every step reads, and the simulator's hooks.
     simulator,
   ]);
@@ -56,7 +56,7 @@ async function run(config: Promise<AppConfig>): Promise<void> {
     const [{ installSimulatorHooks }, { installStoreHooks }] = hooks;
     installSimulatorHooks();
     // The platform layer never imports the store itself: it is handed a loader.
-    installStoreHooks(async () => (await import('./db/call_record_new_helper')).CallRecordNewHelper.instance);
+    installStoreHooks(async () => (await import('../db/call_record_new_helper')).CallRecordNewHelper.instance);
   }
   installPhone();
 }
