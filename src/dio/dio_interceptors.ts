@@ -3,7 +3,6 @@ import { Nav, log } from '../core';
 import { pushService } from '../platform/push';
 import { prefs } from '../platform/preferences';
 import { AppRoutes } from '../routes/app_routes';
-import { DialogUtil } from '../util/dialog_util';
 import { DioResponse } from './dio_response';
 
 export const DEVICE_TYPE = 'Android';
@@ -34,6 +33,30 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     tessvik?: DioRequestFlags;
   }
+}
+
+/**
+ * How the client's hooks speak to the user: toasts, the loading mask and the
+ * dialog of a session ended elsewhere. The client stands below the views, so
+ * the app hands these in (`setDioFeedback`, done where the dialogs are
+ * defined); until then the hooks stay silent.
+ */
+export interface DioFeedback {
+  showToast(text: string): void;
+  dismissLoading(): void;
+  /** A one-button dialog with `content`; `onConfirm` runs when its button is tapped. */
+  showNotice(title: string, confirmText: string, content: string, onConfirm: () => void): void;
+}
+
+const silent: DioFeedback = { showToast: () => undefined, dismissLoading: () => undefined, showNotice: () => undefined };
+let feedback: DioFeedback = silent;
+
+export function setDioFeedback(next: DioFeedback): void {
+  feedback = next;
+}
+
+export function dioFeedback(): DioFeedback {
+  return feedback;
 }
 
 const SECRET_KEY = /pass(word)?|pwd|clientId|base64/i;
@@ -76,9 +99,9 @@ export class DioInterceptors {
     const quiet = response.config.tessvik?.quiet === true;
     const closeMask = hooksCloseMask(response.config.tessvik);
     if (response.status !== 200) {
-      if (closeMask) DialogUtil.dismissLoading();
+      if (closeMask) feedback.dismissLoading();
       const body = asObject(response.data);
-      if (!quiet && typeof body?.msg === 'string') DialogUtil.showToast(body.msg);
+      if (!quiet && typeof body?.msg === 'string') feedback.showToast(body.msg);
       response.data = new DioResponse('', undefined);
       return response;
     }
@@ -90,28 +113,20 @@ export class DioInterceptors {
     } else if (code === 0) {
       response.data = body;
     } else if (code === 600) {
-      if (closeMask) DialogUtil.dismissLoading();
+      if (closeMask) feedback.dismissLoading();
       // An open dialog anywhere on the stack counts; a bottom sheet does not.
       if (!Nav.stack.some((route) => route.kind === 'dialog')) {
         pushService.turnOffPush().catch((error: unknown) => {
           log.debug('push off failed', error);
         });
-        void DialogUtil.showdialog(
-          '温馨提示',
-          '',
-          '确定',
-          SIGNED_IN_ELSEWHERE,
-          () => undefined,
-          () => {
-            void Nav.offAllNamed(AppRoutes.login);
-          },
-          { visible: false },
-        );
+        feedback.showNotice('温馨提示', '确定', SIGNED_IN_ELSEWHERE, () => {
+          void Nav.offAllNamed(AppRoutes.login);
+        });
       }
       response.data = new DioResponse(typeof body.msg === 'string' ? body.msg : '', 600);
     } else if (typeof body.msg === 'string') {
-      if (closeMask) DialogUtil.dismissLoading();
-      if (!quiet) DialogUtil.showToast(body.msg);
+      if (closeMask) feedback.dismissLoading();
+      if (!quiet) feedback.showToast(body.msg);
       response.data = new DioResponse(body.msg, typeof code === 'number' ? code : undefined);
     } else {
       response.data = body;
@@ -120,8 +135,8 @@ export class DioInterceptors {
   }
 
   onError(error: AxiosError): Promise<never> {
-    if (hooksCloseMask(error.config?.tessvik)) DialogUtil.dismissLoading();
-    if (error.config?.tessvik?.quiet !== true && !axios.isCancel(error)) DialogUtil.showToast(NETWORK_ERROR_TOAST);
+    if (hooksCloseMask(error.config?.tessvik)) feedback.dismissLoading();
+    if (error.config?.tessvik?.quiet !== true && !axios.isCancel(error)) feedback.showToast(NETWORK_ERROR_TOAST);
     return Promise.reject(error);
   }
 }

@@ -1,7 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
 import { apiBaseUrl } from '../platform/config';
-import { DialogUtil } from '../util/dialog_util';
-import { DioInterceptors } from './dio_interceptors';
+import { DioInterceptors, dioFeedback } from './dio_interceptors';
 import { DioMethod } from './dio_method';
 import { DioResponse } from './dio_response';
 
@@ -86,7 +85,7 @@ export class DioUtil {
         return new DioResponse('', 1, body as Record<string, unknown>);
       }
       // A reply outside the envelope rules ends the caller's operation like a refusal.
-      if (!quiet && !ownsMask) DialogUtil.dismissLoading();
+      if (!quiet && !ownsMask) dioFeedback().dismissLoading();
       const code = body && typeof body === 'object' ? (body as Record<string, unknown>).code : undefined;
       return new DioResponse('', typeof code === 'number' ? code : undefined);
     } catch (error) {

@@ -1,4 +1,4 @@
-import '../app/model_checks_without_eval';
+import './model_checks_without_eval';
 import { z } from 'zod';
 
 /**

@@ -1,4 +1,5 @@
 import { Nav, defineModal } from '../core';
+import { setDioFeedback } from '../dio/dio_interceptors';
 import { AppRoutes } from '../routes/app_routes';
 import { overlay, type ToastOptions } from './overlay';
 import { showFilterDialog } from './filter_dialog';
@@ -130,3 +131,16 @@ export class DialogUtil {
   /** The sort panel of list screens, attached below its button (rules in filter_dialog.ts). */
   static showFilterDialog = showFilterDialog;
 }
+
+// The API client's hooks speak to the user through this module (the client itself stands below the views).
+setDioFeedback({
+  showToast: (text) => {
+    DialogUtil.showToast(text);
+  },
+  dismissLoading: () => {
+    DialogUtil.dismissLoading();
+  },
+  showNotice: (title, confirmText, content, onConfirm) => {
+    void DialogUtil.showdialog(title, '', confirmText, content, () => undefined, onConfirm, { visible: false });
+  },
+});

@@ -1,8 +1,14 @@
 import { log } from '../core/log';
+import { screenMetrics } from '../platform/screen';
 
 const PAGE_SIZE = 20;
 
 /** One page as a loader answers it; undefined when the load failed (already reported). */
+/** The screen's height: how much of a list shows before the list has been laid out. */
+export function screenHeight(): number {
+  return screenMetrics().height;
+}
+
 export interface PageResult<T> {
   rows: T[];
   total?: number;

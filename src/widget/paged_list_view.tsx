@@ -2,7 +2,6 @@ import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { ArrowDownCircleOutline, CheckCircleOutline, CloseCircleOutline, RedoOutline } from 'antd-mobile-icons';
 import { type Virtualizer, measureElement as measuredSize, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { screenMetrics } from '../platform/screen';
 import {
   type CSSProperties,
   type Key,
@@ -17,7 +16,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import type { PagedList } from '../util/paged_list';
+import { screenHeight, type PagedList } from '../util/paged_list';
 import { EmptyView } from './empty_view';
 import './paged_list_view.css';
 
@@ -181,7 +180,7 @@ function WindowedRows({ scrollRef, headerRef, hasHeader, rows, itemKey, renderRo
     measureElement: rowSize,
     observeElementRect: observeViewport,
     // Until the list is laid out, a phone screen's worth of rows.
-    initialRect: { width: 0, height: screenMetrics().height },
+    initialRect: { width: 0, height: screenHeight() },
     // A scroll step is handled at once; the rows it brings in are drawn in a task of their own.
     useFlushSync: false,
   });
