@@ -217,6 +217,14 @@ test('customers: 移入公海 sends once on a double tap, closes the detail, and
 
 test('customers: the pool form adds a pool customer; its detail claims it and closes', async ({ page, backend, openShell }) => {
   await openTile(page, openShell, '公海客户');
+  // The group chooser carries the pool's own name and hangs below its cell.
+  const cell = page.getByRole('button', { name: '公海池组' });
+  await cell.click();
+  const chooser = page.getByRole('listbox', { name: '公海池组' });
+  await expect(chooser.getByRole('option', { name: '默认分组' })).toBeVisible();
+  expect((await chooser.boundingBox())!.y).toBeGreaterThanOrEqual((await cell.boundingBox())!.y + (await cell.boundingBox())!.height);
+  await chooser.getByRole('option', { name: '默认分组' }).click();
+  await expect(chooser).toHaveCount(0);
   await page.getByRole('button', { name: '添加' }).click();
   await expect(page.getByRole('heading', { name: '添加公海客户' })).toBeVisible();
   await page.getByPlaceholder('输入客户名称').fill('厦门示例海洋科技有限公司');

@@ -157,8 +157,17 @@ test('lead pool: a group filters; "领取" asks, claims once on a double tap, an
   await expectRowCount(page, 20);
   await page.screenshot({ path: shot('leads-pool') });
 
-  await page.getByRole('button', { name: '线索池组' }).click();
-  await page.getByRole('option', { name: '官网留资' }).click();
+  const cell = page.getByRole('button', { name: '线索池组' });
+  await cell.click();
+  // The chooser hangs below the bar that holds its cell; the title stays in view and uncovered.
+  const chooser = page.getByRole('listbox', { name: '线索池组' });
+  await expect(chooser.getByRole('option', { name: '官网留资' })).toBeVisible();
+  const [cellBox, chooserBox] = [await cell.boundingBox(), await chooser.boundingBox()];
+  expect(chooserBox!.y).toBeGreaterThanOrEqual(cellBox!.y + cellBox!.height);
+  const headingBox = (await page.getByRole('heading', { name: '线索池' }).boundingBox())!;
+  expect(chooserBox!.y).toBeGreaterThanOrEqual(headingBox.y + headingBox.height);
+  await page.screenshot({ path: shot('leads-pool-groups') });
+  await chooser.getByRole('option', { name: '官网留资' }).click();
   await expect.poll(() => lastBody(backend, POOL_LIST).clueGroupId).toBe('cg002');
   await expectListTexts(page, '.record-card-title', expectedTitles(backend, 'clue_pool', lastBody(backend, POOL_LIST)));
   await page.getByRole('button', { name: '官网留资' }).click();

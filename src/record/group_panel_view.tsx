@@ -1,12 +1,24 @@
 import { CheckOutline } from 'antd-mobile-icons';
 import type { ModalProps } from '../core';
+import { FILTER_PANEL_GAP } from '../util/filter_dialog';
 import type { GroupPanelProps } from './group_panel';
 import './record.css';
 
-/** Every group entry, 40 high; the marked one in blue with a check at its end. */
+/**
+ * Every group entry, 40 high; the marked one in blue with a check at its end.
+ * Attached below the cell it was opened from, as the sort panel is, so the
+ * title and the bar stay in view.
+ */
 export default function GroupPanelView(modal: ModalProps<GroupPanelProps, number>) {
+  const anchor = modal.route.anchor;
   return (
-    <div className="record-group-panel" role="listbox" aria-label="线索池组">
+    <div
+      className="record-group-panel"
+      role="listbox"
+      aria-label={modal.props.label}
+      data-testid="group-panel"
+      style={{ top: anchor ? anchor.top + anchor.height + FILTER_PANEL_GAP : 0 }}
+    >
       {modal.props.entries.map((entry, index) => (
         <button
           key={`${String(index)}-${entry.key ?? ''}`}

@@ -537,7 +537,7 @@ export class RecordListLogic<T> extends Logic {
   // ---------------------------------------------------------------- groups
 
   async openGroups(anchor: AnchorRect): Promise<void> {
-    const index = await GroupPanel.show({ entries: this.groupEntries }, { anchor });
+    const index = await GroupPanel.show({ entries: this.groupEntries, label: this.spec.groups?.label ?? '' }, { anchor });
     if (index !== undefined && !this.isClosed) this.chooseGroup(index);
   }
 
