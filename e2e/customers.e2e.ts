@@ -7,6 +7,7 @@ import { expect, expectListTexts, expectRowCount, shot, test } from './fixtures'
 const LIST = '/cust-service/api/Customer/getCustomerList';
 const POOL_LIST = '/cust-service/api/CustomerPool/getCustomerPoolList';
 const BACK = '/cust-service/api/Customer/customerBack';
+const LEAD_LIST = '/cust-service/api/SaleClue/getSaleClueList';
 const ALL_PERMISSIONS = { callPhone: true, readCallLog: true, readPhoneState: true, storage: true, manageStorage: true };
 
 /** A new user's first start, the phone's permissions granted, then a workbench tile. */
@@ -113,8 +114,14 @@ test('customers: a lead converted with 转为客户 opens the form filled from i
   await expect(page.getByRole('status').filter({ hasText: '该客户名称可以使用' })).toBeVisible();
   await page.getByRole('textbox', { name: '客户类型' }).click();
   await page.getByRole('dialog', { name: '客户类型' }).getByRole('button', { name: '确定' }).click();
+  const leadPages = backend.received(LEAD_LIST).length;
   await page.getByRole('button', { name: '保存' }).dblclick();
-  await expect(page.getByRole('heading', { name: String(lead.companyName) })).toBeVisible();
+  // The converted lead's detail closes too: back on a lead list reloaded from page 1, without the lead.
+  await expect(page.getByRole('heading', { name: '线索管理' })).toBeVisible();
+  await expect.poll(() => backend.received(LEAD_LIST).length).toBeGreaterThan(leadPages);
+  expect(lastBody(backend, LEAD_LIST).currentPage).toBe(1);
+  await expectRowCount(page, 20);
+  await expect(titles(page).filter({ hasText: String(lead.companyName) })).toHaveCount(0);
   expect(backend.received('/cust-service/api/Customer/create')).toHaveLength(1);
   expect(backend.received('/cust-service/api/Customer/create')[0].body).toMatchObject({
     clueId: lead.id,
@@ -126,7 +133,6 @@ test('customers: a lead converted with 转为客户 opens the form filled from i
   });
 
   // Back on the workbench, 我的客户 lists the new customer first.
-  await page.getByRole('button', { name: '返回' }).first().click();
   await page.getByRole('button', { name: '返回' }).first().click();
   await page.getByTestId('function-tile').filter({ hasText: '我的客户' }).click();
   await expect(titles(page).first()).toHaveText(String(lead.companyName));
@@ -324,4 +330,31 @@ test('customers: a refused or unanswered contacts load, and a refused move to th
   await expect(page.getByRole('status').filter({ hasText: '该客户有未完成的合同，不能移入公海' })).toBeVisible();
   await expect(page.getByRole('heading', { name })).toBeVisible();
   expect(customer(backend, name)).toBeDefined();
+});
+
+test('customers: a contact deleted from a customer\'s contacts tab is gone from the tab', async ({ page, backend, openShell }) => {
+  await openTile(page, openShell, '我的客户');
+  await expectRowCount(page, 20);
+  const shown = await titles(page).allTextContents();
+  const contacts = contactArea(backend).rows;
+  const index = shown.findIndex((name) => contacts.some((c) => c.custId === customer(backend, name)?.id));
+  expect(index).toBeGreaterThanOrEqual(0);
+  const name = shown[index];
+  await cards(page).nth(index).click();
+  await expect(page.getByRole('heading', { name })).toBeVisible();
+  await page.getByRole('tab', { name: '联系人' }).click();
+  const tabCards = page.getByTestId('more-link-man-card');
+  await expect(tabCards.first()).toBeVisible();
+  const before = await tabCards.count();
+  const contactName = (await tabCards.first().locator('.more-link-man-head span').textContent())!;
+
+  await tabCards.first().click();
+  await expect(page.getByRole('heading', { name: contactName })).toBeVisible();
+  await page.getByRole('button', { name: '删除联系人' }).click();
+  await page.getByRole('dialog', { name: '操作确认' }).getByRole('button', { name: '确认' }).click();
+
+  await expect(page.getByRole('heading', { name })).toBeVisible();
+  await expect(tabCards).toHaveCount(before - 1);
+  await expect(tabCards.filter({ hasText: contactName })).toHaveCount(0);
+  await page.screenshot({ path: shot('customers-contacts-tab-after-delete') });
 });

@@ -163,3 +163,29 @@ test('a catalogue product opens its detail', async ({ page, openShell }) => {
   await expect(page.getByRole('textbox', { name: '添加时间' })).toHaveAttribute('placeholder', /^2026-01-0\d$/);
   await page.screenshot({ path: shot('product-detail') });
 });
+
+test('an opportunity transferred from its detail closes the detail, and the list reloads page 1', async ({ page, backend, openShell }) => {
+  const LIST = '/cust-service/api/BusinessOpportunity/getBusinessOpportunityList';
+  await openShell();
+  await openTile(page, '商机');
+  await expectRowCount(page, 20);
+  const title = await page.locator('.record-card-title').first().textContent();
+  await page.getByTestId('record-card').first().click();
+  await expect(page.getByRole('heading', { name: '商机详情' })).toBeVisible();
+  await page.getByRole('button', { name: '更多操作' }).click();
+  await page.getByRole('button', { name: '转移商机' }).click();
+  await expect(page.getByRole('heading', { name: '转移商机' })).toBeVisible();
+  await page.getByLabel('选择人员').click();
+  await page.getByRole('listitem').filter({ hasText: '林娜' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByLabel('选择人员')).toHaveValue('林娜');
+  const pages = backend.received(LIST).length;
+  await page.getByRole('button', { name: '提交' }).click();
+
+  await expect(page.getByRole('heading', { name: '商机管理' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '商机详情' })).toHaveCount(0);
+  await expect.poll(() => backend.received(LIST).length).toBe(pages + 1);
+  expect(bodies(backend, LIST).at(-1)).toMatchObject({ currentPage: 1 });
+  expect(backend.received('/cust-service/api/BusinessOpportunity/businessOpportunityTransfer')).toHaveLength(1);
+  await expect(page.locator('.record-card-title').first()).toHaveText(title!);
+});

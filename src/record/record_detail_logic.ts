@@ -4,6 +4,7 @@ import { DioMethod } from '../dio/dio_method';
 import { DialogUtil } from '../util/dialog_util';
 import type { DetailAction, DetailSpec, KindDescription, RecordResult } from './kind';
 import { callRecord, callThroughContacts, closeScreen, confirmDialog, OnceInFlight } from './record_actions';
+import { RecordChanges } from './record_changes';
 import { Dictionaries, fillNames } from './record_lookups';
 import { Sheet } from './sheet';
 import { reloadTimeline } from './shared';
@@ -110,7 +111,7 @@ export class RecordDetailLogic<T> extends Logic {
       case 'followUp': {
         const opening = action.open(this.id, this.record);
         const result = await Nav.toNamed(opening.route, { parameters: opening.parameters, arguments: opening.argument });
-        if (result !== 1 || this.isClosed) return;
+        if (result !== 1 || this.#changedWhileAway()) return;
         void this.getInfo();
         this.#reloadTimeline();
         return;
@@ -118,13 +119,13 @@ export class RecordDetailLogic<T> extends Logic {
       case 'edit': {
         const opening = action.open(this.id);
         const result = await Nav.toNamed(opening.route, { parameters: opening.parameters, arguments: opening.argument });
-        if (result === 1 && !this.isClosed) await this.getInfo();
+        if (result === 1 && !this.#changedWhileAway()) await this.getInfo();
         return;
       }
       case 'none':
         return;
       case 'run':
-        if ((await action.run(this.id, this.record)) && action.reload && !this.isClosed) await this.getInfo();
+        if ((await action.run(this.id, this.record)) && !this.#changedWhileAway() && action.reload) await this.getInfo();
         return;
       case 'call':
         callRecord(action.target(this.record));
@@ -170,7 +171,7 @@ export class RecordDetailLogic<T> extends Logic {
         if (action.needsRecord && (record === undefined || this.isClosed)) return;
         const opening = action.open(this.id, record);
         const result = await Nav.toNamed(opening.route, { parameters: opening.parameters, arguments: opening.argument });
-        if (result !== 1 || this.isClosed) return;
+        if (result !== 1 || this.#changedWhileAway()) return;
         if (action.closes) closeScreen(this, 1);
         else if (action.reload) await this.getInfo();
         return;
@@ -191,11 +192,21 @@ export class RecordDetailLogic<T> extends Logic {
     await this.#changes.run(async () => {
       if (!(await confirmDialog(title, content, confirmText))) return;
       const done = await request();
-      // A screen left meanwhile says nothing more.
-      if (!done || this.isClosed) return;
+      // A screen left meanwhile says nothing more, but the lists below still learn of the change.
+      if (!done || this.#changedWhileAway()) return;
       DialogUtil.showToast(toast ?? (typeof done.msg === 'string' ? done.msg : ''));
       closeScreen(this, result);
     });
+  }
+
+  /**
+   * After an accepted change: true when this screen was left meanwhile, and
+   * then the lists of this kind still open are told, since no result reaches them.
+   */
+  #changedWhileAway(): boolean {
+    if (!this.isClosed) return false;
+    RecordChanges.announce(this.kind.name);
+    return true;
   }
 
   #reloadTimeline(): void {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordStore } from '../../mock/handlers/records';
-import { Nav } from '../core';
+import { Get, Nav } from '../core';
 import { CluePoolData } from '../model/clue_pool_data';
 import { SaleClueData } from '../model/sale_clue_data';
 import { useTestBackend } from '../test/backend';
@@ -388,6 +388,34 @@ describe('failures', () => {
     expect(state.received('/cust-service/api/SaleClue/delete/sc0006')).toHaveLength(1);
     expect(Nav.stack.map((route) => route.name)).toEqual(['/']);
     expect(toasts).toEqual([]);
+  });
+
+  it('a delete accepted after the user left the detail still reloads the list below it', async () => {
+    const { logic: list } = await open(LeadList, () => new LeadList());
+    await vi.waitFor(() => {
+      expect(list.list.page).toBe(1);
+    });
+    Nav.setPages([
+      { name: '/', load: () => ({ page: null }) },
+      { name: '/detail', load: () => ({ page: null, binding: { dependencies: () => { Get.lazyPut(LeadDetail, () => new LeadDetail()); } } }) },
+    ]);
+    const opened = list.openAndReload({ route: '/detail', parameters: { id: 'sc0007' } });
+    await vi.waitFor(() => {
+      expect(Get.find(LeadDetail).record?.id).toBe('sc0007');
+    });
+    const detail = Get.find(LeadDetail);
+    const pages = state.received(LEAD_LIST).length;
+    state.override({ path: '/cust-service/api/SaleClue/delete/sc0007', delayMs: 100 });
+    const deleting = detail.run(leadKind.detail!.menu![3]);
+    await answerDialog('confirm');
+    Nav.back();
+    await opened;
+    await deleting;
+    await vi.waitFor(() => {
+      expect(state.received(LEAD_LIST)).toHaveLength(pages + 1);
+    });
+    expect(bodies(LEAD_LIST).at(-1)).toMatchObject({ currentPage: 1 });
+    expect(list.list.rows.some((lead) => lead.id === 'sc0007')).toBe(false);
   });
 
   it('a refused save keeps the form open with what was typed, and a second save is sent', async () => {

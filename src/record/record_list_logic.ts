@@ -18,6 +18,7 @@ import { TextController } from '../widget/text_controller';
 import { WheelPicker } from '../widget/wheel_picker';
 import { openSearch, SearchKinds } from './shared';
 import { GroupPanel } from './group_panel';
+import { RecordChanges } from './record_changes';
 
 export const AMOUNT_NOT_NUMBER_TOAST = '请输入正确的金额';
 export const AMOUNT_RANGE_TOAST = '最低金额不能高于最高金额';
@@ -83,6 +84,7 @@ export class RecordListLogic<T> extends Logic {
   #dictionariesLoaded: Promise<boolean> | undefined;
   readonly #changes = new OnceInFlight();
   #usersFor = 0;
+  #stopListening: (() => void) | undefined;
 
   constructor(kind: KindDescription<T>) {
     super();
@@ -97,12 +99,19 @@ export class RecordListLogic<T> extends Logic {
   }
 
   override async onInit(): Promise<void> {
+    this.#stopListening = RecordChanges.listen(this.kind.name, () => {
+      if (!this.isClosed) void this.reload();
+    });
     this.getFilterData();
     if (this.spec.sortModule !== undefined) void this.getSortFieldList();
     if (this.#has('organisation')) void this.getOrgTree();
     if (this.#has('person')) void this.getUserListByOrgId();
     if (this.spec.groups) void this.getGroupList();
     await this.list.refresh();
+  }
+
+  override onClose(): void {
+    this.#stopListening?.();
   }
 
   // ---------------------------------------------------------------- start

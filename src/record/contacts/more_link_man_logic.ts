@@ -4,18 +4,21 @@ import { LinkManInfo } from '../../model/link_man_info';
 import { AppRoutes } from '../../routes/app_routes';
 import { PagedList } from '../../util/paged_list';
 import { CONTACT_LIST_PATH } from '../kinds/contact';
-import { idOf } from '../kind';
+import { idOf, listChanged } from '../kind';
+import { RecordChanges } from '../record_changes';
 
 /**
  * The contacts of one customer, as a tab of the customer's detail. It loads
- * nothing until the view has given it the customer's id; after the first page
- * only the user's pull-down and pull-up load again.
+ * nothing until the view has given it the customer's id; afterwards the
+ * user's pull-down and pull-up load again, and so does a contact's detail
+ * that changed or deleted its contact.
  */
 export class MoreLinkManLogic extends Logic {
   /** The customer whose contacts are listed; "" until the view gives it. */
   custId = '';
   readonly list: PagedList<LinkManInfo>;
   #ready = false;
+  #stopListening: (() => void) | undefined;
 
   constructor() {
     super();
@@ -23,6 +26,16 @@ export class MoreLinkManLogic extends Logic {
     this.list = new PagedList<LinkManInfo>(load, () => {
       this.update();
     });
+  }
+
+  override onInit(): void {
+    this.#stopListening = RecordChanges.listen('contact', () => {
+      this.#reload();
+    });
+  }
+
+  override onClose(): void {
+    this.#stopListening?.();
   }
 
   override onReady(): void {
@@ -44,8 +57,14 @@ export class MoreLinkManLogic extends Logic {
     void this.list.refresh();
   }
 
-  /** A card opens the contact's detail; nothing happens when it closes. */
-  openDetail(row: LinkManInfo): void {
-    void Nav.toNamed(AppRoutes.linkManDetail, { parameters: { id: idOf(row) } });
+  /** A card opens the contact's detail; a contact changed or deleted there reloads page 1. */
+  async openDetail(row: LinkManInfo): Promise<void> {
+    const result = await Nav.toNamed(AppRoutes.linkManDetail, { parameters: { id: idOf(row) } });
+    if (listChanged(result)) this.#reload();
+  }
+
+  #reload(): void {
+    if (this.isClosed || this.custId === '' || this.list.page === 0) return;
+    void this.list.refresh();
   }
 }

@@ -15,7 +15,7 @@ export interface MoreLinkManPageProps {
 
 function ContactRow({ row, logic }: { row: LinkManInfo; logic: MoreLinkManLogic }) {
   return (
-    <div className="more-link-man-card" role="button" tabIndex={0} data-testid="more-link-man-card" onClick={() => { logic.openDetail(row); }}>
+    <div className="more-link-man-card" role="button" tabIndex={0} data-testid="more-link-man-card" onClick={() => { void logic.openDetail(row); }}>
       <div className="more-link-man-head">
         <img src={assetUrl('assets/images/default_photo.png')} alt="" />
         <span>{text(row, 'userName')}</span>

@@ -34,7 +34,7 @@ export function EmbeddedRecordList({ list, ids }: EmbeddedRecordListProps) {
           tabIndex={0}
           data-testid="embedded-card"
           onClick={() => {
-            logic.open(row);
+            void logic.open(row);
           }}
         >
           <div className="embedded-card-head">
@@ -103,7 +103,7 @@ export function EmbeddedProductLines({ billId }: { billId: string }) {
           key={line.id ?? index}
           line={line}
           onTap={() => {
-            logic.open(line);
+            void logic.open(line);
           }}
         />
       ))}

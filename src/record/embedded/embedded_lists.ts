@@ -10,6 +10,8 @@ import { moneyText } from '../../util/money';
 import { PagedList } from '../../util/paged_list';
 import { TransTimeUtil } from '../../util/trans_time_util';
 import { loadBillLines } from '../products/product_lines';
+import { listChanged } from '../kind';
+import { RecordChanges } from '../record_changes';
 import { Dictionaries, fillNames, type NamePair } from '../record_lookups';
 
 /**
@@ -50,6 +52,8 @@ interface EmbeddedSpec {
   /** Orders and payment records name their approval state on the device. */
   approvalNames: boolean;
   detail: string;
+  /** The kind whose records the list shows (told of changes made on a detail left meanwhile). */
+  kind: string;
   card: (row: Row) => EmbeddedCard;
 }
 
@@ -85,6 +89,7 @@ export const EMBEDDED_LISTS: Readonly<Record<EmbeddedListName, EmbeddedSpec>> = 
     names: [{ code: 'followUpStatus', name: 'followUpStatusName', dictionary: DicCodes.opportunityFollowUpStatus }],
     approvalNames: false,
     detail: AppRoutes.businessOpportunityDetail,
+    kind: 'opportunity',
     card: (row) => ({
       title: t(row, 'title'),
       status: t(row, 'followUpStatusName'),
@@ -100,6 +105,7 @@ export const EMBEDDED_LISTS: Readonly<Record<EmbeddedListName, EmbeddedSpec>> = 
     names: [],
     approvalNames: true,
     detail: AppRoutes.orderDetail,
+    kind: 'order',
     card: (row) => ({
       title: t(row, 'title'),
       status: t(row, 'approvalStatusName'),
@@ -115,6 +121,7 @@ export const EMBEDDED_LISTS: Readonly<Record<EmbeddedListName, EmbeddedSpec>> = 
     names: [{ code: 'contractStatus', name: 'contractStatusName', dictionary: DicCodes.contractStatus }],
     approvalNames: false,
     detail: AppRoutes.contractDetail,
+    kind: 'contract',
     card: (row) => ({
       title: t(row, 'title'),
       status: t(row, 'contractStatusName'),
@@ -134,6 +141,7 @@ export const EMBEDDED_LISTS: Readonly<Record<EmbeddedListName, EmbeddedSpec>> = 
     ],
     approvalNames: false,
     detail: AppRoutes.backMoneyDetail,
+    kind: 'payment_plan',
     card: (row) => ({
       title: t(row, 'note'),
       status: t(row, 'payStatusName'),
@@ -152,6 +160,7 @@ export const EMBEDDED_LISTS: Readonly<Record<EmbeddedListName, EmbeddedSpec>> = 
     ],
     approvalNames: true,
     detail: AppRoutes.backMoneyRecordDetail,
+    kind: 'payment_record',
     card: (row) => ({
       title: t(row, 'note'),
       status: t(row, 'approvalStatusName'),
@@ -161,10 +170,14 @@ export const EMBEDDED_LISTS: Readonly<Record<EmbeddedListName, EmbeddedSpec>> = 
   },
 };
 
-/** Opens a record's detail from a tab; a screen not in this build opens nothing. Nothing reloads on return. */
-function openDetail(route: string, id: string): void {
-  if (!Nav.hasPage(route)) return;
-  void Nav.toNamed(route, { parameters: { id } });
+/**
+ * Opens a record's detail from a tab; a screen not in this build opens
+ * nothing. True when the detail changed or removed its record (it closed with
+ * 1 or a deleted id): the tab then reloads page 1.
+ */
+export async function openDetail(route: string, id: string): Promise<boolean> {
+  if (!Nav.hasPage(route)) return false;
+  return listChanged(await Nav.toNamed(route, { parameters: { id } }));
 }
 
 /**
@@ -180,6 +193,7 @@ export class EmbeddedListLogic extends Logic {
   ids: HostIds = {};
   #dictionariesLoaded = false;
   #started = false;
+  #stopListening: (() => void) | undefined;
 
   constructor(name: EmbeddedListName) {
     super();
@@ -206,6 +220,12 @@ export class EmbeddedListLogic extends Logic {
     return body;
   }
 
+  override onInit(): void {
+    this.#stopListening = RecordChanges.listen(this.spec.kind, () => {
+      this.#reload();
+    });
+  }
+
   /** The first load, once the tab is first shown. */
   start(): void {
     if (this.#started) return;
@@ -214,6 +234,7 @@ export class EmbeddedListLogic extends Logic {
   }
 
   override onClose(): void {
+    this.#stopListening?.();
     this.list.clear();
   }
 
@@ -221,8 +242,14 @@ export class EmbeddedListLogic extends Logic {
     return this.spec.card(row);
   }
 
-  open(row: Row): void {
-    openDetail(this.spec.detail, textOf(row.id));
+  /** A card opens its record's detail; a change there reloads page 1, so no row stays as it was. */
+  async open(row: Row): Promise<void> {
+    if (await openDetail(this.spec.detail, textOf(row.id))) this.#reload();
+  }
+
+  #reload(): void {
+    if (this.isClosed || !this.#started) return;
+    void this.list.refresh();
   }
 
   async #ensureDictionaries(): Promise<boolean> {
@@ -266,8 +293,8 @@ export class ProductLinesLogic extends Logic {
     this.update();
   }
 
-  open(line: ProductData): void {
-    openDetail(AppRoutes.productDetail, line.id ?? '');
+  async open(line: ProductData): Promise<void> {
+    if ((await openDetail(AppRoutes.productDetail, line.id ?? '')) && !this.isClosed) await this.load();
   }
 }
 

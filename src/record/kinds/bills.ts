@@ -4,6 +4,7 @@ import { moneyText } from '../../util/money';
 import { confirmAndSubmit, type ApprovalBill } from '../approval_submit';
 import { idOf, text, timeText, type CallTarget, type DetailAction, type DetailTab, type FormRow, type HeaderCell, type InfoRow, type Opening } from '../kind';
 import type { RecordKind } from '../shared';
+import { transferAction } from './transfer';
 
 /**
  * What contracts and orders share on their screens: how amounts and days
@@ -54,14 +55,14 @@ export interface BillSheet {
 }
 
 /**
- * The sheet: transfer and collaborators reload the record after a change;
+ * The sheet: a transfer closes the detail; collaborators reload the record after a change;
  * the leader's approval is awaited and a decision reloads the state shown;
  * "提交审批" asks, submits and reloads the state shown.
  */
 export function billSheet<T>(sheet: BillSheet): DetailAction<T>[] {
   const collaboration = (parameters: Record<string, string>): Opening => ({ route: AppRoutes.addCollaboration, parameters, argument: sheet.kind });
   return [
-    { kind: 'open', label: `转移${sheet.word}`, icon: 'assets/images/icon_detail_trans.png', reload: true, open: (id) => collaboration({ billId: id, type: sheet.transferType }) },
+    transferAction<T>(`转移${sheet.word}`, sheet.kind, sheet.transferType),
     {
       kind: 'open',
       label: '添加协作',

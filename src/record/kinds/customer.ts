@@ -6,6 +6,7 @@ import { RecordKinds, Timelines } from '../shared';
 import { CUSTOMER_DICTIONARIES, CUSTOMER_NAMES, WEIGHT_SECTION, customerContactsCall, customerFormRows, statusText, tagText, weightStars } from './customer_shared';
 import { ICON } from './lead_shared';
 import { DicCodes } from '../../util/common_lookups';
+import { transferAction } from './transfer';
 
 const base = '/cust-service/api/Customer';
 const info = (id: string) => `${base}/getCustomInfo/${encodeURIComponent(id)}`;
@@ -93,9 +94,7 @@ export const customerKind = defineRecordKind<MyCustomerData>({
       { kind: 'open', label: '添加协作', icon: 'assets/images/icon_add_cooperation.png', reload: true,
         open: (id, customer) => ({ route: AppRoutes.addCollaboration, parameters: { billId: id, type: '1', cooperName: text(customer, 'cooperNameStr') }, argument: RecordKinds.customer }) },
       { kind: 'leave', label: '移入公海', icon: ICON.backPool, confirm: '是否移入公海', method: 'post', path: `${base}/customerBack`, params: (id) => ({ customerIdList: [id] }) },
-      // Once transferred the customer is someone else's: the list must not show it as it was.
-      { kind: 'open', label: '转移客户', icon: ICON.transfer, closes: true,
-        open: (id) => ({ route: AppRoutes.addCollaboration, parameters: { billId: id, type: '2' }, argument: RecordKinds.customer }) },
+      transferAction('转移客户', RecordKinds.customer, '2'),
       { kind: 'delete', label: '删除客户', icon: ICON.delete, path: (id) => `${base}/delete/${encodeURIComponent(id)}`, params: { delWay: 1 },
         confirmTitle: '提示', confirm: '是否删除客户', confirmButton: '确定', answer: 'deleted' },
     ],

@@ -21,6 +21,7 @@ import {
 } from '../kind';
 import { RecordKinds, Timelines } from '../shared';
 import { ICON, LEAD_CONTACT_ROWS, LEAD_DICTIONARIES, LEAD_FILTERS, LEAD_NAMES } from './lead_shared';
+import { transferAction } from './transfer';
 
 const base = '/cust-service/api/SaleClue';
 const info = (id: string) => `${base}/getSaleClueInfo/${encodeURIComponent(id)}`;
@@ -86,14 +87,14 @@ export const leadKind = defineRecordKind<SaleClueData>({
     ],
     bar: [
       { kind: 'followUp', label: '写跟进', icon: ICON.follow, open: followUp },
-      // The customer form fills a new customer from the lead it is given.
-      { kind: 'open', label: '转为客户', icon: ICON.backPool, open: (_id, lead) => ({ route: AppRoutes.myCustomerCreate, argument: lead }) },
+      // The customer form fills a new customer from the lead it is given; once saved the lead is converted,
+      // so the detail closes with 1 and the list reloads page 1.
+      { kind: 'open', label: '转为客户', icon: ICON.backPool, closes: true, open: (_id, lead) => ({ route: AppRoutes.myCustomerCreate, argument: lead }) },
       { kind: 'call', label: '拨打电话', icon: ICON.tel, target: callTarget },
       { kind: 'more', label: '更多操作', icon: ICON.more },
     ],
     menu: [
-      // Once transferred the lead is someone else's: the list must not show it as it was.
-      { kind: 'open', label: '转移给他人', icon: ICON.transfer, closes: true, open: (id) => ({ route: AppRoutes.addCollaboration, parameters: { billId: id, type: '3' }, argument: RecordKinds.lead }) },
+      transferAction('转移给他人', RecordKinds.lead, '3'),
       { kind: 'leave', label: '转到线索池', icon: ICON.backPool, confirm: '是否转到线索池', method: 'post', path: `${base}/saleClueBack`, params: (id) => ({ saleClueIdList: [id] }) },
       { kind: 'edit', label: '编辑线索', icon: ICON.edit, open: form },
       { kind: 'delete', label: '删除线索', icon: ICON.delete, path: (id) => `${base}/delete/${encodeURIComponent(id)}` },

@@ -21,6 +21,7 @@ import {
 } from '../kind';
 import { RecordKinds, Timelines } from '../shared';
 import { billFollowUp } from './bills';
+import { transferAction } from './transfer';
 
 type Opportunity = BusinessOpportunityData;
 
@@ -182,14 +183,7 @@ export const opportunityKind = defineRecordKind<Opportunity>({
     menu: [
       // Conversion into an order is not offered from here: the item only closes the sheet.
       { kind: 'none', label: '转为订单', icon: 'assets/images/icon_back_pool.png' },
-      {
-        kind: 'open',
-        label: '转移商机',
-        icon: 'assets/images/icon_detail_trans.png',
-        open: (id) => ({ route: AppRoutes.addCollaboration, parameters: { billId: id, type: '7' }, argument: RecordKinds.opportunity }),
-        // The header shows the new owner at once.
-        reload: true,
-      },
+      transferAction('转移商机', RecordKinds.opportunity, '7'),
       {
         kind: 'open',
         label: '添加协作',

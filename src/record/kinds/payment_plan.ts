@@ -5,6 +5,7 @@ import { OWNERSHIP_CHIPS, defineRecordKind, dictionaryChips, fieldRows, keywordK
 import { RecordKinds, Timelines } from '../shared';
 import { ICON } from './lead_shared';
 import { OWNER_ROWS, PAYMENT_DICTIONARIES, PAY_ITEMS_NAME, PAY_STATUS_NAME, PAY_WAY_NAME, listOpenings, paymentFilters, paymentRows, recordPaths, yuanText } from './payment_shared';
+import { transferAction } from './transfer';
 
 const base = '/cust-service/api/PaymentPlan';
 const info = (id: string) => `${base}/getPaymentPlanInfo/${encodeURIComponent(id)}`;
@@ -69,8 +70,7 @@ export const paymentPlanKind = defineRecordKind<BackMoneyData>({
     bar: [
       { kind: 'followUp', label: '写跟进', icon: ICON.follow, open: followUp },
       { kind: 'edit', label: '编辑回款', icon: ICON.edit, open: (id) => ({ route: AppRoutes.backMoneyCreate, parameters: { id } }) },
-      // Once transferred the plan is someone else's: the list must not show it as it was.
-      { kind: 'open', label: '转移回款', icon: ICON.transfer, closes: true, open: (id) => ({ route: AppRoutes.addCollaboration, parameters: { billId: id, type: '5' }, argument: RecordKinds.paymentPlan }) },
+      transferAction('转移回款', RecordKinds.paymentPlan, '5'),
       { kind: 'more', label: '更多操作', icon: ICON.more },
     ],
     menu: [
