@@ -171,7 +171,7 @@ describe('order total', () => {
     { lines: [line('a', 100)], fees: 'abc', discount: '', total: '' },
   ])('lines $lines.length, fees "$fees", discount "$discount" show $total, and that is what a save sends', async ({ lines, fees, discount, total }) => {
     const { logic } = await open(OrderForm, () => new OrderForm());
-    logic.lines = lines;
+    logic.lines.set(lines);
     // Typed, as the user would: every change of the fee's text recomputes the total.
     logic.box('extraAmount').text = '1';
     logic.box('extraAmount').text = fees;

@@ -171,9 +171,10 @@ export type FormRow =
    * Typed digits; sent as a number (null when empty or not a number; with `whole`, also when
    * not a whole number). An
    * `amount` row is read in the money module: text that is no number stops the
-   * save with a message instead of going out as nothing or 0.
+   * save with a message instead of going out as nothing or 0; with
+   * `emptyIsZero` an empty amount goes out as 0 (an order's fees).
    */
-  | { kind: 'number'; label: string; key: string; required?: boolean; hint?: string; amount?: boolean; whole?: boolean }
+  | { kind: 'number'; label: string; key: string; required?: boolean; hint?: string; amount?: boolean; whole?: boolean; emptyIsZero?: boolean }
   /**
    * A dictionary wheel: stores the entry's code in `key` and shows its name (`nameKey`);
    * `derive` sets further fields from the chosen entry (a stage's win rate).
@@ -185,8 +186,8 @@ export type FormRow =
   | { kind: 'switch'; label: string; key: string; on: unknown; off: unknown }
   /** A day shown "yyyy-MM-dd", kept as epoch milliseconds (with `asText`, as the "yyyy-MM-dd" text itself). */
   | { kind: 'date'; label: string; key: string; required?: boolean; asText?: boolean }
-  /** The bill's product lines: the row adds one from the catalogue; each line can be edited or removed. */
-  | { kind: 'lines'; label: string; required?: boolean }
+  /** The bill's product lines: the row adds one from the catalogue; a tap on a line (or its "编辑") edits it, "删除" removes it. */
+  | { kind: 'lines'; label: string; required?: boolean; hint?: string }
   /**
    * Attachments from the file picker, listed below the row; a save uploads
    * the new ones to `upload` (each once) and sends the stored paths in `key`.
@@ -240,8 +241,13 @@ export interface FormSpec<T> {
   create: string;
   update: (id: string) => string;
   rows: readonly FormRow[];
-  /** What a new record starts with besides nulls (e.g. an empty `id`). */
+  /**
+   * What a new record starts with besides its codes and ids (the empty text
+   * until chosen) and nulls (e.g. an empty `id`).
+   */
   createDefaults?: Partial<T>;
+  /** Codes a new record sends as null until chosen (a contract's status), where the others start as the empty text. */
+  nullUntilChosen?: readonly string[];
   /**
    * A new record filled from what the form was opened with (a lead to turn
    * into a customer, a payment plan to record, a dialled number): the route's

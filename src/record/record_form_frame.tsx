@@ -69,16 +69,16 @@ function FormRowView<T>({ logic, row, parts }: { logic: RecordFormLogic<T>; row:
     case 'lines':
       return (
         <>
-          <CommonForm label={row.label} hint="点击添加" required={row.required} onTap={tap} />
-          {logic.lines.map((line, index) => (
+          <CommonForm label={row.label} hint={row.hint ?? '点击添加'} required={row.required} onTap={tap} />
+          {logic.lines.items.map((line, index) => (
             <BillLineCard
               key={line.id ?? index}
               line={line}
               onEdit={() => {
-                void logic.editLine(index);
+                void logic.lines.edit(index);
               }}
               onRemove={() => {
-                logic.removeLine(index);
+                logic.lines.remove(index);
               }}
             />
           ))}

@@ -1,61 +1,45 @@
 import { call, getOne, withLoading } from '../api/endpoint';
 import { Success } from '../model/envelopes';
-import { Logic, log } from '../core';
+import { Logic, log, Nav } from '../core';
 import { DioMethod } from '../dio/dio_method';
 import type { GroupModel } from '../model/group_model';
 import { prefs } from '../platform/preferences';
-import { choiceNames, codeAt, getGroups } from '../util/common_lookups';
+import { getGroups } from '../util/common_lookups';
 import { DialogUtil } from '../util/dialog_util';
-import { TransTimeUtil } from '../util/trans_time_util';
-import { IndustryPicker } from '../widget/industry_picker';
-import { WheelPicker } from '../widget/wheel_picker';
-import { openAddress, openSearch, type SearchKind } from './shared';
 import { TextController } from '../widget/text_controller';
 import type { FormRow, FormSpec, KindDescription, Row } from './kind';
 import { idOf, stars, text } from './kind';
 import { closeScreen, OnceInFlight } from './record_actions';
-import { billLines, sentLine, type ProductData } from '../model/product_data';
-import { billTotal, linesTotal, moneyValue, parseAmount, type Decimal } from '../util/money';
+import { sentLine } from '../model/product_data';
 import { Attachments } from './attachments';
-import { chooseProduct, editLine, loadBillLines } from './products/product_lines';
+import { FormLines } from './products/form_lines';
+import { chosenKeys, handlerOf, pickedNames, type FormRowsHost, type RowOf } from './record_form_rows';
 import { Dictionaries, fillNames, industryLevels, loadOrganisations, loadUsers } from './record_lookups';
+import type { AddressParts } from './shared';
 
-export const NO_DATA_TOAST = '暂无数据';
+export { NO_DATA_TOAST, notAmountToast } from './record_form_rows';
+export { PRODUCT_LINKED_TOAST } from './products/form_lines';
 export const NOT_LOADED_TOAST = '数据未加载完成，无法保存';
-export const PRODUCT_LINKED_TOAST = '产品已关联';
 
-/** The toast of an amount row whose text is no number. */
-export function notAmountToast(label: string): string {
-  return `${label}格式不正确`;
-}
-
-type RowOf<K extends FormRow['kind']> = Extract<FormRow, { kind: K }>;
-
-/** The position an options row's code stands for (fractions dropped; absent is 0). */
-function optionIndex(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
-}
-
-/** A "yyyy-MM-dd" text as that day at 00:00 local time; undefined when it is not one. */
-function dayOf(day: string): Date | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
-  if (!match) return undefined;
-  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  return Number.isNaN(date.getTime()) ? undefined : date;
+/** The record's own values of a prefill (what it leaves unset stays as a new record has it). */
+function setValues(values: unknown): Row {
+  return Object.fromEntries(Object.entries((values ?? {}) as Row).filter(([, value]) => value !== undefined && value !== null));
 }
 
 /**
  * The form frame's controller: one screen for create and edit, its loads
- * under one loading mask, the rows' values, the pickers and the save.
+ * under one loading mask, the rows' values, the pickers and the save. What
+ * each kind of row does (fill, read, show, tap, refuse) is the row table's.
  *
- * What it sends is the loaded record with the form's changes (a create: the
- * kind's defaults), every key of the model in its order; an edit therefore
- * keeps the record's organisation, owner and anything the form does not
- * show. A form whose dictionaries or record did not load cannot save; a save
- * is sent once while in flight, and once a create has succeeded the form
- * sends nothing more.
+ * What it sends is the loaded record with the form's changes, every key of
+ * the model in its order; an edit therefore keeps the record's organisation,
+ * owner and anything the form does not show. A create sends its codes and
+ * ids as the empty text until chosen, the names beside them as null (the
+ * server names them), every other key unset as null. A form whose
+ * dictionaries or record did not load cannot save; a save is sent once while
+ * in flight, and once a create has succeeded the form sends nothing more.
  */
-export class RecordFormLogic<T> extends Logic {
+export class RecordFormLogic<T> extends Logic implements FormRowsHost {
   readonly kind: KindDescription<T>;
   readonly spec: FormSpec<T>;
   readonly dictionaries = new Dictionaries();
@@ -66,7 +50,7 @@ export class RecordFormLogic<T> extends Logic {
   /** The text boxes of text and number rows, and the note. */
   readonly boxes = new Map<string, TextController>();
   industry: [string, string, string] = ['', '', ''];
-  address: [string, string, string, string] = ['', '', '', ''];
+  address: AddressParts = ['', '', '', ''];
   /** What the address row shows: the four parts joined. */
   readonly addressBox = new TextController();
 
@@ -76,11 +60,8 @@ export class RecordFormLogic<T> extends Logic {
   userNames: string[] = [];
   groups: GroupModel[] = [];
   usersLoading = false;
-  /** The bill's product lines (kinds with lines); `id` is each line's product id. */
-  lines: ProductData[] = [];
-  /** The lines that came from a bill chosen in a related row (dropped when that choice no longer holds). */
-  #imported = new Set<ProductData>();
-  #importTurn = 0;
+  /** The bill's product lines (kinds with lines). */
+  readonly lines: FormLines;
   /** The files of an attachments row. */
   readonly attachments = new Attachments();
 
@@ -92,6 +73,8 @@ export class RecordFormLogic<T> extends Logic {
   #storedOrg = '';
   #storedUser = '';
   #usersTurn = 0;
+  /** What the form held when its record was last saved and kept open (an approval offer left). */
+  #savedState: string | undefined;
   readonly #saving = new OnceInFlight();
 
   constructor(kind: KindDescription<T>) {
@@ -101,15 +84,10 @@ export class RecordFormLogic<T> extends Logic {
     this.spec = kind.form;
     for (const row of this.spec.rows) if (row.kind === 'text' || row.kind === 'number') this.boxes.set(row.key, new TextController());
     this.boxes.set('note', new TextController());
-    const fees = this.spec.lines?.fees;
-    // Every change of a fee's text recomputes the total.
-    if (fees) for (const key of [fees.add, fees.subtract]) this.box(key).subscribe(() => {
-      this.#linesChanged();
-      this.update();
-    });
+    this.lines = new FormLines(this, this.spec.lines);
   }
 
-  /** The text box of a text or number row (or of the note). */
+  /** The text box of a text or number row, the read-only box of a choice-like row, or the note's. */
   box(key: string): TextController {
     let box = this.boxes.get(key);
     if (!box) {
@@ -119,25 +97,16 @@ export class RecordFormLogic<T> extends Logic {
     return box;
   }
 
-  #setAddress(parts: [string, string, string, string]): void {
+  /** Puts a value into the record's own address (also a kind that fills the form from elsewhere). */
+  setAddress(parts: AddressParts): void {
     this.address = parts;
     this.addressBox.text = parts.join('');
-  }
-
-  /** Puts a value into the record's own address (a kind that fills the form from elsewhere). */
-  setAddress(parts: [string, string, string, string]): void {
-    this.#setAddress(parts);
   }
 
   /** Puts an industry text into its row and the picker's preset. */
   setIndustry(key: string, industry: string): void {
     this.industry = industryLevels(industry);
-    this.#show(key, industry);
-  }
-
-  /** What a choice-like row shows (its box is read-only). */
-  #show(key: string, value: string): void {
-    this.box(key).text = value;
+    this.box(key).text = industry;
   }
 
   /**
@@ -170,13 +139,13 @@ export class RecordFormLogic<T> extends Logic {
       this.#storedOrg = await prefs.getString('organize_id');
       this.#storedUser = await prefs.getString('userId');
       if (!(await this.dictionaries.load(this.kind.dictionaries))) {
-        this.#failed();
+        this.loadFailed = true;
         return;
       }
       if (this.isEdit) {
         const record = await getOne(this.spec.info(this.id), this.kind.model, { noMask: true });
         if (record === undefined) {
-          this.#failed();
+          this.loadFailed = true;
           return;
         }
         const loaded = fillNames(record, this.kind.names, this.dictionaries);
@@ -184,8 +153,9 @@ export class RecordFormLogic<T> extends Logic {
         this.#fill(loaded as Row);
         this.afterFill(loaded as Row);
       } else {
-        const prefilled = this.spec.prefill?.(this.route.arguments, this.parameters);
-        this.#fill({ ...(this.spec.createDefaults as Row | undefined), ...(prefilled as Row | undefined) });
+        const prefilled = setValues(this.spec.prefill?.(this.route.arguments, this.parameters));
+        const unchosen = Object.fromEntries(chosenKeys(this.spec.rows).filter((key) => !this.spec.nullUntilChosen?.includes(key)).map((key) => [key, '']));
+        this.#fill({ ...unchosen, ...(this.spec.createDefaults as Row | undefined), ...prefilled });
         const org = this.#row('organisation')?.key ?? this.spec.organisationFromPrefs;
         // A record filled from another (a plan) keeps that one's organisation.
         if (org && text(prefilled, org) === '') this.draft[org] = this.#storedOrg;
@@ -198,150 +168,25 @@ export class RecordFormLogic<T> extends Logic {
     }
   }
 
-  #failed(): void {
-    this.loadFailed = true;
-  }
-
-  /** Puts a record (or a new record's defaults) into the rows. */
+  /** Puts a record (or a new record's start values) into the rows. */
   #fill(record: Row): void {
     this.draft = { ...record };
-    for (const row of this.spec.rows) {
-      switch (row.kind) {
-        case 'text':
-        case 'number':
-          this.box(row.key).text = text(record, row.key);
-          break;
-        case 'choice':
-          this.#show(row.key, text(record, row.nameKey));
-          break;
-        case 'rating':
-          this.draft[row.key] = stars(record, row.key);
-          break;
-        case 'date':
-          this.#show(row.key, row.asText ? text(record, row.key) : TransTimeUtil.formatTime(record[row.key] as number | undefined, 'yyyy-MM-dd'));
-          break;
-        case 'options':
-          this.#show(row.key, this.isEdit ? (row.options[optionIndex(record[row.key])] ?? '') : '');
-          break;
-        case 'industry':
-          this.industry = industryLevels(text(record, row.key));
-          this.#show(row.key, text(record, row.key));
-          break;
-        case 'address':
-          this.#setAddress([text(record, 'province'), text(record, 'city'), text(record, 'area'), text(record, 'address')]);
-          break;
-        case 'person':
-          if (row.nameKey) this.#show(row.key, text(record, row.nameKey));
-          break;
-        case 'related':
-          this.#show(row.key, text(record, row.nameKey));
-          break;
-        case 'attachments': {
-          const paths = record[row.key];
-          this.attachments.setStored(Array.isArray(paths) ? paths.filter((path): path is string => typeof path === 'string') : []);
-          break;
-        }
-        default:
-          break;
-      }
-    }
+    for (const row of this.spec.rows) handlerOf(row).fill(this, row, record);
     this.box('note').text = text(record, 'note');
-    const lines = this.spec.lines;
-    if (lines) {
-      this.lines = billLines(record[lines.loaded] as ProductData[] | undefined);
-      this.#linesChanged();
-    }
-  }
-
-  // ---------------------------------------------------------------- product lines
-
-  /**
-   * The bill's total in the money module: the lines summed once, the fees
-   * added and the discount subtracted once, never below 0. Undefined while a
-   * fee's text is no number.
-   */
-  total(): Decimal | undefined {
-    const fees = this.spec.lines?.fees;
-    if (!fees) return linesTotal(this.lines);
-    const add = parseAmount(this.box(fees.add).text);
-    const subtract = parseAmount(this.box(fees.subtract).text);
-    if (add === null || subtract === null) return undefined;
-    return billTotal(this.lines, add, subtract);
-  }
-
-  /** The total into the amount field, rounded to the fen: what the form shows is what it sends. */
-  #linesChanged(): void {
-    const amount = this.spec.lines?.amount;
-    if (!amount) return;
-    const total = this.total();
-    this.draft[amount] = total === undefined ? undefined : moneyValue(total);
-  }
-
-  /** Replaces the lines by those stored for the bill chosen in `row`; an older choice's late answer is dropped. */
-  async #importLines(billId: string): Promise<void> {
-    const turn = ++this.#importTurn;
-    this.#setLines([]);
-    this.update();
-    const imported = await loadBillLines(billId);
-    if (turn !== this.#importTurn || this.isClosed || !imported) return;
-    this.#setLines([...this.lines, ...imported]);
-    for (const line of imported) this.#imported.add(line);
-    this.update();
-  }
-
-  #setLines(lines: ProductData[]): void {
-    this.lines = lines;
-    for (const line of [...this.#imported]) if (!lines.includes(line)) this.#imported.delete(line);
-    this.#linesChanged();
-  }
-
-  /** Drops the lines imported from an earlier choice (and any import still on its way). */
-  #dropImported(): void {
-    this.#importTurn++;
-    this.#setLines(this.lines.filter((line) => !this.#imported.has(line)));
+    this.lines.fill(record);
   }
 
   // ---------------------------------------------------------------- attachments
 
   async addAttachment(): Promise<void> {
-    const row = this.spec.rows.find((r) => r.kind === 'attachments');
-    if (!(await this.attachments.pick(row?.kind === 'attachments' ? row.accept : undefined)) || this.isClosed) return;
+    const row = this.#row('attachments');
+    if (!(await this.attachments.pick(row?.accept)) || this.isClosed) return;
     this.update();
   }
 
   removeAttachment(index: number): void {
     if (this.#saving.busy) return;
     this.attachments.remove(index);
-    this.update();
-  }
-
-  /** "关联产品": a product from the catalogue becomes the last line (quantity 1, no discount); one line per product. */
-  async addLine(): Promise<void> {
-    const product = await chooseProduct();
-    if (!product || this.isClosed) return;
-    if (this.lines.some((line) => line.id !== undefined && line.id === product.id)) {
-      DialogUtil.showToast(PRODUCT_LINKED_TOAST);
-      return;
-    }
-    this.#setLines([...this.lines, { ...product, saleCount: 1, discount: 1 }]);
-    this.update();
-  }
-
-  /** "编辑": the edited line takes the place of the old one; leaving the editor changes nothing. */
-  async editLine(index: number): Promise<void> {
-    const line = this.lines[index];
-    if (!line) return;
-    const edited = await editLine(line);
-    if (!edited || this.isClosed) return;
-    const wasImported = this.#imported.has(line);
-    this.#setLines(this.lines.map((old) => (old === line ? edited : old)));
-    if (wasImported) this.#imported.add(edited);
-    this.update();
-  }
-
-  /** "删除": the line goes at once. */
-  removeLine(index: number): void {
-    this.#setLines(this.lines.filter((_, i) => i !== index));
     this.update();
   }
 
@@ -356,7 +201,7 @@ export class RecordFormLogic<T> extends Logic {
     this.orgIds = lists.ids;
     this.orgNames = lists.names;
     const index = this.orgIds.indexOf(text(this.draft, row.key));
-    if (index >= 0) this.#show(row.key, this.orgNames[index]);
+    if (index >= 0) this.box(row.key).text = this.orgNames[index];
     this.update();
   }
 
@@ -375,10 +220,10 @@ export class RecordFormLogic<T> extends Logic {
       this.userNames = lists.names;
       if (!this.isEdit && text(this.draft, row.key) === '') {
         const mine = this.userIds.indexOf(this.#storedUser);
-        if (mine >= 0) this.#setPerson(row, mine);
+        if (mine >= 0) this.setPerson(row, mine);
       } else {
         const index = this.userIds.indexOf(text(this.draft, row.key));
-        if (index >= 0) this.#show(row.key, this.userNames[index]);
+        if (index >= 0) this.box(row.key).text = this.userNames[index];
       }
     }
     this.update();
@@ -391,7 +236,7 @@ export class RecordFormLogic<T> extends Logic {
     if (!groups) return;
     this.groups = groups;
     const found = groups.find((group) => group.id !== undefined && group.id === text(this.draft, row.key));
-    if (found) this.#show(row.key, found.groupName ?? '');
+    if (found) this.box(row.key).text = found.groupName ?? '';
     this.update();
   }
 
@@ -399,25 +244,12 @@ export class RecordFormLogic<T> extends Logic {
 
   /** What a row shows. */
   shownText(row: FormRow): string {
-    switch (row.kind) {
-      case 'address':
-        return this.address.join('');
-      case 'display':
-        return row.text(this.draft);
-      case 'text':
-      case 'number':
-        return this.boxes.get(row.key)?.text ?? '';
-      case 'rating':
-      case 'switch':
-      case 'heading':
-      case 'note':
-      case 'part':
-      case 'lines':
-      case 'attachments':
-        return '';
-      default:
-        return this.box(row.key).text;
-    }
+    return handlerOf(row).show(this, row);
+  }
+
+  /** A tap on a row. */
+  tap(row: FormRow): Promise<void> {
+    return handlerOf(row).tap(this, row);
   }
 
   rating(key: string): number {
@@ -437,73 +269,21 @@ export class RecordFormLogic<T> extends Logic {
     this.update();
   }
 
-  /** A tap on a choice-like row. */
-  async tap(row: FormRow): Promise<void> {
-    switch (row.kind) {
-      case 'choice':
-        return this.#pickChoice(row);
-      case 'organisation':
-        return this.#pickOrganisation(row);
-      case 'person':
-        return this.#pickPerson(row);
-      case 'group':
-        return this.#pickGroup(row);
-      case 'industry':
-        return this.#pickIndustry(row);
-      case 'address':
-        return this.#pickAddress();
-      case 'date':
-        return this.#pickDate(row);
-      case 'options':
-        return this.#pickOption(row);
-      case 'related':
-        return this.#pickRelated(row);
-      case 'lines':
-        return this.addLine();
-      case 'attachments':
-        return this.addAttachment();
-      default:
-        return;
-    }
-  }
-
-  async #wheel(names: readonly string[], current: string, label: string): Promise<number | undefined> {
-    if (names.length === 0) {
-      DialogUtil.showToast(NO_DATA_TOAST);
-      return undefined;
-    }
-    const start = names.indexOf(current);
-    return (await WheelPicker.show({ items: names, initial: start < 0 ? 0 : start, label }))?.index;
-  }
-
-  async #pickChoice(row: RowOf<'choice'>): Promise<void> {
-    const dictionary = this.dictionaries.get(row.dictionary);
-    const names = choiceNames(dictionary);
-    const index = await this.#wheel(names, this.box(row.key).text, row.label);
-    if (index === undefined) return;
-    this.#show(row.key, names[index]);
-    const code = codeAt(dictionary, index);
-    if (code !== undefined) {
-      this.draft[row.key] = code;
-      this.draft[row.nameKey] = names[index];
-    }
-    const entry = dictionary?.dictionaryVOList?.[index];
-    if (entry && row.derive) row.derive(entry, this.draft);
-    this.update();
-  }
-
-  async #pickOrganisation(row: RowOf<'organisation'>): Promise<void> {
-    const index = await this.#wheel(this.orgNames, this.box(row.key).text, row.label);
-    if (index === undefined) return;
-    this.#show(row.key, this.orgNames[index]);
-    this.draft[row.key] = this.orgIds[index] ?? '';
+  /**
+   * The department wheel confirmed on `orgId`: the department already
+   * chosen keeps its owner; another one empties the owner and loads its users.
+   */
+  async organisationChosen(orgId: string): Promise<void> {
+    const key = this.#row('organisation')?.key ?? 'organizeId';
+    const same = orgId === text(this.draft, key);
+    this.draft[key] = orgId;
     const person = this.#row('person');
-    if (person) {
+    if (person && !same) {
       this.userIds = [];
       this.userNames = [];
       this.draft[person.key] = '';
       if (person.nameKey) this.draft[person.nameKey] = '';
-      this.#show(person.key, '');
+      this.box(person.key).text = '';
       this.update();
       DialogUtil.showLoading();
       try {
@@ -515,90 +295,10 @@ export class RecordFormLogic<T> extends Logic {
     this.update();
   }
 
-  #setPerson(row: RowOf<'person'>, index: number): void {
-    this.#show(row.key, this.userNames[index]);
+  setPerson(row: RowOf<'person'>, index: number): void {
+    this.box(row.key).text = this.userNames[index];
     this.draft[row.key] = this.userIds[index] ?? '';
     if (row.nameKey) this.draft[row.nameKey] = this.userNames[index];
-  }
-
-  async #pickPerson(row: RowOf<'person'>): Promise<void> {
-    const index = await this.#wheel(this.usersLoading ? [] : this.userNames, this.box(row.key).text, row.label);
-    if (index === undefined) return;
-    this.#setPerson(row, index);
-    this.update();
-  }
-
-  async #pickGroup(row: RowOf<'group'>): Promise<void> {
-    const names = this.groups.map((group) => group.groupName ?? '');
-    const index = await this.#wheel(names, this.box(row.key).text, row.label);
-    if (index === undefined) return;
-    this.#show(row.key, names[index]);
-    this.draft[row.key] = this.groups[index]?.id ?? '';
-    this.update();
-  }
-
-  async #pickIndustry(row: RowOf<'industry'>): Promise<void> {
-    const [level1, level2, level3] = this.industry;
-    const result = await IndustryPicker.show({ level1, level2, level3 });
-    if (!result) return;
-    this.industry = [result.level1, result.level2 ?? '', result.level3 ?? ''];
-    this.#show(row.key, this.industry.join('/'));
-    this.update();
-  }
-
-  async #pickAddress(): Promise<void> {
-    const [province, city, area, address] = this.address;
-    const result = await openAddress({ province, city, area, address });
-    if (!result) return;
-    this.#setAddress([...result]);
-    this.update();
-  }
-
-  async #pickOption(row: RowOf<'options'>): Promise<void> {
-    // Starts on the record's own choice.
-    const index = await this.#wheel(row.options, this.box(row.key).text, row.label);
-    if (index === undefined) return;
-    this.#show(row.key, row.options[index]);
-    this.draft[row.key] = index;
-    this.update();
-  }
-
-  async #pickDate(row: RowOf<'date'>): Promise<void> {
-    const current = this.draft[row.key];
-    const start = row.asText ? dayOf(text(this.draft, row.key)) : typeof current === 'number' && current !== 0 ? new Date(current) : undefined;
-    const date = await TransTimeUtil.showDatePicker(start ?? new Date());
-    if (!date) return;
-    this.draft[row.key] = row.asText ? TransTimeUtil.formatTime(date.getTime(), 'yyyy-MM-dd') : date.getTime();
-    this.#show(row.key, TransTimeUtil.formatTime(date.getTime(), 'yyyy-MM-dd'));
-    this.update();
-  }
-
-  async #pickRelated(row: RowOf<'related'>): Promise<void> {
-    const parameters: Record<string, string> = {};
-    if (row.needs) {
-      const needed = text(this.draft, row.needs.key);
-      if (needed === '') {
-        DialogUtil.showToast(row.needs.toast);
-        return;
-      }
-      parameters[row.needs.key] = needed;
-    }
-    const chosen = await openSearch(row.search as SearchKind, row.needs ? parameters[row.needs.key] : undefined);
-    if (!chosen) return;
-    const record = chosen as Row;
-    const name = text(record, row.search === 1 ? 'custName' : row.search === 2 ? 'userName' : 'title');
-    const changed = idOf(record) !== text(this.draft, row.key);
-    this.draft[row.key] = idOf(record);
-    this.draft[row.nameKey] = name;
-    this.#show(row.key, name);
-    for (const cleared of changed ? (row.clears ?? []) : []) {
-      this.draft[cleared.key] = '';
-      this.draft[cleared.nameKey] = '';
-      this.#show(cleared.key, '');
-    }
-    if (row.dropsImportedLines) this.#dropImported();
-    this.update();
-    if (row.importsLines) await this.#importLines(idOf(record));
   }
 
   // ---------------------------------------------------------------- save
@@ -606,68 +306,29 @@ export class RecordFormLogic<T> extends Logic {
   /** The body: the draft with every row's current value, all keys of the model in order. */
   body(): Record<string, unknown> {
     const record: Row = { ...this.draft };
-    for (const row of this.spec.rows) {
-      switch (row.kind) {
-        case 'text':
-          record[row.key] = this.box(row.key).text;
-          break;
-        case 'number': {
-          if (row.amount) {
-            const amount = parseAmount(this.box(row.key).text);
-            record[row.key] = amount ? moneyValue(amount) : undefined;
-            break;
-          }
-          const typed = this.box(row.key).text.trim();
-          const value = typed === '' ? undefined : Number(typed);
-          record[row.key] = value !== undefined && Number.isFinite(value) && (!row.whole || Number.isInteger(value)) ? value : undefined;
-          break;
-        }
-        case 'switch':
-          record[row.key] = record[row.key] === row.on ? row.on : row.off;
-          break;
-        case 'rating':
-          record[row.key] = stars(record, row.key);
-          break;
-        case 'industry':
-          record[row.key] = this.box(row.key).text;
-          break;
-        case 'address': {
-          const [province, city, area, address] = this.address;
-          Object.assign(record, { province, city, area, address, fullAddress: province + city + area + address });
-          break;
-        }
-        default:
-          break;
-      }
-    }
+    for (const row of this.spec.rows) handlerOf(row).read(this, row, record);
     record.note = this.box('note').text;
     if (this.isEdit) record.id = this.id;
-    const lines = this.spec.lines;
-    if (lines) {
-      // The lines go in the form the save takes; the loaded list is never sent back.
-      record[lines.loaded] = undefined;
-      record[lines.sent] = this.lines.length > 0 ? this.lines.map(sentLine) : undefined;
-      if (lines.amount) {
-        const total = this.total();
-        record[lines.amount] = total === undefined ? undefined : moneyValue(total);
-      }
-    }
+    // A new record's names are the server's to give.
+    else for (const name of pickedNames(this.spec.rows)) record[name] = undefined;
+    this.lines.write(record, sentLine);
     this.beforeSend(record);
     return this.kind.model.toJson(record as T);
   }
 
-  /**
-   * What stops a save before anything is sent: an amount row whose text is
-   * no number, a required attachment missing. Answers the toast, or undefined.
-   */
+  /** What stops a save before anything is sent (an amount that is no number, a required attachment missing): the toast. */
   #refusal(): string | undefined {
     for (const row of this.spec.rows) {
-      if (row.kind === 'number' && row.amount && parseAmount(this.box(row.key).text) === null) return notAmountToast(row.label);
-      if (row.kind === 'attachments' && row.required && this.attachments.isEmpty) return row.required;
+      const refused = handlerOf(row).refuse(this, row);
+      if (refused) return refused;
     }
     return undefined;
   }
 
+  /** What the user could still change: the body and the attachments. */
+  #state(): string {
+    return JSON.stringify([this.body(), this.attachments.items.map((item) => item.path)]);
+  }
   /**
    * "保存" / "提交": sends once. Attachments are uploaded first (each once),
    * under the same mask as the save. On success the form closes with 1, or,
@@ -707,9 +368,12 @@ export class RecordFormLogic<T> extends Logic {
       try {
         if (!this.isEdit && this.spec.afterCreate) await this.spec.afterCreate(done.data);
         if (this.spec.afterSave && savedId !== '' && (await this.spec.afterSave(savedId)) === 'stay' && !this.isClosed) {
-          // The record exists: from now on this form edits it.
+          // The record exists: from now on this form edits it, and leaving it
+          // in any way tells the screen below that there is a new record.
           this.id = savedId;
           this.saved = false;
+          this.#savedState = this.#state();
+          Nav.setDefaultResult(this.route, 1);
           this.update();
           return;
         }
@@ -721,8 +385,15 @@ export class RecordFormLogic<T> extends Logic {
     });
   }
 
-  /** The title bar's back arrow: asks before leaving. */
+  /**
+   * The title bar's back arrow: asks before leaving; a form kept open on the
+   * record it saved closes with 1 at once while nothing changed since.
+   */
   leave(): void {
+    if (this.#savedState !== undefined && this.#state() === this.#savedState) {
+      closeScreen(this, 1);
+      return;
+    }
     void DialogUtil.showBackPage();
   }
 

@@ -69,7 +69,7 @@ describe('customer form', () => {
     });
     await logic.save();
     expect(lastBody('/cust-service/api/Customer/create')).toMatchObject({
-      clueId: 'sc0007', custName: '合肥示例信息技术有限公司', custWeight: 4, followUpStatus: null, userId: '10001',
+      clueId: 'sc0007', custName: '合肥示例信息技术有限公司', custWeight: 4, followUpStatus: '', userId: '10001',
       customerContactForm: { userName: '孙婷', phone: '13855100007' },
     });
   });

@@ -64,9 +64,10 @@ export const orderKind = defineRecordKind<Order>({
     rows: [
       { kind: 'text', label: '订单标题', key: 'title', hint: '输入订单名称', required: true },
       ...billRelations('联系人', { label: '关联商机', key: 'busOpportId', nameKey: 'businessOpportunityName', search: 3 }),
-      { kind: 'lines', label: '关联产品', required: true },
-      { kind: 'number', label: '其他费用金额(元)', key: 'extraAmount', hint: '点击填写', required: true, amount: true },
-      { kind: 'number', label: '额外优惠金额(元)', key: 'discountAmount', hint: '点击填写', amount: true },
+      { kind: 'lines', label: '关联产品', hint: '点击选择', required: true },
+      // An empty fee is none: it goes out as 0.
+      { kind: 'number', label: '其他费用金额(元)', key: 'extraAmount', hint: '点击填写', required: true, amount: true, emptyIsZero: true },
+      { kind: 'number', label: '额外优惠金额(元)', key: 'discountAmount', hint: '点击填写', amount: true, emptyIsZero: true },
       { kind: 'display', label: '报价总额(元)', text: (order) => (typeof order.totalAmount === 'number' ? moneyText(order.totalAmount) : '') },
       { kind: 'date', label: '报价日期 ', key: 'quoteDate' },
       { kind: 'choice', label: '付款方式', key: 'payWay', nameKey: 'payWayName', dictionary: DicCodes.payWay },
@@ -74,7 +75,7 @@ export const orderKind = defineRecordKind<Order>({
       { kind: 'organisation', label: '所属部门', key: 'organizeId', required: true },
       { kind: 'person', label: '负责人员', key: 'userId', nameKey: 'userName', required: true },
     ],
-    createDefaults: { id: '', custId: '', contactId: '', busOpportId: '', payWay: '', followUpStatus: '' },
+    createDefaults: { id: '' },
     lines: { loaded: 'billProductVOList', sent: 'billProductFormList', amount: 'totalAmount', fees: { add: 'extraAmount', subtract: 'discountAmount' } },
     afterSave: approvalAfterSave('order'),
   },
