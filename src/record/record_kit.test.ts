@@ -15,6 +15,7 @@ import { NOT_LOADED_TOAST, RecordFormLogic } from './record_form_logic';
 import { RecordListLogic } from './record_list_logic';
 import type { Filter } from '../model/sort_model';
 import { type ChipSection, type FilterDrawerProps, tapChip } from '../widget/filter_drawer_state';
+import type { WheelPickerProps } from '../widget/wheel_picker';
 
 const { state } = useTestBackend();
 const toasts = useToastLog();
@@ -55,6 +56,8 @@ class PoolDetail extends RecordDetailLogic<CluePoolData> {
 }
 
 const open = openScreen;
+const PERSON_ROW = { kind: 'person', label: '负责人员', key: 'userId' } as const;
+const ORG_ROW = { kind: 'organisation', label: '所属部门', key: 'organizeId' } as const;
 
 function bodies(path: string): Record<string, unknown>[] {
   return state.received(path).map((request) => request.body as Record<string, unknown>);
@@ -265,6 +268,48 @@ describe('form frame', () => {
     await logic.save();
     const [body] = bodies(`/cust-service/api/SaleClue/update/${String(lead.id)}`);
     expect(body).toMatchObject({ id: lead.id, organizeId: '3001', userId: '10001', clueGroupId: lead.clueGroupId, job: '董事长', addTime: lead.addTime });
+  });
+
+  it('an edit by a colleague of the same organisation keeps the lead\'s owner', async () => {
+    await signInAs(state, 10002, '3001');
+    const lead = recordStore(state, 'lead').rows.find((row) => row.userId === '10001' && row.organizeId === '3001')!;
+    const { logic } = await open(LeadForm, () => new LeadForm(), { id: String(lead.id) });
+    await vi.waitFor(() => {
+      expect(overlay.loading).toBe(false);
+      expect(logic.userIds).toContain('10002');
+    });
+    expect(logic.shownText(PERSON_ROW)).toBe('王晓明');
+    await logic.save();
+    expect(bodies(`/cust-service/api/SaleClue/update/${String(lead.id)}`)[0]).toMatchObject({ organizeId: '3001', userId: '10001' });
+  });
+
+  it('the department wheel confirmed on the department already chosen keeps the owner; another one empties it', async () => {
+    const { logic } = await open(LeadForm, () => new LeadForm());
+    await vi.waitFor(() => {
+      expect(overlay.loading).toBe(false);
+      expect(logic.shownText(PERSON_ROW)).toBe('王晓明');
+    });
+    const users = state.received(/getUserListByOrgId/).length;
+    const confirmOn = async (name: string) => {
+      const picked = logic.tap(ORG_ROW);
+      await vi.waitFor(() => {
+        expect(Nav.stack.at(-1)?.kind).toBe('sheet');
+      });
+      const wheel = Nav.stack.at(-1)!;
+      const { items } = wheel.props as WheelPickerProps;
+      Nav.close(wheel, { text: name, index: items.indexOf(name) });
+      await picked;
+    };
+    await confirmOn('销售一部');
+    expect(logic.draft).toMatchObject({ organizeId: '3001', userId: '10001' });
+    expect(logic.shownText(PERSON_ROW)).toBe('王晓明');
+    expect(state.received(/getUserListByOrgId/)).toHaveLength(users);
+    const other = logic.orgNames.find((name) => name !== '销售一部')!;
+    await confirmOn(other);
+    expect(logic.draft.organizeId).toBe(logic.orgIds[logic.orgNames.indexOf(other)]);
+    expect(logic.draft.userId).toBe('');
+    expect(logic.shownText(PERSON_ROW)).toBe('');
+    expect(state.received(/getUserListByOrgId/)).toHaveLength(users + 1);
   });
 
   it('cannot save when the record did not load, and sends a save once while it is in flight', async () => {

@@ -96,8 +96,8 @@ export const contactKind = defineRecordKind<LinkManInfo>({
       { kind: 'address', label: '联系地址' },
       { kind: 'switch', label: '默认联系人', key: 'isDefault', on: 1, off: 0 },
     ],
-    // A new contact is undisclosed and not the default until chosen otherwise; no customer until one is chosen.
-    createDefaults: { id: '', custId: '', sex: 0, isDefault: 0 },
+    // A new contact is undisclosed and not the default until chosen otherwise, without a birthday.
+    createDefaults: { id: '', sex: 0, isDefault: 0, birthday: '' },
   },
   detail: {
     info: contactInfoPath,

@@ -45,6 +45,23 @@ describe('customer form', () => {
     expect(body).not.toHaveProperty('customerContactForm');
   });
 
+  it.each<{ typed: Record<string, string>; sent: boolean }>([
+    { typed: { job: '经理', wechat: 'wx01' }, sent: false },
+    { typed: { userName: '  ', phone: '' }, sent: false },
+    { typed: { phone: '13957700002' }, sent: true },
+    { typed: { userName: '周敏' }, sent: true },
+  ])('a new customer with the contact switch on sends a contact only with a name or a phone: $typed', async ({ typed, sent }) => {
+    const { logic } = await open(MyCustomerCreateLogic, () => new MyCustomerCreateLogic());
+    await started(logic);
+    for (const [key, value] of Object.entries(typed)) logic.parts.contactBox(key as 'userName').text = value;
+    expect(logic.parts.contactFlag).toBe(1);
+    await logic.save();
+    const body = lastBody('/cust-service/api/Customer/create');
+    expect(body.isCreateContact).toBe(sent ? 1 : 0);
+    if (sent) expect(body.customerContactForm).toMatchObject(typed);
+    else expect(body.customerContactForm ?? null).toBeNull();
+  });
+
   it('sends an edited customer\'s contact back with its id, and tag codes the dictionary lacks unchanged', async () => {
     const row = recordStore(state, 'customer').rows.find((r) => r.id === 'sc002')!;
     row.tagList = ['d06e02', 'gone'];

@@ -151,16 +151,22 @@ export class CustomerFormParts {
 
   /**
    * Puts the tags and the contact into the record sent. A new customer's
-   * contact goes only while the switch is on; an edited customer's loaded
+   * contact goes only while the switch is on and it has a name or a phone
+   * number (a blank contact is no contact); an edited customer's loaded
    * contact goes back with its id; an edited customer without a contact
    * sends none (no empty contact is created).
    */
   write(record: Row): void {
     record.custName = this.#form.box('custName').text;
     record.tagList = [...this.tagCodes];
-    const sendContact = this.#form.isEdit ? this.loadedContact !== undefined : this.contactFlag === 1;
+    const sendContact = this.#form.isEdit ? this.loadedContact !== undefined : this.contactFlag === 1 && this.#contactNamed();
     record.isCreateContact = sendContact ? 1 : 0;
     record.customerContactForm = sendContact ? this.contactJson() : undefined;
+  }
+
+  /** A new contact has a name or a phone number (else no contact is created). */
+  #contactNamed(): boolean {
+    return this.contactBox('userName').text.trim() !== '' || this.contactBox('phone').text.trim() !== '';
   }
 
   // ------------------------------------------------------------ actions
