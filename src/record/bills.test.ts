@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { followUpsArea } from '../../mock/handlers/follow_ups';
 import { opportunityArea } from '../../mock/handlers/opportunities';
 import { Nav, type Logic, type LogicType } from '../core';
 import { ContractInfo } from '../model/contract_info';
@@ -13,6 +14,8 @@ import { overlay } from '../util/overlay';
 import { nameApproval, submitApproval } from './approval_submit';
 import { contractKind } from './kinds/contract';
 import { orderKind } from './kinds/order';
+import { paymentRecordKind } from './kinds/payment_record';
+import type { BackMoneyRecordData } from '../model/back_money_record_data';
 import { RecordFormLogic } from './record_form_logic';
 import { RecordListLogic } from './record_list_logic';
 
@@ -35,6 +38,11 @@ class ContractList extends RecordListLogic<ContractInfo> {
 class OrderList extends RecordListLogic<OrderInfo> {
   constructor() {
     super(orderKind);
+  }
+}
+class PaymentRecordForm extends RecordFormLogic<BackMoneyRecordData> {
+  constructor() {
+    super(paymentRecordKind);
   }
 }
 class ContractForm extends RecordFormLogic<ContractInfo> {
@@ -203,6 +211,46 @@ describe('after a save', () => {
     expect(bodies(ORDER_CREATE)).toHaveLength(1);
     expect(bodies(/\/Quotation\/update\//)).toHaveLength(1);
     expect(state.received('/cust-service/api/Quotation/submitApproval')).toHaveLength(0);
+  });
+
+  const FORMS = [
+    { kind: 'order', Form: OrderForm, create: ORDER_CREATE, submit: '/cust-service/api/Quotation/submitApproval' },
+    { kind: 'contract', Form: ContractForm, create: '/cust-service/api/Contract/create', submit: '/cust-service/api/Contract/submitApproval' },
+    { kind: 'payment record', Form: PaymentRecordForm, create: '/cust-service/api/Payment/create', submit: '/cust-service/api/Payment/submitApproval' },
+  ] as const;
+  const LEAVINGS = [
+    { how: 'the offer dismissed, then the back arrow', answer: 'dismiss', leave: (logic: RecordFormLogic<unknown>) => { logic.leave(); } },
+    { how: 'the offer dismissed, then the back key', answer: 'dismiss', leave: () => { Nav.handleBackKey(); } },
+    { how: 'the submission refused, then the back arrow', answer: 'refused', leave: (logic: RecordFormLogic<unknown>) => { logic.leave(); } },
+  ] as const;
+  it.each(FORMS.flatMap((form) => LEAVINGS.map((leaving) => ({ ...form, ...leaving }))))(
+    '$kind: $how closes the form with 1 at once, and the list then holds the new record',
+    async ({ Form, create, submit, answer, leave }) => {
+      const { logic, result } = await open(Form as LogicType<RecordFormLogic<unknown>>, () => new (Form as new () => RecordFormLogic<unknown>)());
+      logic.box('title').text = '留下的单据';
+      // A contract goes with a file the server holds.
+      logic.attachments.setStored([...followUpsArea(state).files.keys()].slice(0, 1));
+      if (answer === 'refused') state.override({ path: submit, code: 500, msg: '审批流程未配置' });
+      await Promise.all([logic.save(), offer().then((props) => { if (answer === 'dismiss') Nav.back(); else props.onConfirm(); })]);
+      expect(logic.isEdit).toBe(true);
+      leave(logic);
+      expect(await result).toBe(1);
+      expect(Nav.stack.some((route) => route.kind === 'dialog')).toBe(false);
+      expect(state.received(create)).toHaveLength(1);
+    },
+  );
+
+  it('a change after the save still asks before leaving; "取消编辑" then closes with 1 all the same', async () => {
+    const { logic, result } = await open(OrderForm, () => new OrderForm());
+    logic.box('title').text = '改过的订单';
+    await Promise.all([logic.save(), offer().then(() => Nav.back())]);
+    logic.box('note').text = '后来写的备注';
+    logic.leave();
+    const props = await offer();
+    expect(props.content).toBe('取消编辑将不保留已进行的更改，是否确认退出编辑？');
+    props.onCancel();
+    expect(await result).toBe(1);
+    expect(bodies(/\/Quotation\/update\//)).toHaveLength(0);
   });
 
   it('"提交审批" sends exactly the bill type as a number and the id as text, and closes once accepted', async () => {
