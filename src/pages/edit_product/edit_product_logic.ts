@@ -1,7 +1,8 @@
 import { Logic } from '../../core';
 import { ProductData } from '../../model/product_data';
 import { closeScreen } from '../../record/record_actions';
-import { DISCOUNT_HINT, filterDiscount, formatPrice, numberOf } from '../../record/products/price_input';
+import { DISCOUNT_HINT, filterDiscount, formatPrice, lineNumberRefusal, numberOf } from '../../record/products/price_input';
+import { DialogUtil } from '../../util/dialog_util';
 import { plainNumber } from '../../util/money';
 import { TextController } from '../../widget/text_controller';
 
@@ -62,12 +63,23 @@ export class EditProductLogic extends Logic {
     this.update();
   }
 
-  /** "提交": the four fields written into the line, which is handed back. */
+  /**
+   * "提交": the four fields written into the line, which is handed back; a
+   * negative price, quantity or tax rate, or one with more digits than can
+   * be sent exactly, is refused with a message and the editor stays.
+   */
   submit(): void {
     const line = this.line;
     if (!line) {
       closeScreen(this, undefined);
       return;
+    }
+    for (const [label, box] of [['产品价格', this.priceText], ['产品数量', this.countText], ['产品税率', this.taxText]] as const) {
+      const refused = lineNumberRefusal(label, box.text);
+      if (refused) {
+        DialogUtil.showToast(refused);
+        return;
+      }
     }
     line.salePrice = numberOf(this.priceText.text);
     line.discount = numberOf(this.discountText.text);

@@ -1,3 +1,5 @@
+import Big from 'big.js';
+
 /**
  * Input rules of the product-line editor: the price field keeps a plain
  * amount with at most two decimals, the discount field a factor from 0 to 1.
@@ -49,4 +51,17 @@ export function numberOf(text: string): number | undefined {
   const trimmed = text.trim();
   if (trimmed === '' || !/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(trimmed)) return undefined;
   return Number(trimmed);
+}
+
+/**
+ * Why a field's number cannot go into a line: it is negative, or it has more
+ * digits than the number sent can hold exactly (it would arrive changed).
+ * Undefined when it can go (an empty or non-numeric text leaves the field unset).
+ */
+export function lineNumberRefusal(label: string, text: string): string | undefined {
+  const value = numberOf(text);
+  if (value === undefined) return undefined;
+  if (value < 0) return `${label}不能为负数`;
+  if (!Number.isFinite(value) || !new Big(text.trim().replace(/^\+/, '')).eq(new Big(value))) return `${label}位数过多，无法准确保存`;
+  return undefined;
 }
