@@ -9,11 +9,15 @@ export interface BillLineCardProps {
   onRemove: () => void;
 }
 
-/** One product line of a bill form: picture, name, price, tax, quantity and discount, with 编辑 and 删除. */
+/**
+ * One product line of a bill form: picture, name, price, tax, quantity and
+ * discount, with 编辑 and 删除. A tap anywhere else on the line edits it too
+ * (the "编辑" button is the way for the keyboard and screen readers).
+ */
 export function BillLineCard({ line, onEdit, onRemove }: BillLineCardProps) {
   const texts = lineTexts(line);
   return (
-    <div className="bill-line" data-testid="bill-line">
+    <div className="bill-line" data-testid="bill-line" onClick={onEdit}>
       <ProductImage path={line.imgUrl} />
       <div className="bill-line-col bill-line-main">
         <span className="bill-line-name">{texts.name}</span>
@@ -22,10 +26,23 @@ export function BillLineCard({ line, onEdit, onRemove }: BillLineCardProps) {
       </div>
       <div className="bill-line-col bill-line-end">
         <span className="bill-line-actions">
-          <button type="button" onClick={onEdit}>
+          <button
+            type="button"
+            onClick={(event) => {
+              event.stopPropagation();
+              onEdit();
+            }}
+          >
             编辑
           </button>
-          <button type="button" onClick={onRemove}>
+          <button
+            type="button"
+            onClick={(event) => {
+              // Removing is not editing.
+              event.stopPropagation();
+              onRemove();
+            }}
+          >
             删除
           </button>
         </span>
