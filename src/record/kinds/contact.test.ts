@@ -216,7 +216,7 @@ describe('contact form', () => {
     logic.box('age').text = '12.5';
     await logic.save();
     const [body] = bodies(CREATE);
-    expect(body).toMatchObject({ id: '', custId: '', userName: '钱多多', sex: 0, isDefault: 0, age: null, birthday: null, searchName: null, addUserName: null });
+    expect(body).toMatchObject({ id: '', custId: '', userName: '钱多多', sex: 0, isDefault: 0, age: null, birthday: '', custName: null, searchName: null, addUserName: null });
     expect(Object.keys(body)).toHaveLength(25);
   });
 
