@@ -275,8 +275,6 @@ export interface FormSpec<T> {
     amount?: string;
     /** Amount rows of the whole bill that enter the total once: other fees added, an extra discount subtracted. */
     fees?: { add: string; subtract: string };
-    /** The amount is only shown: the save sends it as null and the server works it out (an opportunity's). */
-    amountShownOnly?: boolean;
   };
   /**
    * Runs after every accepted save (create or edit) with the saved record's

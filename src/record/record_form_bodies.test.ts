@@ -49,7 +49,8 @@ const KINDS: { kind: string; Form: LogicType<AnyForm>; create: string; sent: Rec
     kind: 'opportunity',
     Form: BusinessOpportunityCreateLogic as never,
     create: '/cust-service/api/BusinessOpportunity/create',
-    sent: { id: '', followUpStatus: '', ...OWNER, custId: '', note: '', title: '', contactId: '' },
+    // The amount shown is the amount sent (0.00 without lines).
+    sent: { id: '', followUpStatus: '', ...OWNER, custId: '', note: '', title: '', contactId: '', expSaleAmount: 0 },
   },
   {
     kind: 'contract',

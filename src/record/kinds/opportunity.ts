@@ -135,7 +135,7 @@ export const opportunityKind = defineRecordKind<Opportunity>({
       { kind: 'person', label: '归属人员', key: 'userId', nameKey: 'userName', required: true },
     ],
     createDefaults: { id: '' },
-    lines: { loaded: 'billProductVOList', sent: 'billProductFormList', amount: 'expSaleAmount', amountShownOnly: true },
+    lines: { loaded: 'billProductVOList', sent: 'billProductFormList', amount: 'expSaleAmount' },
   },
   detail: {
     info: OpportunityApi.info,

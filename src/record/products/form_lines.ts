@@ -71,7 +71,7 @@ export class FormLines {
     record[spec.sent] = this.items.length > 0 ? this.items.map(sent) : undefined;
     if (spec.amount) {
       const total = this.total();
-      record[spec.amount] = total === undefined || spec.amountShownOnly ? undefined : moneyValue(total);
+      record[spec.amount] = total === undefined ? undefined : moneyValue(total);
     }
   }
 
