@@ -224,3 +224,111 @@ test('after a logout the next start opens the sign-in screen; signing in again r
   await expect(page.locator('.nav-page[data-route="/pages/vyk/vyk_main_view"]')).toBeVisible();
   expect(backend.received(SIGN_IN, 'POST')).toHaveLength(2);
 });
+
+/** Records, from now on, every toast text that the page draws. */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toastsSeen: string[] }).__toastsSeen = seen;
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll('.overlay-toast')) {
+        const text = toast.textContent ?? '';
+        if (seen.at(-1) !== text) seen.push(text);
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __toastsSeen: string[] }).__toastsSeen);
+}
+
+test('the password screen: its toasts leave with it when the user goes back; its success shows on the personal tab', async ({ page, openShell }) => {
+  await page.clock.install();
+  await openShell();
+  const personal = page.locator('.nav-page[data-route="/pages/vyk/vyk_main_view"]');
+  const openChangePwd = async () => {
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: '修改密码', exact: true }).click();
+    await expect(page.getByRole('heading', { name: '修改密码' })).toBeVisible();
+  };
+  const toast = page.getByRole('status');
+
+  await openChangePwd();
+  // One toast showing and one waiting behind it, both about this screen.
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(toast).toHaveText('请输入密码');
+  await page.getByPlaceholder('请输入您的密码').fill('123456');
+  await page.getByPlaceholder('请输入您的新密码').fill('abc12345');
+  await page.getByPlaceholder('请再次输入新的密码').fill('abc1234');
+  await page.getByRole('button', { name: '确定' }).click();
+  const seen = await recordToasts(page);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('heading', { name: '修改密码' })).toBeHidden();
+  await expect(personal).toBeVisible();
+  await expect(toast).toBeHidden();
+  // Five seconds on the page clock: longer than both toasts with their gaps.
+  await page.clock.runFor(5000);
+  expect(await seen()).toEqual([]);
+  await page.screenshot({ path: shot('session-change-pwd-left') });
+
+  await openChangePwd();
+  await page.getByPlaceholder('请输入您的密码').fill('123456');
+  await page.getByPlaceholder('请输入您的新密码').fill('abc12345');
+  await page.getByPlaceholder('请再次输入新的密码').fill('abc12345');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('heading', { name: '修改密码' })).toBeHidden();
+  await expect(toast).toHaveText('密码修改成功');
+  await page.screenshot({ path: shot('session-change-pwd-done') });
+});
+
+test('sign-out and a new start: the sign-in screen keeps the remembered password, and only that', async ({ page, openApp }) => {
+  const signOut = async () => {
+    await page.getByText('我的', { exact: true }).click();
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '确定' }).click();
+    await expect(accountInput(page)).toBeVisible();
+  };
+  const restart = async () => {
+    await page.reload();
+    // The splash's 3 seconds, then the sign-in screen: no silent sign-in after a sign-out.
+    await expect(accountInput(page)).toBeVisible({ timeout: 10_000 });
+  };
+  const password = page.getByPlaceholder('请输入您的密码');
+  const remember = page.getByRole('checkbox', { name: '记住密码' });
+  const tickRemember = () => page.getByText('记住密码', { exact: true }).click();
+
+  await openApp();
+  await acceptConsent(page);
+  await accountInput(page).fill(DEMO_ACCOUNT);
+  await password.fill(DEMO_PASSWORD);
+  await tickRemember();
+  await page.getByTestId('agree-check').click();
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect(page.getByTestId('vyk-main')).toBeVisible();
+  await signOut();
+  await expect(password).toHaveValue(DEMO_PASSWORD);
+  await restart();
+  await expect(accountInput(page)).toHaveValue(DEMO_ACCOUNT);
+  await expect(password).toHaveValue(DEMO_PASSWORD);
+  await expect(remember).toBeChecked();
+  await page.screenshot({ path: shot('session-remembered') });
+  // Nothing typed: the agreement, then "登录".
+  await page.getByTestId('agree-check').click();
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect(page.getByTestId('vyk-main')).toBeVisible();
+  expect(await hasSecret(page, 'password')).toBe(true);
+  // Never in the clear: no stored value holds the password, quoted or not.
+  expect(Object.values(await storedValues(page)).filter((value) => value.replaceAll('"', '') === DEMO_PASSWORD)).toEqual([]);
+
+  // Now without "记住密码": the account stays, the password goes.
+  await signOut();
+  await tickRemember();
+  await expect(remember).not.toBeChecked();
+  await page.getByTestId('agree-check').click();
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect(page.getByTestId('vyk-main')).toBeVisible();
+  await signOut();
+  await restart();
+  await expect(accountInput(page)).toHaveValue(DEMO_ACCOUNT);
+  await expect(password).toHaveValue('');
+  await expect(remember).not.toBeChecked();
+  expect(await hasSecret(page, 'password')).toBe(false);
+});

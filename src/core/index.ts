@@ -11,6 +11,7 @@ export {
   type ModalKind,
   type RouteKind,
   type AnchorRect,
+  type ClosedBy,
 } from './navigator';
 export { Get, Nav, registry } from './get';
 export { log, logInvokeFailure } from './log';

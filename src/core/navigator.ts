@@ -59,6 +59,9 @@ export interface RouteRecord extends RouteInfo {
   readonly anchor: AnchorRect | undefined;
 }
 
+/** Who closed a route: the user leaving it (`Navigator.byUser`), or the app (the screen itself, a reply, a reset). */
+export type ClosedBy = 'user' | 'app';
+
 interface LiveRoute extends RouteRecord {
   resolve: (result: unknown) => void;
   /** What the route answers when it is closed without a result (see `setDefaultResult`). */
@@ -76,7 +79,9 @@ export class Navigator {
   #stack: LiveRoute[] = [];
   #nextId = 1;
   #listeners = new Set<() => void>();
-  #closeListeners = new Set<(route: RouteRecord) => void>();
+  #closeListeners = new Set<(route: RouteRecord, closedBy: ClosedBy) => void>();
+  /** Depth of `byUser` calls in progress. */
+  #userLeaving = 0;
   #version = 0;
 
   constructor(registry: Registry) {
@@ -145,8 +150,8 @@ export class Navigator {
     };
   }
 
-  /** Hears every route that leaves the stack (closed, replaced or cleared), top first. */
-  onRouteClosed(listener: (route: RouteRecord) => void): () => void {
+  /** Hears every route that leaves the stack (closed, replaced or cleared), top first, and who closed it. */
+  onRouteClosed(listener: (route: RouteRecord, closedBy: ClosedBy) => void): () => void {
     this.#closeListeners.add(listener);
     return () => {
       this.#closeListeners.delete(listener);
@@ -206,15 +211,31 @@ export class Navigator {
     if (index > 0 || (index === 0 && (this.#stack.length > 1 || route.kind !== 'page'))) this.#removeFrom(index, result);
   }
 
+  /**
+   * Runs `work` as the user leaving a screen (the back arrow, the back key,
+   * the browser's back button): the routes it closes, while it runs, count as
+   * closed by the user, not by the screen itself.
+   */
+  byUser<T>(work: () => T): T {
+    this.#userLeaving++;
+    try {
+      return work();
+    } finally {
+      this.#userLeaving--;
+    }
+  }
+
   /** The phone's back key: closes a dismissible modal or pops a page; false at the root. */
   handleBackKey(): boolean {
-    const top = this.#stack.at(-1);
-    if (!top) return false;
-    if (top.kind !== 'page') {
-      if (top.barrierDismissible) this.back();
-      return true;
-    }
-    return this.back();
+    return this.byUser(() => {
+      const top = this.#stack.at(-1);
+      if (!top) return false;
+      if (top.kind !== 'page') {
+        if (top.barrierDismissible) this.back();
+        return true;
+      }
+      return this.back();
+    });
   }
 
   /** Opens a modal route whose view is a component; callers use `defineModal`. */
@@ -296,10 +317,11 @@ export class Navigator {
   #removeFrom(index: number, result?: unknown): void {
     if (index < 0) return;
     const removed = this.#stack.splice(index);
+    const closedBy: ClosedBy = this.#userLeaving > 0 ? 'user' : 'app';
     for (let i = removed.length - 1; i >= 0; i--) {
       const route = removed[i];
       this.registry.deleteOwnedBy(route.id);
-      for (const listener of [...this.#closeListeners]) listener(route);
+      for (const listener of [...this.#closeListeners]) listener(route, closedBy);
       route.resolve(i === 0 ? (result ?? route.defaultResult) : undefined);
     }
     if (removed.length > 0) this.#changed();

@@ -4,16 +4,17 @@
  * here blocks the caller. (Attached panels are modal routes of the navigator.)
  *
  * Each toast belongs to the screen that asked for it (by default the topmost
- * page at that moment). A toast still waiting its turn when that screen
- * closes is dropped, and one asked for by a screen that is already gone is
- * never queued, so a message cannot turn up on another screen seconds later.
- * A toast asked for just before its screen closes (a success message, then the
- * screen closes itself) is that screen's closing message and waits on the
- * screen beneath instead.
+ * page at that moment). When the user leaves that screen (the back arrow, the
+ * back key, the browser's back button) its toasts go with it, the one showing
+ * included, and one asked for by a screen that is already gone is never
+ * queued, so a message cannot turn up on another screen seconds later.
+ * When the screen closes itself (after a success: "密码修改成功", a record
+ * saved), its last toast is its closing message and shows on the screen
+ * beneath; its older ones are dropped.
  * A toast identical to one already waiting (same text, same screen) is not
  * queued twice.
  */
-import { Nav, type AnchorRect } from '../core';
+import { Nav, type AnchorRect, type ClosedBy, type RouteRecord } from '../core';
 
 export type { AnchorRect };
 
@@ -31,19 +32,20 @@ export interface ToastOptions {
 interface Waiting {
   text: string;
   owner: number | null;
-  /** When it was asked for (Date.now()). */
-  at: number;
+  /** Order of asking: the highest of a screen is its last toast. */
+  seq: number;
 }
 
 const TOAST_SHOW_MS = 2000;
 const TOAST_FADE_MS = 200;
 const TOAST_GAP_MS = 100;
-/** A toast this recent when its screen closes is the screen's closing message. */
-const CLOSING_MESSAGE_MS = 1000;
 
 class OverlayStore {
   #queue: Waiting[] = [];
   #toast: ToastState | undefined;
+  /** The entry the showing toast came from. */
+  #showing: Waiting | undefined;
+  #seq = 0;
   #loading = false;
   #nextId = 1;
   #listeners = new Set<() => void>();
@@ -79,7 +81,7 @@ class OverlayStore {
     if (owner !== null && !Nav.isOpen(owner)) return;
     if (this.#queue.some((entry) => entry.text === text && entry.owner === owner)) return;
     this.#hookRoutes();
-    this.#queue.push({ text, owner, at: Date.now() });
+    this.#queue.push({ text, owner, seq: this.#seq++ });
     if (!this.#toast) this.#next();
   }
 
@@ -98,10 +100,10 @@ class OverlayStore {
 
   /** Forgets everything (tests and app restart). */
   reset(): void {
-    for (const timer of this.#timers) clearTimeout(timer);
-    this.#timers.clear();
+    this.#clearTimers();
     this.#queue = [];
     this.#toast = undefined;
+    this.#showing = undefined;
     this.#loading = false;
     this.#changed();
   }
@@ -109,21 +111,43 @@ class OverlayStore {
   #hookRoutes(): void {
     if (this.#hooked) return;
     this.#hooked = true;
-    Nav.onRouteClosed((route) => {
-      const before = this.#queue.length;
-      // A toast the screen asked for as it closed itself is its closing message: it goes to the
-      // screen beneath. One that was already waiting before is about a screen no longer shown.
-      const now = Date.now();
-      for (const entry of this.#queue) {
-        if (entry.owner === route.id && now - entry.at < CLOSING_MESSAGE_MS) entry.owner = Nav.current?.id ?? null;
-      }
-      this.#queue = this.#queue.filter((entry) => entry.owner !== route.id);
-      if (this.#queue.length !== before) this.#changed();
+    Nav.onRouteClosed((route, closedBy) => {
+      this.#routeClosed(route, closedBy);
     });
+  }
+
+  #routeClosed(route: RouteRecord, closedBy: ClosedBy): void {
+    const own = [...(this.#showing ? [this.#showing] : []), ...this.#queue].filter((entry) => entry.owner === route.id);
+    if (own.length === 0) return;
+    // A screen that closed itself leaves its last toast to the screen beneath.
+    const closing = closedBy === 'app' ? own.reduce((last, entry) => (entry.seq > last.seq ? entry : last)) : undefined;
+    if (closing) {
+      const beneath = Nav.current?.id ?? null;
+      // The screen beneath may be waiting to say the same already.
+      const said = this.#queue.some((entry) => entry !== closing && entry.owner === beneath && entry.text === closing.text);
+      if (!said) closing.owner = beneath;
+    }
+    this.#queue = this.#queue.filter((entry) => entry.owner !== route.id);
+    if (this.#showing?.owner === route.id) {
+      // Dropped while on the screen: it goes at once, and the next one follows after the usual gap.
+      this.#clearTimers();
+      this.#showing = undefined;
+      this.#toast = undefined;
+      this.#after(TOAST_GAP_MS, () => {
+        if (!this.#toast) this.#next();
+      });
+    }
+    this.#changed();
+  }
+
+  #clearTimers(): void {
+    for (const timer of this.#timers) clearTimeout(timer);
+    this.#timers.clear();
   }
 
   #next(): void {
     const entry = this.#queue.shift();
+    this.#showing = entry;
     if (entry === undefined) {
       this.#toast = undefined;
       this.#changed();
@@ -137,6 +161,7 @@ class OverlayStore {
       this.#changed();
       this.#after(TOAST_FADE_MS, () => {
         this.#toast = undefined;
+        this.#showing = undefined;
         this.#changed();
         this.#after(TOAST_GAP_MS, () => {
           if (!this.#toast) this.#next();

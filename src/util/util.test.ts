@@ -124,37 +124,56 @@ describe('toasts of a screen that closes', () => {
     await Promise.resolve();
   }
 
-  it('drops the waiting toasts of a screen when it closes and keeps the others', async () => {
+  it.each([
+    ['the back arrow', () => Nav.byUser(() => Nav.back())],
+    ['the back key', () => Nav.handleBackKey()],
+  ])('drops every toast of a screen the user leaves by %s, the one showing included', async (_how, leave) => {
     vi.useFakeTimers();
     await twoPages();
     const list = Nav.stack[0].id;
-    DialogUtil.showToast('保存成功');
+    DialogUtil.showToast('两次密码不一致');
     DialogUtil.showToast('原密码错误');
     DialogUtil.showToast('列表已刷新', { owner: list });
-    // The form's toasts have waited a while: they are about the form only.
-    vi.advanceTimersByTime(1000);
-    Nav.back();
-    // The one on screen stays; the form's waiting one is gone; the list's still waits.
-    expect(overlay.toast?.text).toBe('保存成功');
+    // Asked for the instant before leaving: still the form's, not a closing message.
+    leave();
+    expect(overlay.toast).toBeUndefined();
     expect(overlay.waiting).toEqual(['列表已刷新']);
-    vi.advanceTimersByTime(1300);
+    vi.advanceTimersByTime(100);
     expect(overlay.toast?.text).toBe('列表已刷新');
     vi.advanceTimersByTime(2300);
     expect(overlay.toast).toBeUndefined();
+    expect(overlay.waiting).toEqual([]);
     // A toast for a screen already closed is never queued.
     DialogUtil.showToast('原密码错误', { owner: 999 });
     expect(overlay.toast).toBeUndefined();
   });
 
-  it("keeps a screen's closing message: a toast asked for just before the screen closes itself", async () => {
+  it('hands the last toast of a screen that closes itself to the screen beneath, however long it waited', async () => {
     vi.useFakeTimers();
     await twoPages();
-    DialogUtil.showToast('登录成功');
+    DialogUtil.showToast('两次密码不一致');
+    DialogUtil.showToast('请输入密码');
     DialogUtil.showToast('密码修改成功');
+    vi.advanceTimersByTime(1500);
     Nav.back();
+    // The older messages were about the form: the one showing goes at once, and only the closing message is left.
+    expect(overlay.toast).toBeUndefined();
     expect(overlay.waiting).toEqual(['密码修改成功']);
-    vi.advanceTimersByTime(2300);
+    vi.advanceTimersByTime(100);
     expect(overlay.toast?.text).toBe('密码修改成功');
+  });
+
+  it('lets the closing message that shows already go on showing on the screen beneath', async () => {
+    vi.useFakeTimers();
+    await twoPages();
+    DialogUtil.showToast('感谢您的反馈');
+    vi.advanceTimersByTime(500);
+    Nav.back();
+    expect(overlay.toast?.text).toBe('感谢您的反馈');
+    vi.advanceTimersByTime(1400);
+    expect(overlay.toast?.text).toBe('感谢您的反馈');
+    vi.advanceTimersByTime(200);
+    expect(overlay.toast?.leaving).toBe(true);
   });
 
   it('merges identical waiting toasts of one screen', async () => {
@@ -169,7 +188,7 @@ describe('toasts of a screen that closes', () => {
     // The same text for the screen beneath is its own message: it outlives the form's.
     DialogUtil.showToast('加载失败', { owner: Nav.stack[0].id });
     expect(overlay.waiting).toEqual(['网络错误，请重试！', '加载失败', '加载失败']);
-    vi.advanceTimersByTime(1000);
+    // Closing itself, the form hands its last one down, where the same text already waits.
     Nav.back();
     expect(overlay.waiting).toEqual(['加载失败']);
   });

@@ -17,7 +17,7 @@ export interface TitleBarProps {
 export function TitleBar({ title, onBack, showRightText = false, rightText = '', onRightText, showRightIcon = false, rightIcon = '', onRightIcon }: TitleBarProps) {
   return (
     <header className="title-bar">
-      <button type="button" className="title-bar-back" aria-label="返回" onClick={() => onBack?.()}>
+      <button type="button" className="title-bar-back" aria-label="返回" onClick={() => Nav.byUser(() => onBack?.())}>
         <img src={assetUrl('assets/images/top_back_icon.png')} alt="" />
       </button>
       <h1 className="title-bar-title">{title}</h1>

@@ -63,6 +63,20 @@ describe('ChangePwdLogic', () => {
     expect(Nav.current?.name).toBe('/');
   });
 
+  it('left by the user while it is sent: the new password is still stored, and no toast or close follows', async () => {
+    const logic = Get.find(ChangePwdLogic);
+    fill(logic, '123456', 'abc', 'abc');
+    const sending = logic.changePwd();
+    Nav.byUser(() => Nav.back());
+    Nav.setPages([{ name: '/', load: () => ({ page: null }) }, { name: '/next', load: () => ({ page: null }) }]);
+    void Nav.toNamed('/next');
+    await sending;
+    expect(settingsData(state).passwordDigests.get(10001)).toBe(md5('abc'));
+    expect(await secureStorage.read('password')).toBe('abc');
+    expect(toasts).toEqual([]);
+    expect(Nav.current?.name).toBe('/next');
+  });
+
   it('a refused change keeps the stored password, the inputs and the screen', async () => {
     const logic = Get.find(ChangePwdLogic);
     fill(logic, 'wrong', 'abc', 'abc');

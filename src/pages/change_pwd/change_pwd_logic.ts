@@ -59,8 +59,10 @@ export class ChangePwdLogic extends Logic {
       };
       const result = await send(DioMethod.post, AccountApi.updatePassword, body);
       if (!result) return;
-      DialogUtil.showToast(result.msg ?? '');
+      // The server has the new password now, even when the user has left the screen meanwhile.
       await secureStorage.write('password', newPwd);
+      if (this.isClosed) return;
+      DialogUtil.showToast(result.msg ?? '');
       Nav.back();
     } finally {
       this.#sending = false;

@@ -122,7 +122,8 @@ export class FeedBackLogic extends Logic {
       fileList: [...list],
     };
     const result = await send(DioMethod.post, FeedbackApi.create, body);
-    if (!result) return;
+    // The user left while it was sent: no toast, and no other screen is closed in its place.
+    if (!result || this.isClosed) return;
     DialogUtil.showToast(result.msg ?? '');
     Nav.back();
   }
