@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { Nav } from '../core';
+import { useSyncExternalStore } from 'react';
+import { Logic, Nav } from '../core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Filter } from '../model/sort_model';
 import { DialogUtil } from '../util/dialog_util';
@@ -34,11 +35,21 @@ describe('sort panel rules', () => {
   });
 });
 
+/** A list screen's controller and the line of its screen that shows the chosen sort. */
+class ListLogic extends Logic {}
+
+function SortLine({ logic, fields, ways }: { logic: ListLogic; fields: Filter[]; ways: Filter[] }) {
+  useSyncExternalStore(
+    (listener) => logic.subscribe(listener),
+    () => logic.version,
+  );
+  return <p data-testid="list-sort">{`${checkedValue(fields) ?? '-'} ${checkedValue(ways) ?? '-'}`}</p>;
+}
+
 describe('FilterPanel', () => {
-  async function open(sortFields: Filter[], sortWays: Filter[]) {
+  async function open(sortFields: Filter[], sortWays: Filter[], logic = new ListLogic()) {
     const onSure = vi.fn();
     const onReset = vi.fn();
-    const logic = { update: vi.fn() };
     act(() => {
       DialogUtil.showFilterDialog(onSure, onReset, logic, sortFields, sortWays, { top: 90, left: 0, width: 80, height: 40 });
     });
@@ -46,29 +57,38 @@ describe('FilterPanel', () => {
     return { onSure, onReset, logic };
   }
 
-  it('checks one row per section, rebuilds the list screen and keeps the choice after a tap outside', async () => {
-    render(<NavigatorHost />);
+  it('checks one row per section, shows it on the list screen at once and keeps the choice after a tap outside', async () => {
     const ways: Filter[] = [{ key: '正序排序', value: 'asc' }, { key: '倒序排序', value: 'desc' }];
     const fields: Filter[] = [{ key: '默认属性' }, { key: '创建时间', value: 'addTime' }, { key: '金额', value: 'money' }];
-    const { onSure, onReset, logic } = await open(fields, ways);
+    const logic = new ListLogic();
+    render(
+      <>
+        <SortLine logic={logic} fields={fields} ways={ways} />
+        <NavigatorHost />
+      </>,
+    );
+    const { onSure, onReset } = await open(fields, ways, logic);
+    const listSort = screen.getByTestId('list-sort');
 
     const waysBox = screen.getByRole('radiogroup', { name: '排序方式' });
     const fieldsBox = screen.getByRole('radiogroup', { name: '排序属性' });
     fireEvent.click(within(waysBox).getByText('倒序排序'));
+    expect(listSort).toHaveTextContent('- desc');
     fireEvent.click(within(fieldsBox).getByText('金额'));
+    expect(listSort).toHaveTextContent('money desc');
     fireEvent.click(within(fieldsBox).getByText('创建时间'));
-    expect(flags(ways)).toEqual([false, true]);
-    expect(flags(fields)).toEqual([false, true, false]);
+    expect(listSort).toHaveTextContent('addTime desc');
     expect(within(fieldsBox).getByRole('radio', { name: '创建时间' })).toHaveAttribute('aria-checked', 'true');
-    expect(logic.update).toHaveBeenCalledTimes(3);
+    expect(within(fieldsBox).getByRole('radio', { name: '金额' })).toHaveAttribute('aria-checked', 'false');
 
     fireEvent.click(document.querySelector('[data-modal="panel"]')!);
     expect(screen.queryByTestId('filter-panel')).toBeNull();
     expect(onSure).not.toHaveBeenCalled();
     expect(onReset).not.toHaveBeenCalled();
 
-    await open(fields, ways);
+    await open(fields, ways, logic);
     expect(screen.getByRole('radio', { name: '倒序排序' })).toHaveAttribute('aria-checked', 'true');
+    expect(listSort).toHaveTextContent('addTime desc');
   });
 
   it('runs the confirm and reset actions; the panel closes only when they close it', async () => {

@@ -46,10 +46,9 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
-/** The name on the selected row of a wheel. */
+/** The name a wheel stands on: what "确定" answers for it, whatever the wheel still draws. */
 function selected(level: number): string {
-  const wheel = screen.getByTestId(`wheel-${String(level)}`);
-  return wheel.querySelector('.adm-picker-view-column-item-active')?.textContent ?? '';
+  return screen.getByTestId(`wheel-${String(level)}`).dataset.chosen ?? '';
 }
 
 function names(level: number): string[] {

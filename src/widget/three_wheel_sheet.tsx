@@ -42,7 +42,8 @@ function Wheel({ level, names, index, onChange }: WheelProps) {
   const empty = names.length === 0;
   const value = useMemo(() => (empty ? [] : [String(index)]), [empty, index]);
   return (
-    <div className="three-wheel-column" data-testid={`wheel-${String(level)}`}>
+    // data-chosen: the name this wheel stands on for "确定" (the sheet's state, not the wheel's drawing).
+    <div className="three-wheel-column" data-testid={`wheel-${String(level)}`} data-chosen={names[index] ?? ''}>
       <PickerView
         columns={columns}
         value={value}

@@ -175,17 +175,24 @@ describe('VykHomeDayLogic', () => {
     expect(state.received(HomeApi.customerBriefing)).toHaveLength(3);
   });
 
-  it('a closed home tab no longer hears the reloads', async () => {
-    const { day, data } = await openHome();
-    const schedule = vi.spyOn(day.schedule, 'refresh');
-    const cards = vi.spyOn(data, 'reloadCards');
+  it("the shell's refresh reloads an open home tab and no longer reaches a closed one", async () => {
+    const loads = () => [state.received(WORK_SCHEDULE_PATH).length, state.received(HomeApi.customerBriefing).length];
+    const { day } = await openHome();
+    await settled(1, WORK_SCHEDULE_PATH, day);
+    await settled(1, HomeApi.customerBriefing);
     refreshHome();
-    expect(schedule).toHaveBeenCalledTimes(1);
-    expect(cards).toHaveBeenCalledTimes(1);
+    await settled(2, WORK_SCHEDULE_PATH, day);
+    await settled(2, HomeApi.customerBriefing);
+    expect(loads()).toEqual([2, 2]);
     Nav.back();
     refreshHome();
-    expect(schedule).toHaveBeenCalledTimes(1);
-    expect(cards).toHaveBeenCalledTimes(1);
+    // A closed tab that still heard it would have sent its reloads before the reopened tab sends its first loads.
+    const again = await openHome();
+    await vi.waitFor(() => {
+      expect(again.day.list.length).toBe(20);
+      expect(again.data.customerBriefing).toBeDefined();
+    });
+    expect(loads()).toEqual([3, 3]);
   });
 
   it('drops the answer for a day the user has left', async () => {
