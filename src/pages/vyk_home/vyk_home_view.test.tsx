@@ -2,6 +2,9 @@ import { NavigatorHost } from '../../view/navigator_host';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../core';
+import { HomeApi } from '../../api/paths';
+import { prefs } from '../../platform/preferences';
+import { useTestBackend } from '../../test/backend';
 import { MonthCalendar, monthGrid } from './month_calendar_part';
 import { VykHomeDataLogic } from './vyk_home_data_logic';
 import { VykHomeDataPage } from './vyk_home_data_view';
@@ -10,6 +13,8 @@ import { VykHomeDataPage } from './vyk_home_data_view';
 class QuietData extends VykHomeDataLogic {
   override onReady(): void {}
 }
+
+const { state } = useTestBackend();
 
 afterEach(() => {
   cleanup();
@@ -52,10 +57,9 @@ describe('VykHomeDataPage', () => {
     expect(screen.getByTestId('mom-成交订单（环比）').querySelector<HTMLElement>('.home-mom-fill')?.style.width).toBe('100%');
   });
 
-  it('offers 本月 and 本年 on the work card and reloads only that card', async () => {
-    const logic = Get.put(VykHomeDataLogic, new QuietData());
-    const load = vi.spyOn(logic, 'getCustomerStatistics').mockResolvedValue();
-    const other = vi.spyOn(logic, 'getCustomerBriefing').mockResolvedValue();
+  it('offers 本月 and 本年 on the work card and reloads only that card, for the year', async () => {
+    await prefs.setString('token', state.issueToken(10001));
+    Get.put(VykHomeDataLogic, new QuietData());
     render(
       <>
         <VykHomeDataPage />
@@ -71,11 +75,11 @@ describe('VykHomeDataPage', () => {
     fireEvent.click(within(menu).getByText('本年'));
     await vi.waitFor(() => {
       expect(screen.getByTestId('title-工作统计')).toHaveTextContent('本年工作统计');
+      expect(state.received(HomeApi.customerStatistics, 'POST')).toHaveLength(1);
     });
     expect(screen.queryByRole('menu')).toBeNull();
-    expect(logic.statisticsDateType).toBe(4);
-    expect(load).toHaveBeenCalledTimes(1);
-    expect(other).not.toHaveBeenCalled();
+    expect(state.received(HomeApi.customerStatistics, 'POST')[0].body).toMatchObject({ dateType: 4 });
+    expect([...state.received(HomeApi.customerBriefing), ...state.received(HomeApi.outCallStatistics)]).toEqual([]);
   });
 });
 
