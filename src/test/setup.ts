@@ -12,7 +12,7 @@ log.enabled = false;
 const WAIT_MS = 10_000;
 configure({ asyncUtilTimeout: WAIT_MS });
 const waitFor = vi.waitFor.bind(vi);
-vi.waitFor = ((callback, options) => waitFor(callback, typeof options === 'number' ? options : { timeout: WAIT_MS, ...options })) as typeof vi.waitFor;
+vi.waitFor = (callback, options) => waitFor(callback, typeof options === 'number' ? options : { timeout: WAIT_MS, ...options });
 
 if (typeof document !== 'undefined') {
   const style = document.createElement('style');

@@ -43,7 +43,7 @@ function SortLine({ logic, fields, ways }: { logic: ListLogic; fields: Filter[];
     (listener) => logic.subscribe(listener),
     () => logic.version,
   );
-  return <p data-testid="list-sort">{`${checkedValue(fields) ?? '-'} ${checkedValue(ways) ?? '-'}`}</p>;
+  return <p data-testid="list-sort">{[checkedValue(fields), checkedValue(ways)].map((value) => (typeof value === 'string' ? value : '-')).join(' ')}</p>;
 }
 
 describe('FilterPanel', () => {

@@ -14,6 +14,7 @@ class QuietData extends VykHomeDataLogic {
   override onReady(): void {}
 }
 
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a test-suite setup, not a React hook
 const { state } = useTestBackend();
 
 afterEach(() => {
