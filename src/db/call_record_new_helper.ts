@@ -26,6 +26,11 @@
  * server accepted its outcome or its reports were given up. The recording of
  * an accepted outcome counts as given up at 48 hours.
  *
+ * Beside the table, `taken_call_log` remembers the call logs of push calls
+ * the engine took on (and whether it answered them as accepted) for a week,
+ * long after their rows have gone, so that a push delivered again is never
+ * dialled again; the start-up purge forgets older ones.
+ *
  * Statements run one at a time in the order they are issued (a single queue
  * in front of the database), every value as a bound argument. The database
  * opens on the first operation: in the browser in a worker on OPFS, in Node
@@ -39,6 +44,8 @@ import type { ColumnTypes, SqlDatabase, SqlRow, SqlValue } from './sql_database'
 
 export const CALL_RECORD_DB_NAME = 'call_record_new.db';
 export const CALL_RECORD_DB_VERSION = 1;
+/** How long the call logs of push calls taken on are remembered: the server may retry that long. */
+export const TAKEN_MEMORY_MS = 7 * 86_400_000;
 /** 48 hours: the window of the upload pass and the age of the start-up purge. */
 export const TWO_DAYS_MS = 172_800_000;
 /** Refused reports (`uploadCount`) and failed uploads (`fileUploadCount`) after which a row may be given up... */
@@ -117,6 +124,9 @@ function limitOf(window: PassWindow): { sql: string; bind: SqlValue[] } {
   return window.limit === undefined ? { sql: '', bind: [] } : { sql: ' LIMIT ?', bind: [Math.max(0, Math.floor(window.limit))] };
 }
 
+/** The call logs of push calls taken on. */
+const TAKEN_TABLE = 'taken_call_log';
+
 export type DatabaseOpener = () => Promise<SqlDatabase>;
 
 /** The browser's database: a worker on OPFS, loaded on first use. */
@@ -134,6 +144,8 @@ export class CallRecordNewHelper {
   #now: () => number = () => Date.now();
   #db: Promise<SqlDatabase> | undefined;
   #tail: Promise<unknown> = Promise.resolve();
+  /** Databases whose memory of taken call logs exists. */
+  #takenReady = new WeakSet<SqlDatabase>();
 
   constructor(opener: DatabaseOpener = openBrowserDatabase) {
     this.#opener = opener;
@@ -236,6 +248,8 @@ export class CallRecordNewHelper {
   delTwoDayRecord(): Promise<number> {
     return this.#enqueue(async (db) => {
       const now = this.#now();
+      await this.#takenTable(db);
+      await db.run(`DELETE FROM ${TAKEN_TABLE} WHERE takenAt < ?`, [now - TAKEN_MEMORY_MS]);
       const sql =
         `DELETE FROM ${this.tableName} WHERE callStartTime < ? AND IFNULL(callStatus, -1) != ? AND IFNULL(fileStatus, 0) != 1` +
         ` AND (sync = 1 OR ${GIVEN_UP}` +
@@ -370,6 +384,43 @@ export class CallRecordNewHelper {
   async getById(id: string): Promise<CallRecord | undefined> {
     const rows = await this.#select(`SELECT * FROM ${this.tableName} WHERE id = ? ORDER BY seqId LIMIT 1`, [id]);
     return rows.at(0);
+  }
+
+  /** Remembers a push call's call log as taken on (a second time changes nothing). */
+  rememberTaken(id: string, at: number): Promise<number> {
+    return this.#taken(`INSERT OR IGNORE INTO ${TAKEN_TABLE} (id, takenAt, accepted) VALUES (?, ?, 0)`, [id, at]).then((result) => result.changes);
+  }
+
+  /** The push call of this call log was answered as accepted (4). */
+  markTakenAccepted(id: string): Promise<number> {
+    return this.#taken(`UPDATE ${TAKEN_TABLE} SET accepted = 1 WHERE id = ?`, [id]).then((result) => result.changes);
+  }
+
+  /** Whether this call log was taken on in the last week. */
+  wasTaken(id: string): Promise<boolean> {
+    return this.#taken(`SELECT 1 AS taken FROM ${TAKEN_TABLE} WHERE id = ? AND takenAt >= ?`, [id, this.#now() - TAKEN_MEMORY_MS]).then(
+      (result) => result.rows.length > 0,
+    );
+  }
+
+  /** Whether this call log was taken on in the last week and answered as accepted. */
+  wasTakenAndAccepted(id: string): Promise<boolean> {
+    const sql = `SELECT 1 AS taken FROM ${TAKEN_TABLE} WHERE id = ? AND accepted = 1 AND takenAt >= ?`;
+    return this.#taken(sql, [id, this.#now() - TAKEN_MEMORY_MS]).then((result) => result.rows.length > 0);
+  }
+
+  /** A statement on the memory of taken call logs, whose table is made on its first use. */
+  #taken(sql: string, bind: SqlValue[]) {
+    return this.#enqueue(async (db) => {
+      await this.#takenTable(db);
+      return db.run(sql, bind);
+    });
+  }
+
+  async #takenTable(db: SqlDatabase): Promise<void> {
+    if (this.#takenReady.has(db)) return;
+    await db.run(`CREATE TABLE IF NOT EXISTS ${TAKEN_TABLE} (id TEXT PRIMARY KEY, takenAt INTEGER, accepted INTEGER)`);
+    this.#takenReady.add(db);
   }
 
   /** Marks the outcome of this id as accepted by the server. */

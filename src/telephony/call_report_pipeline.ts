@@ -37,6 +37,8 @@
  *   with the same back-off and the same 24-hour rule. An uploaded recording
  *   whose report got no answer is reported again from `fileUrl`, never
  *   uploaded twice.
+ * - No session (the token cleared at sign-out): nothing is sent and nothing
+ *   counted; the rows wait for the next session of their user.
  * - Given up: rows no longer offered; they leave with the start-up purge
  *   once 48 hours old.
  * - Survives a reload: everything but the back-off times and the set of
@@ -45,30 +47,26 @@
  *   idempotent, so a lost answer at worst repeats the same update.
  *
  * Background work is quiet: no report or upload of this module shows a
- * toast, touches the loading mask or closes anything the user opened. One
- * pass at a time: a tick that finds a pass running does nothing. A report in
+ * toast, touches the loading mask or closes anything the user opened. A
+ * pass has two lanes, outcomes and recordings, each one at a time: a tick
+ * that finds a lane busy leaves it alone, so a recording upload that does not
+ * answer holds back no outcome. A report in
  * flight is never sent a second time by the pass. A recording is reported
  * only after its call's outcome was accepted, so the server never receives a
  * bare outcome after the report with the recording's address.
  */
 import { log, logInvokeFailure } from '../core';
-import { call } from '../api/endpoint';
-import { DioMethod } from '../dio/dio_method';
-import type { CallRecordInit } from '../model/call_record';
-import { methodChannels } from '../platform/channels';
 import { isOnline } from '../platform/connectivity';
-import { CallStatus, ReportNote, RiskValue } from './call_log_match';
+import { CallStatus, RiskValue } from './call_log_match';
+import { reportOfRow, sendCallReport, uploadRecording, withTimeLimit, type CallReport, type CallRow, type ReportAnswer } from './call_report';
+
+export { CALL_LOG_UPDATE_PATH, sendCallReport, type CallReport, type CallRow, type ReportAnswer } from './call_report';
 
 /** The wait before the next try of a row after its first refusal or failed upload; doubles up to the cap. */
 const BACKOFF_FIRST_MS = 10_000;
 const BACKOFF_CAP_MS = 1_800_000;
 /** A native upload that has not answered by then counts as failed. */
 const UPLOAD_TIME_LIMIT_MS = 120_000;
-export const CALL_LOG_UPDATE_PATH = '/telemarketing-service/api/CallLog/update';
-
-/** A local row as the store reads and writes it (every column may be empty). */
-export type CallRow = CallRecordInit;
-
 /** Which rows one pass asks the store for: none of `skip`, at most `limit`. */
 export interface PassWindow {
   skip?: readonly string[];
@@ -112,119 +110,12 @@ export interface CallStore {
   setFileUrl(id: string, url: string): Promise<unknown>;
   markUnsynced(id: string): Promise<unknown>;
   markRecordingReported(id: string): Promise<unknown>;
-}
-
-/** One report of a call, as the server takes it. */
-export interface CallReport {
-  id: string;
-  seatNumber: string;
-  calledNumber: string;
-  customerName: string;
-  companyName: string;
-  callStatus: number;
-  isRisk: number;
-  callDuration: number;
-  /** Epoch milliseconds written in decimal. */
-  callTime: string;
-  recordingUrl: string;
-  note: string;
-  callDetailId: string;
-  callWay: string;
-  socketId: string;
-}
-
-export type ReportAnswer = 'accepted' | 'refused' | 'noAnswer';
-
-/** The report's body, keys in the server's order. */
-function reportBody(report: CallReport): Record<string, unknown> {
-  return {
-    id: report.id,
-    seatNumber: report.seatNumber,
-    calledNumber: report.calledNumber,
-    customerName: report.customerName,
-    companyName: report.companyName,
-    callStatus: report.callStatus,
-    isRisk: report.isRisk,
-    callDuration: report.callDuration,
-    callTime: report.callTime,
-    recordingUrl: report.recordingUrl,
-    note: report.note,
-    callDetailId: report.callDetailId,
-    callWay: report.callWay,
-    socketId: report.socketId,
-  };
-}
-
-/**
- * Sends one report, quietly, and tells accepted, refused and unanswered
- * apart. Code 200 is accepted whatever the other fields hold.
- */
-export async function sendCallReport(report: CallReport): Promise<ReportAnswer> {
-  const outcome = await call(CALL_LOG_UPDATE_PATH, { method: DioMethod.put, body: reportBody(report), quiet: true }, (body) => {
-    if (body.code !== 200) throw new Error('not an accepted envelope');
-    return body;
-  });
-  if (outcome.kind === 'accepted') return 'accepted';
-  // A 600 (signed out) or a code 1 is no verdict on the call.
-  if (outcome.kind === 'refused' && outcome.code !== 1) return 'refused';
-  return 'noAnswer';
-}
-
-/** Rejects when `promise` has not settled within `ms`. */
-function withTimeLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      reject(new Error(`no answer within ${String(ms)} ms`));
-    }, ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
-}
-
-/** The native upload of one recording; answers what the native side answered. */
-function uploadRecording(filePath: string): Promise<unknown> {
-  return methodChannels.invoke('com.vykapp.upload', 'upload', { filePath });
-}
-
-/** The note a row's outcome was reported with. */
-function noteOf(row: CallRow): string {
-  if (row.note) return row.note;
-  // Rows written before notes were kept: the risk value tells the risk-check failure.
-  if (row.callStatus === CallStatus.notDialled && row.risk === RiskValue.checkFailed) return ReportNote.riskCheckFailed;
-  return '';
-}
-
-function riskOf(row: CallRow): number {
-  if (row.callStatus === CallStatus.risk) return RiskValue.risk;
-  return row.risk ?? RiskValue.none;
-}
-
-/** The report of a stored row, with or without its recording's address. */
-function reportOfRow(row: CallRow, recordingUrl: string): CallReport {
-  return {
-    id: row.id ?? '',
-    seatNumber: row.callingNumber ?? '',
-    calledNumber: row.calledNumber ?? '',
-    customerName: row.calledName ?? '',
-    companyName: row.calledCompany ?? '',
-    callStatus: row.callStatus ?? 0,
-    isRisk: riskOf(row),
-    callDuration: row.callDuration ?? 0,
-    callTime: String(row.callStartTime ?? 0),
-    recordingUrl,
-    note: noteOf(row),
-    callDetailId: row.callId ?? '',
-    callWay: String(row.appCall ?? 0),
-    socketId: row.tag ?? '',
-  };
+  /** Remembers a push call's call log as taken on (kept at least a week). */
+  rememberTaken(id: string, at: number): Promise<unknown>;
+  /** The push call of this call log was answered as accepted. */
+  markTakenAccepted(id: string): Promise<unknown>;
+  wasTaken(id: string): Promise<boolean>;
+  wasTakenAndAccepted(id: string): Promise<boolean>;
 }
 
 /** The columns of a newly registered call. */
@@ -268,7 +159,8 @@ export class CallReportPipeline {
   /** The earliest time of the next try of a refused report or failed upload, by id. */
   #notBefore = new Map<string, number>();
   #tries = 0;
-  #passRunning = false;
+  #outcomeLane = false;
+  #recordingLane = false;
 
   constructor(store: CallStore, deps: PipelineDeps = {}) {
     this.store = store;
@@ -279,7 +171,7 @@ export class CallReportPipeline {
   }
 
   get passRunning(): boolean {
-    return this.#passRunning;
+    return this.#outcomeLane || this.#recordingLane;
   }
 
   get online(): boolean {
@@ -375,22 +267,33 @@ export class CallReportPipeline {
   }
 
   /**
-   * One upload pass: resend outcomes without an answer, then upload (or
-   * report) one recording. Nothing at all while the phone has no connection.
+   * One upload pass: resend outcomes without an answer, and upload (or
+   * report) one recording. Outcomes and recordings are two lanes, each one
+   * at a time: a tick that finds a lane still busy leaves that lane alone,
+   * so an upload that does not answer never holds the outcomes back. The
+   * recordings of a pass go after its outcomes (a recording follows its
+   * call's accepted outcome). Nothing at all while the phone has no connection.
    */
   async runPass(): Promise<void> {
-    if (this.#passRunning) return;
     if (!this.#online()) return;
-    this.#passRunning = true;
+    const outcomes = this.#outcomeLane ? undefined : this.#lane('outcome', () => this.#resendOutcomes());
+    const recordings = (async () => {
+      await outcomes;
+      if (!this.#recordingLane) await this.#lane('recording', () => this.#uploadOne());
+    })();
+    await Promise.all([outcomes, recordings]);
+  }
+
+  async #lane(lane: 'outcome' | 'recording', job: () => Promise<unknown>): Promise<void> {
+    if (lane === 'outcome') this.#outcomeLane = true;
+    else this.#recordingLane = true;
     try {
-      // Resending stops at the first report without an answer; one recording still goes, so a
-      // row the server never answers cannot hold the recordings back.
-      await this.#resendOutcomes();
-      await this.#uploadOne();
+      await job();
     } catch (error) {
-      log.debug('upload pass failed', error);
+      log.debug(`upload pass (${lane}s) failed`, error);
     } finally {
-      this.#passRunning = false;
+      if (lane === 'outcome') this.#outcomeLane = false;
+      else this.#recordingLane = false;
     }
   }
 
