@@ -41,6 +41,15 @@ export function callPhone(options: CallPhoneOptions): Promise<AttemptEnded> {
   return Promise.resolve(refusedAttempt(options, 'noEngine', 0));
 }
 
+/**
+ * Before signing out: the push calls still waiting are reported as not
+ * dialled while the session is valid (the logout ends it); answers once the
+ * server has heard them, or after a few seconds.
+ */
+export function endCallsForSignOut(): Promise<void> {
+  return activeEngine()?.endForSignOut() ?? Promise.resolve();
+}
+
 /** Places the call of one number of a call task, with the customer and company the task lists for it. */
 export function callTaskNumber(taskId: string, documentType: string, detail: CallTaskDetailData): Promise<AttemptEnded> {
   return callPhone({

@@ -6,6 +6,7 @@ import { UserInfoData } from '../../model/user_info_data';
 import { workFunction, type WorkFunction } from '../../model/work_function';
 import { AppRoutes } from '../../routes/app_routes';
 import { DialogUtil } from '../../util/dialog_util';
+import { endCallsForSignOut } from '../../telephony';
 import { endSession } from '../../util/session';
 import { WebPaths, webPageUrl } from '../../util/web_pages';
 
@@ -116,6 +117,8 @@ export class VykMineLogic extends Logic {
    * only when "记住密码" is ticked.
    */
   async logout(): Promise<void> {
+    // Calls the server asked for and that will not be placed are reported while the token is still valid.
+    await endCallsForSignOut();
     if (!(await send(DioMethod.get, AccountApi.logout))) return;
     await endSession();
     void Nav.offAllNamed(AppRoutes.login);

@@ -12,8 +12,10 @@
  * progress the app is in the background, as on a phone.
  *
  * The call log, the recordings and the recordings folder are the phone's own
- * storage and survive an app restart (a page reload); calls in progress and
- * scripts do not. Everything here runs without a window, so Vitest drives it
+ * storage and survive an app restart (a page reload), and so does a call in
+ * progress, as on a phone: after a reload it goes on (its script's remaining
+ * ring and talk time included) until it ends. Scripts of calls not yet
+ * dialled and the list of calls placed are the app's own and start afresh. Everything here runs without a window, so Vitest drives it
  * directly.
  */
 import { PlatformError, eventChannel } from '../channels';
@@ -102,6 +104,8 @@ interface StoredPhone {
   log: CallLogEntry[];
   recordings: [string, { number: string; at: number; seconds: number }][];
   recordFolder: string;
+  /** The call in progress when the app last saved. */
+  active?: ActiveCall & { script: CallScript };
 }
 
 /** The phone's own storage (its call log, its recordings folder): kept across app restarts. */
@@ -134,7 +138,31 @@ class SimulatedPhone {
       this.#log = Array.isArray(stored.log) ? stored.log : [];
       this.#recordings = new Map(Array.isArray(stored.recordings) ? stored.recordings : []);
       this.#recordFolder = typeof stored.recordFolder === 'string' ? stored.recordFolder : DEFAULT_RECORD_FOLDER;
+      if (stored.active && typeof stored.active.number === 'string') this.#resume(stored.active);
     }
+  }
+
+  /** A call that was in progress when the app went away goes on where it is. */
+  #resume(saved: ActiveCall & { script: CallScript }): void {
+    const script = saved.script;
+    const active = { ...saved, script, timers: [] as ReturnType<typeof setTimeout>[] };
+    this.#active = active;
+    const now = Date.now();
+    const after = (at: number, run: () => void) => {
+      active.timers.push(setTimeout(run, Math.max(0, at - now)));
+    };
+    if (active.phase === 'talking') {
+      if (script.talkMs !== undefined && active.answeredAt !== undefined) after(active.answeredAt + script.talkMs, () => { this.hangUp(); });
+    } else if (script.answered === false) {
+      after(active.dialledAt + (script.answerAfterMs ?? DEFAULT_NO_ANSWER_RING_MS), () => { this.hangUp(); });
+    } else if (script.answerAfterMs !== undefined || script.talkMs !== undefined) {
+      after(active.dialledAt + (script.answerAfterMs ?? 2000), () => {
+        this.answer();
+        if (script.talkMs !== undefined) active.timers.push(setTimeout(() => { this.hangUp(); }, script.talkMs));
+      });
+    }
+    this.#changed();
+    appLifecycle.setBackground('call', true);
   }
 
   /** The folder where the phone writes call recordings. */
@@ -197,6 +225,7 @@ class SimulatedPhone {
     this.#dialled.push({ number, slot, at: now });
     this.#active = { number, slot, phase: 'ringing', dialledAt: now, answeredAt: undefined, script: script ?? {}, timers: [] };
     this.#changed();
+    this.#save();
     appLifecycle.setBackground('call', true);
     if (script?.leadingEnded !== false) this.#emitState('ended');
     this.#emitState('started');
@@ -223,6 +252,7 @@ class SimulatedPhone {
     active.phase = 'talking';
     active.answeredAt = Date.now();
     this.#changed();
+    this.#save();
   }
 
   /** Ends the call in progress (either side hanging up). */
@@ -232,6 +262,7 @@ class SimulatedPhone {
     for (const timer of active.timers) clearTimeout(timer);
     this.#active = undefined;
     this.#changed();
+    this.#save();
     const end = Date.now();
     const seconds = active.answeredAt === undefined ? 0 : Math.floor((end - active.answeredAt) / 1000);
     const entry: CallLogEntry = {
@@ -349,7 +380,15 @@ class SimulatedPhone {
   #save(): void {
     try {
       if (typeof localStorage === 'undefined') return;
-      const stored: StoredPhone = { log: this.#log, recordings: [...this.#recordings], recordFolder: this.#recordFolder };
+      const active = this.#active;
+      const stored: StoredPhone = {
+        log: this.#log,
+        recordings: [...this.#recordings],
+        recordFolder: this.#recordFolder,
+        ...(active
+          ? { active: { number: active.number, slot: active.slot, phase: active.phase, dialledAt: active.dialledAt, answeredAt: active.answeredAt, script: active.script } }
+          : {}),
+      };
       localStorage.setItem(STORAGE_KEY, JSON.stringify(stored));
     } catch {
       // storage full or disabled: the phone forgets on restart
