@@ -142,13 +142,27 @@ describe('call-report pipeline', () => {
   });
 
   it('does not resend a report that is still on its way', async () => {
-    const p = pipeline();
+    // The first report is held on its way until the test lets it through.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let sent = 0;
+    const p = new CallReportPipeline(store, {
+      send: async (report) => {
+        if (++sent === 1) await held;
+        return sendCallReport(report);
+      },
+    });
     const { outcome } = await registeredCall(p, '13900004444');
-    state.override({ path: CALL_LOG_UPDATE_PATH, delayMs: 150, times: 1 });
     const pending = p.settle(outcome(2, 0));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.waitFor(() => {
+      expect(sent).toBe(1);
+    });
     await p.runPass();
-    await pending;
+    release();
+    expect(await pending).toBe('accepted');
+    expect(sent).toBe(1);
     expect(reports()).toHaveLength(1);
   });
 
@@ -376,14 +390,51 @@ describe('call-report pipeline', () => {
     await p.settle(outcome(1, 4));
     await p.attachRecording(log.id, '/rec/one.m4a');
     let release: (url: string) => void = () => undefined;
-    uploadAnswer = () => new Promise((resolve) => { release = resolve; });
+    let uploading: () => void = () => undefined;
+    const uploadStarted = new Promise<void>((resolve) => {
+      uploading = resolve;
+    });
+    uploadAnswer = () => {
+      uploading();
+      return new Promise((resolve) => { release = resolve; });
+    };
     const first = p.runPass();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await uploadStarted;
     await p.runPass();
     release('https://files.example/one.m4a');
     await first;
     expect(uploads).toHaveLength(1);
     expect(reports().filter((b) => b.recordingUrl !== '')).toHaveLength(1);
+  });
+
+  it('an upload that does not answer holds back no outcome: the outcomes due are resent at the next passes', async () => {
+    const p = pipeline();
+    const recorded = await registeredCall(p, '13900009191', 3);
+    await p.settle(recorded.outcome(1, 6));
+    await p.attachRecording(recorded.log.id, '/rec/hanging.m4a');
+    let uploading: () => void = () => undefined;
+    const uploadStarted = new Promise<void>((resolve) => {
+      uploading = resolve;
+    });
+    uploadAnswer = () => {
+      uploading();
+      return new Promise(() => undefined);
+    };
+    const hanging = p.runPass();
+    await uploadStarted;
+    // An outcome whose answer is lost while the upload hangs.
+    const due = await registeredCall(p, '13900009292', 1);
+    callsArea(state).dropReports = true;
+    expect(await p.settle(due.outcome(2, 0))).toBe('noAnswer');
+    callsArea(state).dropReports = false;
+    await p.runPass();
+    expect(await store.getById(due.log.id)).toMatchObject({ callStatus: 2, sync: 1 });
+    expect(callsArea(state).logs.get(due.log.id)?.callStatus).toBe(2);
+    // Still one upload, still waiting: the next pass does not start another.
+    await p.runPass();
+    expect(uploads).toEqual(['/rec/hanging.m4a']);
+    expect(p.passRunning).toBe(true);
+    void hanging;
   });
 
   it('a broken store never stops the pass from ending', async () => {
