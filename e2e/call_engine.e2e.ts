@@ -213,11 +213,12 @@ async function watchOverlays(page: Page): Promise<() => Promise<{ toasts: string
   return () => page.evaluate(() => (window as unknown as { __seen: { toasts: string[]; masks: number } }).__seen);
 }
 
-/** Moves the clock on in 10 s steps (one upload pass each), giving each pass's requests time to be answered. */
+/** Moves the clock on in 10 s steps, each time waiting until that step's upload pass has finished (its requests answered). */
 async function passes(page: Page, count: number): Promise<void> {
   for (let i = 0; i < count; i++) {
+    const before = await page.evaluate(() => window.__engine?.passes() ?? 0);
     await page.clock.runFor(10_000);
-    await page.waitForTimeout(15);
+    await expect.poll(() => page.evaluate(() => window.__engine?.passes() ?? 0)).toBeGreaterThan(before);
   }
 }
 
@@ -347,18 +348,35 @@ test('with reports refused for ten minutes, every outcome and recording arrives 
   expect(await seen()).toEqual({ toasts: [], masks: 0 });
 });
 
-test('a push queued behind a live call survives a reload and is placed', async ({ page, backend, openShell }) => {
+test('a push queued behind a live call survives a reload and is placed once the live call, still running on the phone, has ended', async ({ page, backend, openShell }) => {
   await startSignedIn(page, openShell, backend);
   const live = await pushCall(page, backend, '13905719001');
   await expect(page.getByTestId('phone-in-call')).toBeVisible();
+  await page.evaluate(() => {
+    window.__phone?.answer();
+  });
   const queued = await pushCall(page, backend, '13905719002');
   await expect.poll(async () => (await storedRow(page, queued))?.fileStatus).toBe(1);
 
   await page.reload();
   await expect(page.getByTestId('vyk-main')).toBeVisible({ timeout: 15_000 });
-  // The call cut off by the reload never reached the call log: not connected.
-  await expect.poll(() => serverLog(backend, live)?.callStatus).toBe(2);
+  // The phone keeps its call across the app's restart: no outcome meanwhile, the queued call waits.
+  await expect(page.getByTestId('phone-in-call')).toContainText('13905719001');
+  await passes(page, 3);
+  expect(reports(backend).filter((r) => r.id === live)).toEqual([]);
+  expect(await page.evaluate(() => window.__phone?.dialled())).toEqual([]);
+  await page.evaluate(() => {
+    window.__phone?.hangUp();
+  });
+  await page.clock.runFor(2000);
+  await expect.poll(() => serverLog(backend, live)?.callStatus).toBe(1);
+  expect(serverLog(backend, live)?.callDuration).toBeGreaterThanOrEqual(30);
+  // Its recording, attached when it appeared, goes at the next pass; then the queued call is placed.
   await expect(page.getByTestId('phone-in-call')).toContainText('13905719002');
+  await expect.poll(async () => {
+    await page.clock.runFor(10_000);
+    return serverLog(backend, live)?.recordingUrl;
+  }, { timeout: 20_000 }).toMatch(/^https:\/\//);
   expect(await page.evaluate(() => window.__phone?.dialled().map((c) => c.number))).toEqual(['13905719002']);
   await page.evaluate(() => {
     window.__phone?.answer();
@@ -371,6 +389,54 @@ test('a push queued behind a live call survives a reload and is placed', async (
   await expect.poll(() => serverLog(backend, queued)?.callStatus).toBe(1);
   expect(serverLog(backend, queued)?.callDuration).toBe(3);
   expect(backend.received('/telemarketing-service/api/CallList/updateCallDetailStatus').map((r) => (r.body as { callLogId: string }).callLogId)).toEqual([live, queued]);
+});
+
+test('two pushes delivered in one tick right after sign-in are each dialled once and each ends at its true outcome', async ({ page, backend, openShell }) => {
+  await page.clock.install();
+  await openShell();
+  await page.evaluate((permissions) => {
+    window.__phone?.setPermissions(permissions);
+    window.__phone?.nextCall({ answerAfterMs: 1000, talkMs: 4000 });
+    window.__phone?.nextCall({ answerAfterMs: 1000, talkMs: 7000 });
+  }, ALL_PERMISSIONS);
+  const logs = [createServerCallLog(backend, 10001, '13905722001', '赵丽'), createServerCallLog(backend, 10001, '13905722002', '赵丽')];
+  const payloads = logs.map((log) => JSON.stringify({ cmd: 7, data: JSON.stringify({ socketId: `sock-${log.id}`, callLogId: log.id, callDetailId: `cd-${log.id}`, calledNumber: log.calledNumber }) }));
+  // As soon as the push callbacks are there (the engine may still be starting), both in one tick.
+  await expect.poll(() => backend.received(DEVICE_REPORT).length).toBe(1);
+  expect(await page.evaluate((texts) => texts.map((text) => window.__push?.transparent(text)), payloads)).toEqual([true, true]);
+  await expect(page.getByTestId('phone-in-call')).toContainText('13905722001');
+  await page.clock.runFor(8000);
+  await expect(page.getByTestId('phone-in-call')).toContainText('13905722002');
+  await page.clock.runFor(12_000);
+  await expect.poll(() => logs.map((log) => serverLog(backend, log.id)?.callStatus)).toEqual([1, 1]);
+  expect(logs.map((log) => serverLog(backend, log.id)?.callDuration)).toEqual([4, 7]);
+  await passes(page, 4);
+  expect(await page.evaluate(() => window.__phone?.dialled().map((c) => c.number))).toEqual(['13905722001', '13905722002']);
+  expect(logs.map((log) => reports(backend).filter((r) => r.id === log.id && r.recordingUrl === '').length)).toEqual([1, 1]);
+  const recordings = logs.map((log) => serverLog(backend, log.id)?.recordingUrl ?? '');
+  expect(recordings[0]).toContain('13905722001_');
+  expect(recordings[1]).toContain('13905722002_');
+});
+
+test('a push delivered again after a reload, for a call reported before it, is not dialled and the server keeps its outcome', async ({ page, backend, openShell }) => {
+  await startSignedIn(page, openShell, backend);
+  const [id] = await placeCalls(page, backend, [['13905723001', { answerAfterMs: 1000, talkMs: 5000 }]], 8000, true);
+  await expect.poll(async () => {
+    await page.clock.runFor(10_000);
+    return serverLog(backend, id)?.recordingUrl;
+  }, { timeout: 20_000 }).toMatch(/^https:\/\//);
+  await expect.poll(() => storedRow(page, id)).toBeNull();
+
+  await page.reload();
+  await expect(page.getByTestId('vyk-main')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => backend.received(DEVICE_REPORT).length).toBe(2);
+  const again = JSON.stringify({ cmd: 7, data: JSON.stringify({ socketId: `sock-${id}`, callLogId: id, callDetailId: `cd-${id}`, calledNumber: '13905723001' }) });
+  expect(await page.evaluate((text) => window.__push?.transparent(text), again)).toBe(true);
+  await passes(page, 3);
+  await expect(page.getByTestId('phone-in-call')).toHaveCount(0);
+  expect(await page.evaluate(() => window.__phone?.dialled())).toEqual([]);
+  expect(serverLog(backend, id)).toMatchObject({ callStatus: 1, callDuration: 5 });
+  expect(reports(backend).filter((r) => r.id === id).map((r) => [r.callStatus, r.recordingUrl !== ''])).toEqual([[1, false], [1, true]]);
 });
 
 test('a call that ended while the app was closed gets its outcome and its recording at the next start', async ({ page, backend, openShell }) => {

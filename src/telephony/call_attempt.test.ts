@@ -11,13 +11,14 @@ const bench = useEngineBench();
 const CREATE = '/telemarketing-service/api/CallLog/create';
 
 describe('an attempt that stops before the phone dials', () => {
-  it.each([
-    ['in the background', () => { appLifecycle.setBackground('test', true); }, { callStatus: 5, isRisk: 0, note: '手机已锁屏或APP已最小化' }, 0],
+  const cases: [string, () => void, { callStatus: number; isRisk: number; note: string }, number, string][] = [
+    ['in the background', () => { appLifecycle.setBackground('scripted', true); }, { callStatus: 5, isRisk: 0, note: '手机已锁屏或APP已最小化' }, 0, '13900007001'],
     ['a risk number', () => undefined, { callStatus: 3, isRisk: 1, note: '' }, 1, '13300000000'],
-    ['the risk check unanswered', () => { bench.state.override({ path: '/telemarketing-service/api/CallLog/checkRiskTel', status: 500, times: 1 }); }, { callStatus: 5, isRisk: 2, note: '风险拦截' }, 1],
-    ['the call permission refused', () => { phonePermissions.set({ callPhone: false }); }, { callStatus: 5, isRisk: 0, note: '' }, 1],
-    ['the dialler failing', () => { phone.failDial('modem error'); }, { callStatus: 5, isRisk: 0, note: '' }, 1],
-  ] as const)('%s: reported once, nothing dialled', async (_name, arrange, outcome, created, number = '13900007001') => {
+    ['the risk check unanswered', () => { bench.state.override({ path: '/telemarketing-service/api/CallLog/checkRiskTel', status: 500, times: 1 }); }, { callStatus: 5, isRisk: 2, note: '风险拦截' }, 1, '13900007001'],
+    ['the call permission refused', () => { phonePermissions.set({ callPhone: false }); }, { callStatus: 5, isRisk: 0, note: '' }, 1, '13900007001'],
+    ['the dialler failing', () => { phone.failDial('modem error'); }, { callStatus: 5, isRisk: 0, note: '' }, 1, '13900007001'],
+  ];
+  it.each(cases)('%s: reported once, nothing dialled', async (_name, arrange, outcome, created, number) => {
     const engine = await bench.startEngine();
     arrange();
     engine.isBackground = appLifecycle.isBackground;

@@ -308,8 +308,19 @@ class SimulatedPhone {
     return this.#log.map((entry) => ({ ...entry })).sort((a, b) => b.date - a.date);
   }
 
-  /** Adds an entry to the call log as another app or an earlier call would (tests). */
+  /**
+   * Adds an entry to the call log as another app or an earlier call would
+   * (tests). The entry of the call in progress means that call is over
+   * without the app having seen it end: it goes, with no call-state event.
+   */
   addCallLogEntry(entry: CallLogEntry): void {
+    const active = this.#active;
+    if (active && entry.date === active.dialledAt && entry.number === active.number) {
+      for (const timer of active.timers) clearTimeout(timer);
+      this.#active = undefined;
+      this.#changed();
+      appLifecycle.setBackground('call', false);
+    }
     this.#log.push({ ...entry });
     this.#save();
   }
