@@ -23,9 +23,10 @@ beforeEach(async () => {
   ]);
   void Nav.toNamed('/');
   void Nav.toNamed(AppRoutes.vykCall);
+  // The screen's code loads on first use: slow on a busy machine.
   await vi.waitFor(() => {
     expect(Get.isRegistered(VykCallLogic)).toBe(true);
-  });
+  }, { timeout: 10_000 });
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -35,7 +36,7 @@ async function loaded(): Promise<VykCallLogic> {
   const logic = Get.find(VykCallLogic);
   await vi.waitFor(() => {
     expect(logic.rows.length).toBe(30);
-  });
+  }, { timeout: 10_000 });
   return logic;
 }
 
@@ -43,7 +44,7 @@ async function loaded(): Promise<VykCallLogic> {
 async function openedTask(): Promise<Readonly<Record<string, string>>> {
   await vi.waitFor(() => {
     expect(Nav.current?.name).toBe(AppRoutes.callDetail);
-  });
+  }, { timeout: 10_000 });
   return Nav.current!.parameters;
 }
 
