@@ -13,18 +13,13 @@ import { closeScreen, OnceInFlight } from './record_actions';
 import { sentLine } from '../model/product_data';
 import { Attachments } from './attachments';
 import { FormLines } from './products/form_lines';
-import { chosenKeys, handlerOf, pickedNames, type FormRowsHost, type RowOf } from './record_form_rows';
+import { handlerOf, newRecord, pickedNames, type FormRowsHost, type RowOf } from './record_form_rows';
 import { Dictionaries, fillNames, industryLevels, loadOrganisations, loadUsers } from './record_lookups';
 import type { AddressParts } from './shared';
 
 export { NO_DATA_TOAST, notAmountToast } from './record_form_rows';
 export { PRODUCT_LINKED_TOAST } from './products/form_lines';
 export const NOT_LOADED_TOAST = '数据未加载完成，无法保存';
-
-/** The record's own values of a prefill (what it leaves unset stays as a new record has it). */
-function setValues(values: unknown): Row {
-  return Object.fromEntries(Object.entries((values ?? {}) as Row).filter(([, value]) => value !== undefined && value !== null));
-}
 
 /**
  * The form frame's controller: one screen for create and edit, its loads
@@ -153,9 +148,8 @@ export class RecordFormLogic<T> extends Logic implements FormRowsHost {
         this.#fill(loaded as Row);
         this.afterFill(loaded as Row);
       } else {
-        const prefilled = setValues(this.spec.prefill?.(this.route.arguments, this.parameters));
-        const unchosen = Object.fromEntries(chosenKeys(this.spec.rows).filter((key) => !this.spec.nullUntilChosen?.includes(key)).map((key) => [key, '']));
-        this.#fill({ ...unchosen, ...(this.spec.createDefaults as Row | undefined), ...prefilled });
+        const prefilled = this.spec.prefill?.(this.route.arguments, this.parameters);
+        this.#fill(newRecord(this.spec, prefilled));
         const org = this.#row('organisation')?.key ?? this.spec.organisationFromPrefs;
         // A record filled from another (a plan) keeps that one's organisation.
         if (org && text(prefilled, org) === '') this.draft[org] = this.#storedOrg;
@@ -175,8 +169,6 @@ export class RecordFormLogic<T> extends Logic implements FormRowsHost {
     this.box('note').text = text(record, 'note');
     this.lines.fill(record);
   }
-
-  // ---------------------------------------------------------------- attachments
 
   async addAttachment(): Promise<void> {
     const row = this.#row('attachments');
@@ -325,7 +317,7 @@ export class RecordFormLogic<T> extends Logic implements FormRowsHost {
     return undefined;
   }
 
-  /** What the user could still change: the body and the attachments. */
+  /** What the user can change: the body and the attachments. */
   #state(): string {
     return JSON.stringify([this.body(), this.attachments.items.map((item) => item.path)]);
   }

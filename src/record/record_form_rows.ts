@@ -7,7 +7,7 @@ import { IndustryPicker } from '../widget/industry_picker';
 import type { TextController } from '../widget/text_controller';
 import { WheelPicker } from '../widget/wheel_picker';
 import type { Attachments } from './attachments';
-import type { FormRow, Row } from './kind';
+import type { FormRow, FormSpec, Row } from './kind';
 import { idOf, stars, text } from './kind';
 import type { FormLines } from './products/form_lines';
 import { industryLevels, type Dictionaries } from './record_lookups';
@@ -328,7 +328,14 @@ export function pickedNames(rows: readonly FormRow[]): string[] {
   return rows.flatMap((row) => ('nameKey' in row && row.nameKey ? [row.nameKey] : []));
 }
 
-/** The codes and ids a new record starts with as the empty text, until chosen. */
-export function chosenKeys(rows: readonly FormRow[]): string[] {
-  return rows.flatMap((row) => (row.kind === 'choice' || row.kind === 'related' || row.kind === 'person' ? [row.key] : []));
+/**
+ * What a new record starts with: its codes and ids as the empty text until
+ * chosen (but those the kind keeps null), the kind's defaults, then the
+ * values it was filled from (what that leaves unset stays as above).
+ */
+export function newRecord(spec: FormSpec<unknown>, prefilled: unknown): Row {
+  const unchosen = spec.rows.flatMap((row) => (row.kind === 'choice' || row.kind === 'related' || row.kind === 'person' ? [row.key] : []));
+  const start = Object.fromEntries(unchosen.filter((key) => !spec.nullUntilChosen?.includes(key)).map((key) => [key, '']));
+  const filled = Object.entries((prefilled ?? {}) as Row).filter(([, value]) => value !== undefined && value !== null);
+  return { ...start, ...(spec.createDefaults as Row | undefined), ...Object.fromEntries(filled) };
 }
