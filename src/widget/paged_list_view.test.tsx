@@ -178,8 +178,10 @@ describe('PagedListView', () => {
     expect(drawn.length).toBeLessThan(80);
     expect(drawn[0]).toHaveTextContent('客户1');
     expect(screen.queryByText('客户1000')).toBeNull();
-    // The rows not drawn keep their estimated room, so the scroll bar spans the whole list.
-    expect(parseFloat(screen.getByRole('list').style.paddingBottom)).toBeGreaterThan(900 * 60);
+    // The rows not drawn keep their estimated room, so the scroll bar spans the whole list; each drawn
+    // row has its own place in it.
+    expect(parseFloat((screen.getByRole('list').firstElementChild as HTMLElement).style.height)).toBeGreaterThanOrEqual(1000 * 60);
+    expect(drawn.slice(0, 3).map((row) => row.style.top)).toEqual(['0px', '60px', '120px']);
   });
 
   it('shows the pull-down label', () => {

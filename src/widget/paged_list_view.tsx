@@ -206,21 +206,25 @@ function WindowedRows({ scrollRef, headerRef, hasHeader, rows, itemKey, renderRo
     };
   }, [scrollRef, headerRef, hasHeader]);
   const drawn = virtualizer.getVirtualItems();
-  const padTop = drawn.length > 0 ? drawn[0].start - rowsTop : 0;
-  const padBottom = drawn.length > 0 ? Math.max(0, virtualizer.getTotalSize() - (drawn[drawn.length - 1].end - rowsTop)) : 0;
+  const total = virtualizer.getTotalSize();
+  // Each row is placed on its own: when a row comes in or leaves, the others keep their place on the
+  // page, so a scroll step lays out and paints the rows it brings and nothing else.
   return (
-    <div
-      ref={rowsRef}
-      className="paged-list-rows"
-      role="list"
-      data-row-count={rows.length}
-      style={padTop > 0 || padBottom > 0 ? { paddingTop: padTop, paddingBottom: padBottom } : undefined}
-    >
-      {drawn.map((item) => (
-        <div key={item.key} ref={virtualizer.measureElement} data-index={item.index} className="paged-list-row" role="listitem">
-          <Row row={rows[item.index]} index={item.index} render={renderRow} />
-        </div>
-      ))}
+    <div ref={rowsRef} className="paged-list-rows" role="list" data-row-count={rows.length}>
+      <div className="paged-list-window" style={total > 0 ? { height: total } : undefined}>
+        {drawn.map((item) => (
+          <div
+            key={item.key}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
+            className="paged-list-row"
+            role="listitem"
+            style={{ top: item.start - rowsTop }}
+          >
+            <Row row={rows[item.index]} index={item.index} render={renderRow} />
+          </div>
+        ))}
+      </div>
       {children}
     </div>
   );
