@@ -1,8 +1,13 @@
 /**
  * Benchmarks (they print, they check nothing). Every time is taken in
- * Chromium with the CPU throttled 4x, as the median of several runs, beside
- * a reference page measured in the same run: the machines are shared and an
- * absolute time drifts, a ratio to its reference much less.
+ * Chromium with the CPU throttled 4x, beside a reference page measured in
+ * the same round the same way: the machines are shared and an absolute time
+ * drifts, a ratio to its reference much less.
+ *
+ * Each figure is measured ROUNDS times in one run (a round of a start or a
+ * tap is the median of SAMPLES loads of the app and of its reference, taken
+ * in turn); the run prints each figure's and each ratio's minimum, median and
+ * maximum over the rounds and judges a budget by its worst round.
  *
  * - the gzipped JavaScript fetched before the splash and before the sign-in
  *   screen show, beside an antd-mobile page of one screen;
@@ -16,9 +21,11 @@
  * - the local store in Node (scripts/bench_store.ts).
  *
  * The browser keeps a persistent profile in a temporary folder, as a phone
- * keeps its storage (an in-memory context writes ten times slower).
+ * keeps its storage (an in-memory context writes ten times slower). The
+ * machine's load is printed at the start and the end, and its range over
+ * the run with the budgets.
  */
-import { spawnSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -35,7 +42,9 @@ import { findChromium } from './chromium';
 /** `BENCH_ONLY=list,tap` measures only those parts (start, tap, list, store, hangup, node); by default all. */
 const only = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
 const want = (part: string) => only.size === 0 || only.has(part);
-const RUNS = 7;
+/** Rounds of every figure in one run (at least 5), and the loads of the app and of its reference in a round. */
+const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS ?? 5));
+const SAMPLES = 3;
 /** The splash's wait as the probes cut it (see `probes`). */
 const SPLASH_WAIT = 200;
 const dist = 'dist';
@@ -120,19 +129,74 @@ const median = (values: number[]) => {
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 };
 
+/** Minimum, median and maximum of a figure's rounds. */
+interface Spread {
+  min: number;
+  median: number;
+  max: number;
+}
+const spread = (values: readonly number[]): Spread => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return { min: sorted[0] ?? NaN, median: median(sorted), max: sorted.at(-1) ?? NaN };
+};
+const spreadText = (values: readonly number[], format: (value: number) => string) => {
+  const { min, median: mid, max } = spread(values);
+  return `${format(min)} / ${format(mid)} / ${format(max)}`;
+};
+const times = (value: number) => `${value.toFixed(2)}x`;
+
 interface Budget {
   name: string;
+  /** The figure's rounds, min / median / max. */
   measured: string;
-  reference: string;
+  /** The ratio's rounds, min / median / max ('' when the budget is absolute). */
   ratio: string;
+  /** The worst round, as the budget reads it. */
+  worst: string;
   limit: string;
+  reference: string;
   met: boolean;
 }
 const budgets: Budget[] = [];
-function budget(name: string, measured: string, reference: string, ratio: string, limit: string, met: boolean): void {
-  budgets.push({ name, measured, reference, ratio, limit, met });
-  console.log(`  ${met ? 'met   ' : 'MISSED'} ${name}: ${measured} (reference ${reference}, ${ratio}; budget ${limit})`);
+
+interface BudgetSpec {
+  name: string;
+  /** One value a round. */
+  measured: readonly number[];
+  format: (value: number) => string;
+  reference: string;
+  /** One ratio a round, when the budget is a ratio. */
+  ratios?: readonly number[];
+  ratioFormat?: (value: number) => string;
+  limit: string;
+  /** The worst round is the largest; `within(worst)` says whether it meets the budget. */
+  within: (worst: number) => boolean;
 }
+/** Judges a budget by its worst round: the largest ratio, or the largest figure where there is no ratio. */
+function budget(spec: BudgetSpec): void {
+  const ratioFormat = spec.ratioFormat ?? times;
+  const judged = spec.ratios ?? spec.measured;
+  const worst = Math.max(...judged);
+  const item: Budget = {
+    name: spec.name,
+    measured: spreadText(spec.measured, spec.format),
+    ratio: spec.ratios ? spreadText(spec.ratios, ratioFormat) : '',
+    worst: spec.ratios ? ratioFormat(worst) : spec.format(worst),
+    limit: spec.limit,
+    reference: spec.reference,
+    met: judged.length >= ROUNDS && spec.within(worst),
+  };
+  budgets.push(item);
+  const ratio = item.ratio === '' ? '' : `, ratio ${item.ratio}`;
+  console.log(`  ${item.met ? 'met   ' : 'MISSED'} ${item.name}: ${item.measured}${ratio} (min / median / max of ${String(judged.length)}); worst ${item.worst}, budget ${item.limit} (reference ${item.reference})`);
+}
+
+/** The machine's load averages as `uptime` prints them, and the 1-minute load sampled through the run. */
+const uptime = () => execFileSync('uptime', { encoding: 'utf8' }).trim();
+const loadSamples: number[] = [os.loadavg()[0]];
+const loadTimer = setInterval(() => loadSamples.push(os.loadavg()[0]), 5000);
+console.log(`Machine at the start: ${uptime()}`);
+console.log(`${String(ROUNDS)} rounds a figure; a start or a tap round is the median of ${String(SAMPLES)} loads of the app and of its reference.`);
 
 /**
  * In-page probes, installed before any script of the page runs:
@@ -271,14 +335,8 @@ if (!executablePath) {
     await first.close();
 
     if (want('start')) {
-      const empty: number[] = [];
-      const antd: number[] = [];
-      const splash: number[] = [];
-      const signIn: number[] = [];
-      let antdJs = 0;
-      let splashJs = 0;
-      let signInJs = 0;
-      for (let run = 0; run < RUNS + 1; run++) {
+      /** One load of each page in turn: the empty page, the antd-mobile page, the app to its sign-in screen. */
+      const sample = async () => {
         const e = await shownTime(context, ref('empty'), 'p.bench-empty');
         await e.page.close();
         const a = await shownTime(context, ref('antd'), '.bench-antd');
@@ -298,25 +356,38 @@ if (!executablePath) {
           signInInput,
         );
         await s.page.close();
-        if (run === 0) continue; // warm-up: the profile's cache is filled
-        empty.push(e.time);
-        antd.push(a.time);
-        splash.push(s.time);
-        signIn.push(l.time - SPLASH_WAIT);
-        antdJs = a.js;
-        splashJs = s.js;
-        signInJs = l.scripts.reduce((total, url) => total + gzipOfUrl(url), 0);
+        return {
+          empty: e.time,
+          antd: a.time,
+          splash: s.time,
+          signIn: l.time - SPLASH_WAIT,
+          antdJs: a.js,
+          splashJs: s.js,
+          signInJs: l.scripts.reduce((total, url) => total + gzipOfUrl(url), 0),
+        };
+      };
+      await sample(); // warm-up: the profile's cache is filled
+      type Sample = Awaited<ReturnType<typeof sample>>;
+      const rounds: { [K in keyof Sample]: number }[] = [];
+      for (let round = 0; round < ROUNDS; round++) {
+        const samples: Sample[] = [];
+        for (let i = 0; i < SAMPLES; i++) samples.push(await sample());
+        const of = (key: keyof Sample) => median(samples.map((item) => item[key]));
+        rounds.push({ empty: of('empty'), antd: of('antd'), splash: of('splash'), signIn: of('signIn'), antdJs: of('antdJs'), splashJs: of('splashJs'), signInJs: of('signInJs') });
       }
+      const all = (key: keyof Sample) => rounds.map((round) => round[key]);
+      const ratio = (key: keyof Sample, to: keyof Sample) => rounds.map((round) => round[key] / round[to]);
+      const kbOf = (value: number) => kb(value);
 
       console.log('\nJavaScript fetched before a screen shows (gzipped)');
-      budget('JS before the splash shows', kb(splashJs), `antd-mobile page of one screen ${kb(antdJs)}`, `${(splashJs / antdJs).toFixed(2)}x`, '≤ 100 kB', splashJs <= 100 * 1024);
-      budget('JS before the sign-in screen shows', kb(signInJs), `antd-mobile page of one screen ${kb(antdJs)}`, `${(signInJs / antdJs).toFixed(2)}x`, '≤ 110 kB', signInJs <= 110 * 1024);
+      budget({ name: 'JS before the splash shows', measured: all('splashJs'), format: kbOf, reference: `antd-mobile page of one screen ${spreadText(all('antdJs'), kbOf)}`, limit: '≤ 70 kB', within: (worst) => worst <= 70 * 1024 });
+      budget({ name: 'JS before the sign-in screen shows', measured: all('signInJs'), format: kbOf, reference: `antd-mobile page of one screen ${spreadText(all('antdJs'), kbOf)}`, limit: '≤ 110 kB', within: (worst) => worst <= 110 * 1024 });
 
-      console.log(`\nFirst screens, CPU 4x slower, median of ${String(RUNS)} (navigation to the frame that draws it)`);
-      const emptyMs = median(empty);
-      console.log(`  empty page ${msText(emptyMs)}, antd-mobile page of one screen ${msText(median(antd))} (${(median(antd) / emptyMs).toFixed(2)}x)`);
-      budget('splash shown', msText(median(splash)), `empty page ${msText(emptyMs)}`, `${(median(splash) / emptyMs).toFixed(2)}x`, '≤ 2.5x', median(splash) <= 2.5 * emptyMs);
-      budget('sign-in shown (splash wait cut out)', msText(median(signIn)), `empty page ${msText(emptyMs)}`, `${(median(signIn) / emptyMs).toFixed(2)}x`, '≤ 3x', median(signIn) <= 3 * emptyMs);
+      console.log(`\nFirst screens, CPU 4x slower (navigation to the frame that draws it; a round is the median of ${String(SAMPLES)})`);
+      console.log(`  empty page ${spreadText(all('empty'), msText)}, antd-mobile page of one screen ${spreadText(all('antd'), msText)} (${spreadText(ratio('antd', 'empty'), times)})`);
+      const emptyRef = `empty page ${spreadText(all('empty'), msText)}`;
+      budget({ name: 'splash shown', measured: all('splash'), format: msText, reference: emptyRef, ratios: ratio('splash', 'empty'), limit: '≤ 2.5x', within: (worst) => worst <= 2.5 });
+      budget({ name: 'sign-in shown (splash wait cut out)', measured: all('signIn'), format: msText, reference: emptyRef, ratios: ratio('signIn', 'empty'), limit: '≤ 3x', within: (worst) => worst <= 3 });
     }
 
     // Signed in from here on: later starts sign in silently and open the shell.
@@ -331,10 +402,8 @@ if (!executablePath) {
 
     const screen = `.nav-page[data-route="${AppRoutes.saleClue}"]`;
     if (want('tap')) {
-      const bareTaps: number[] = [];
-      const firstTaps: number[] = [];
-      const againTaps: number[] = [];
-      for (let run = 0; run < RUNS + 1; run++) {
+      /** The bare React page's two taps, then the app's first tap on the lead tile and a second one after going back. */
+      const sample = async () => {
         const bare = await throttled(context);
         await bare.goto(ref('tap'));
         await bare.locator('.bench-home').waitFor();
@@ -355,63 +424,97 @@ if (!executablePath) {
         await page.locator(screen).waitFor({ state: 'detached' });
         const againTap = await tapTime(page, tile, screen);
         await page.close();
-        if (run === 0) continue;
-        bareTaps.push(bareTap, bareAgain);
-        firstTaps.push(firstTap);
-        againTaps.push(againTap);
+        return { bare: [bareTap, bareAgain], first: firstTap, again: againTap };
+      };
+      await sample(); // warm-up
+      const rounds: { bare: number; first: number; again: number }[] = [];
+      for (let round = 0; round < ROUNDS; round++) {
+        const samples: Awaited<ReturnType<typeof sample>>[] = [];
+        for (let i = 0; i < SAMPLES; i++) samples.push(await sample());
+        rounds.push({
+          bare: median(samples.flatMap((item) => item.bare)),
+          first: median(samples.map((item) => item.first)),
+          again: median(samples.map((item) => item.again)),
+        });
       }
-      const bareMs = median(bareTaps);
-      console.log(`\nA tap to a screen, CPU 4x slower, median of ${String(RUNS)} (click to the frame that draws the screen)`);
-      budget('tap to a screen opened before (lead list)', msText(median(againTaps)), `bare React page ${msText(bareMs)}`, `${(median(againTaps) / bareMs).toFixed(2)}x`, '≤ 4x', median(againTaps) <= 4 * bareMs);
-      budget('tap to a screen the first time (lead list)', msText(median(firstTaps)), `bare React page ${msText(bareMs)}`, `${(median(firstTaps) / bareMs).toFixed(2)}x`, '≤ 8x', median(firstTaps) <= 8 * bareMs);
-
+      const bareRef = `bare React page ${spreadText(rounds.map((round) => round.bare), msText)}`;
+      console.log(`\nA tap to a screen, CPU 4x slower (click to the frame that draws the screen; a round is the median of ${String(SAMPLES)})`);
+      budget({
+        name: 'tap to a screen opened before (lead list)',
+        measured: rounds.map((round) => round.again),
+        format: msText,
+        reference: bareRef,
+        ratios: rounds.map((round) => round.again / round.bare),
+        limit: '≤ 3.5x',
+        within: (worst) => worst <= 3.5,
+      });
+      budget({
+        name: 'tap to a screen the first time (lead list)',
+        measured: rounds.map((round) => round.first),
+        format: msText,
+        reference: bareRef,
+        ratios: rounds.map((round) => round.first / round.bare),
+        limit: '≤ 5x',
+        within: (worst) => worst <= 5,
+      });
     }
     if (want('list')) {
-      // A list of 1,000 rows: the lead list's first page answered with 1,000 leads.
-      const listPage = await throttled(context);
-      await listPage.route('**/cust-service/api/SaleClue/getSaleClueList', async (route) => {
-        const body = route.request().postDataJSON() as { currentPage?: number } | null;
-        const reply = await route.fetch();
-        const json = (await reply.json()) as Record<string, unknown>;
-        const grow = (value: unknown): unknown => {
-          if (Array.isArray(value) && value.length > 0 && typeof value[0] === 'object') {
-            if ((body?.currentPage ?? 1) > 1) return [];
-            return Array.from({ length: 1000 }, (_, i) => ({ ...(value[i % value.length] as object), id: `bench-${String(i)}` }));
+      /** A list of 1,000 rows (the lead list's first page answered with 1,000 leads) scrolled from top to bottom in a fresh page. */
+      const scroll = async () => {
+        const listPage = await throttled(context);
+        await listPage.route('**/cust-service/api/SaleClue/getSaleClueList', async (route) => {
+          const body = route.request().postDataJSON() as { currentPage?: number } | null;
+          const reply = await route.fetch();
+          const json = (await reply.json()) as Record<string, unknown>;
+          const grow = (value: unknown): unknown => {
+            if (Array.isArray(value) && value.length > 0 && typeof value[0] === 'object') {
+              if ((body?.currentPage ?? 1) > 1) return [];
+              return Array.from({ length: 1000 }, (_, i) => ({ ...(value[i % value.length] as object), id: `bench-${String(i)}` }));
+            }
+            if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, grow(inner)]));
+            return value;
+          };
+          await route.fulfill({ response: reply, json: grow(json) });
+        });
+        await listPage.goto(app);
+        await listPage.getByTestId('vyk-main').waitFor({ timeout: 30_000 });
+        await listPage.getByRole('tab', { name: '工作台', exact: true }).click();
+        await listPage.locator('[data-testid="function-tile"]:has-text("销售线索")').click();
+        const list = listPage.locator(`${screen} [data-testid="paged-list"]`);
+        await listPage.locator(`${screen} [data-row-count="1000"]`).waitFor({ timeout: 30_000 });
+        const scrolled = await list.evaluate(async (element) => {
+          const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
+          const from = performance.now();
+          // A live collection, counted in every frame without building a list of the nodes each time.
+          const all = element.getElementsByTagName('*');
+          let nodes = all.length;
+          let frames = 0;
+          while (element.scrollTop + element.clientHeight < element.scrollHeight - 1) {
+            element.scrollTop += 120;
+            await new Promise((resolve) => requestAnimationFrame(resolve));
+            nodes = Math.max(nodes, all.length);
+            frames++;
           }
-          if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, grow(inner)]));
-          return value;
-        };
-        await route.fulfill({ response: reply, json: grow(json) });
+          await new Promise((resolve) => setTimeout(resolve, 300));
+          const during = w.__longTasks.filter((task) => task.start >= from);
+          return {
+            longest: Math.max(0, ...during.map((task) => task.duration)),
+            nodes,
+            frames,
+            at: during.map((task) => `${(task.start - from).toFixed(0)}+${task.duration.toFixed(0)}`),
+          };
+        });
+        await listPage.close();
+        return scrolled;
+      };
+      const rounds: Awaited<ReturnType<typeof scroll>>[] = [];
+      for (let round = 0; round < ROUNDS; round++) rounds.push(await scroll());
+      console.log(`\nA list of 1,000 rows scrolled top to bottom, CPU 4x slower (${String(rounds[0].frames)} frames of 120 px), once a round`);
+      rounds.forEach((round, index) => {
+        console.log(`  round ${String(index + 1)}: tasks over 50 ms while scrolling (ms from the start + length): ${round.at.join(', ') || 'none'}`);
       });
-      await listPage.goto(app);
-      await listPage.getByTestId('vyk-main').waitFor({ timeout: 30_000 });
-      await listPage.getByRole('tab', { name: '工作台', exact: true }).click();
-      await listPage.locator('[data-testid="function-tile"]:has-text("销售线索")').click();
-      const list = listPage.locator(`${screen} [data-testid="paged-list"]`);
-      await listPage.locator(`${screen} [data-row-count="1000"]`).waitFor({ timeout: 30_000 });
-      const scrolled = await list.evaluate(async (element) => {
-        const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
-        const from = performance.now();
-        let nodes = element.querySelectorAll('*').length;
-        let frames = 0;
-        while (element.scrollTop + element.clientHeight < element.scrollHeight - 1) {
-          element.scrollTop += 120;
-          await new Promise((resolve) => requestAnimationFrame(resolve));
-          nodes = Math.max(nodes, element.querySelectorAll('*').length);
-          frames++;
-        }
-        await new Promise((resolve) => setTimeout(resolve, 300));
-        const lastRow = element.querySelector('[role="listitem"]:last-of-type')?.textContent ?? '';
-        const tasks = w.__longTasks.filter((task) => task.start >= from).map((task) => task.duration);
-        const at = w.__longTasks.filter((task) => task.start >= from).map((task) => `${(task.start - from).toFixed(0)}+${task.duration.toFixed(0)}`);
-        return { longest: Math.max(0, ...tasks), nodes, frames, lastRow: lastRow.slice(0, 20), at };
-      });
-      await listPage.close();
-      console.log(`\nA list of 1,000 rows scrolled top to bottom, CPU 4x slower (${String(scrolled.frames)} frames of 120 px)`);
-    console.log(`  tasks over 50 ms while scrolling (ms from the start + length): ${scrolled.at.join(', ') || 'none'}`);
-      budget('list: longest task while scrolling', msText(scrolled.longest), 'a frame at 20 fps 50 ms', `${(scrolled.longest / 50).toFixed(2)}x`, '≤ 50 ms', scrolled.longest <= 50);
-      budget('list: most nodes in the list', String(scrolled.nodes), '1,000 rows', `${(scrolled.nodes / 1000).toFixed(2)} a row`, '< 800', scrolled.nodes < 800);
-
+      budget({ name: 'list: longest task while scrolling', measured: rounds.map((round) => round.longest), format: msText, reference: 'a frame at 20 fps 50 ms', limit: '≤ 50 ms', within: (worst) => worst <= 50 });
+      budget({ name: 'list: most nodes in the list', measured: rounds.map((round) => round.nodes), format: (value) => String(value), reference: '1,000 rows', limit: '< 800', within: (worst) => worst < 800 });
     }
     if (want('store')) {
       // The upload pass's queries over 10,000 rows of the signed-in user, on the page.
@@ -419,7 +522,7 @@ if (!executablePath) {
       await storePage.goto(app);
       await storePage.getByTestId('vyk-main').waitFor({ timeout: 30_000 });
       await storePage.waitForFunction(() => 'storeHooks' in window || '__store' in window);
-      const storeFigures = await storePage.evaluate(async () => {
+      const storeFigures = await storePage.evaluate(async (rounds_) => {
         type Store = {
           insert(row: Record<string, unknown>): Promise<unknown>;
           markSynced(id: string): Promise<unknown>;
@@ -464,20 +567,31 @@ if (!executablePath) {
           return times[7];
         };
         await new Promise((resolve) => setTimeout(resolve, 500));
-        const from = performance.now();
-        const floor = await time(() => store.getById('bench-5001'));
-        const pass = await time(async () => {
-          await store.getUnreportedOutcomes({ limit: 20 });
-          await store.getRecordingsToSend({ limit: 1 });
-        });
-        await new Promise((resolve) => setTimeout(resolve, 300));
-        return { floor, pass, longest: Math.max(0, ...w.__longTasks.filter((task) => task.start >= from).map((task) => task.duration)) };
-      });
+        const rounds: { floor: number; pass: number; longest: number }[] = [];
+        for (let round = 0; round < rounds_; round++) {
+          const from = performance.now();
+          const floor = await time(() => store.getById('bench-5001'));
+          const pass = await time(async () => {
+            await store.getUnreportedOutcomes({ limit: 20 });
+            await store.getRecordingsToSend({ limit: 1 });
+          });
+          await new Promise((resolve) => setTimeout(resolve, 300));
+          rounds.push({ floor, pass, longest: Math.max(0, ...w.__longTasks.filter((task) => task.start >= from).map((task) => task.duration)) });
+        }
+        return rounds;
+      }, ROUNDS);
       await storePage.close();
-      console.log('\nThe upload pass\'s queries over 10,000 rows in the browser, CPU 4x slower, median of 15');
-      console.log(`  the pass's two queries ${storeFigures.pass.toFixed(1)} ms round trip to the worker, one row by id ${storeFigures.floor.toFixed(1)} ms`);
-      budget('pass queries: longest task on the main thread', msText(storeFigures.longest), `one row by id ${storeFigures.floor.toFixed(1)} ms`, `${(storeFigures.pass / storeFigures.floor).toFixed(1)}x a lookup`, '≤ 50 ms', storeFigures.longest <= 50);
-
+      console.log("\nThe upload pass's queries over 10,000 rows in the browser, CPU 4x slower, a round is the median of 15");
+      const floors = storeFigures.map((round) => round.floor);
+      console.log(`  the pass's two queries ${spreadText(storeFigures.map((round) => round.pass), (value) => `${value.toFixed(1)} ms`)} round trip to the worker, one row by id ${spreadText(floors, (value) => `${value.toFixed(1)} ms`)}`);
+      budget({
+        name: 'pass queries: longest task on the main thread',
+        measured: storeFigures.map((round) => round.longest),
+        format: msText,
+        reference: `one row by id ${spreadText(floors, (value) => `${value.toFixed(1)} ms`)}`,
+        limit: '≤ 50 ms',
+        within: (worst) => worst <= 50,
+      });
     }
     if (want('hangup')) {
       // Hang-up to outcome report: a pushed call of 1.5 s talk on the simulated phone.
@@ -495,7 +609,7 @@ if (!executablePath) {
         });
       });
       const UPDATE = '/telemarketing-service/api/CallLog/update';
-      for (let run = 0; run < 3; run++) {
+      for (let run = 0; run < ROUNDS; run++) {
         const number = `1390571${String(2000 + run)}`;
         const log = createServerCallLog(server.state, 10001, number, '赵丽');
         const before = server.state.received(UPDATE, 'PUT').length;
@@ -532,9 +646,16 @@ if (!executablePath) {
         await callPage.waitForTimeout(500);
       }
       await callPage.close();
-      console.log(`\nHang-up to outcome report, CPU 4x slower, median of ${String(hangUps.length)}`);
-      const hangUp = median(hangUps);
-      budget('hang-up to outcome report', msText(hangUp), 'the call log is read 1,000 ms after the call ends', `${(hangUp / 1000).toFixed(2)}x`, '≤ 1,100 ms', hangUp <= 1100);
+      console.log('\nHang-up to outcome report, CPU 4x slower, one call a round');
+      budget({
+        name: 'hang-up to outcome report',
+        measured: hangUps,
+        format: msText,
+        reference: 'the call log is read 1,000 ms after the call ends',
+        ratios: hangUps.map((value) => value / 1000),
+        limit: '≤ 1,050 ms',
+        within: (worst) => worst <= 1.05,
+      });
     }
   } finally {
     await context.close();
@@ -545,16 +666,29 @@ if (!executablePath) {
 
 if (want('node')) {
   console.log('\nLocal call-record store in Node');
-  const storeBench = spawnSync('npx', ['tsx', 'scripts/bench_store.ts'], { encoding: 'utf8' });
+  const storeBench = spawnSync('npx', ['tsx', 'scripts/bench_store.ts'], { encoding: 'utf8', env: { ...process.env, BENCH_ROUNDS: String(ROUNDS) } });
   process.stdout.write(storeBench.stdout);
   process.stderr.write(storeBench.stderr);
-  const storeLine = /BUDGET the pass's queries in Node: ([\d.]+) ms, budget (\d+) ms, ([\d.]+)x a lookup by id: (\w+)/.exec(storeBench.stdout);
-  if (storeLine) {
-    budgets.push({ name: "pass queries over 10,000 rows in Node", measured: `${storeLine[1]} ms`, reference: 'one row by id', ratio: `${storeLine[3]}x`, limit: `≤ ${storeLine[2]} ms`, met: storeLine[4] === 'met' });
-  }
-
+  const line = /^ROUNDS (.*)$/m.exec(storeBench.stdout);
+  const rounds = line ? (JSON.parse(line[1]) as { pass: number; floor: number }[]) : [];
+  budget({
+    name: 'pass queries over 10,000 rows in Node',
+    measured: rounds.map((round) => round.pass),
+    format: (value) => `${value.toFixed(2)} ms`,
+    reference: `one row by id ${spreadText(rounds.map((round) => round.floor), (value) => `${value.toFixed(2)} ms`)}`,
+    limit: '≤ 2 ms',
+    within: (worst) => worst <= 2,
+  });
 }
-console.log('\nBudgets');
-for (const item of budgets) console.log(`  ${item.met ? 'met   ' : 'MISSED'} ${item.name.padEnd(46)} ${item.measured.padStart(9)}  ${item.ratio.padStart(16)}  budget ${item.limit}  (reference: ${item.reference})`);
+clearInterval(loadTimer);
+loadSamples.push(os.loadavg()[0]);
+
+console.log(`\nBudgets, ${String(ROUNDS)} rounds each, judged by the worst round (figure and ratio: min / median / max)`);
+for (const item of budgets) {
+  const ratio = item.ratio === '' ? '' : `  ratio ${item.ratio}`;
+  console.log(`  ${item.met ? 'met   ' : 'MISSED'} ${item.name.padEnd(46)} ${item.measured}${ratio}  worst ${item.worst}  budget ${item.limit}  (reference: ${item.reference})`);
+}
+console.log(`\nMachine at the end: ${uptime()}`);
+console.log(`1-minute load during the run: ${spreadText(loadSamples, (value) => value.toFixed(2))} (min / median / max, sampled every 5 s)`);
 const missed = budgets.filter((item) => !item.met);
 console.log(missed.length === 0 ? '\nNo budget missed.' : `\nMissed: ${missed.map((item) => item.name).join('; ')}`);

@@ -2,7 +2,9 @@
  * Benchmark of the local call-record store on an in-memory SQLite database
  * (the statements the browser's worker runs): 10,000 rows, then the queries
  * of one upload pass over them, beside a lookup by id (the floor: one row
- * through the same queue and decoding). Prints timings, checks nothing.
+ * through the same queue and decoding). The pass and the lookup are timed in
+ * BENCH_ROUNDS rounds (at least 5), each the median of RUNS; the last line,
+ * `ROUNDS [...]`, hands them to scripts/bench.ts. Prints timings, checks nothing.
  */
 import { CallRecordNewHelper } from '../src/db/call_record_new_helper';
 import { openMemoryDatabase } from '../src/db/memory_database';
@@ -12,7 +14,7 @@ import { RESEND_BATCH } from '../src/telephony/call_report_pipeline';
 const ROWS = 10_000;
 const RUNS = 30;
 const HOUR = 3_600_000;
-const PASS_BUDGET_MS = 5;
+const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS ?? 5));
 const now = Date.now();
 
 prefs.useBackend();
@@ -74,13 +76,16 @@ console.log(line(`pass: outcomes to resend (LIMIT ${String(RESEND_BATCH)})`, out
 console.log(line('pass: recording to upload (LIMIT 1)', recordings.time, recordings.count));
 console.log(line('pass: both queries', pass.time, pass.count));
 console.log(line('getUnSysData, every pending row (no limit)', pending.time, pending.count));
-const missed = pass.time > PASS_BUDGET_MS;
-console.log(
-  `  BUDGET the pass's queries in Node: ${pass.time.toFixed(2)} ms, budget ${String(PASS_BUDGET_MS)} ms, ${(pass.time / floor.time).toFixed(1)}x a lookup by id: ${missed ? 'MISSED' : 'met'}`,
-);
+const rounds: { pass: number; floor: number }[] = [];
+for (let round = 0; round < ROUNDS; round++) {
+  const roundFloor = await median(() => store.getById('log-5001'));
+  const roundPass = await median(async () => [...(await store.getUnreportedOutcomes({ limit: RESEND_BATCH })), ...(await store.getRecordingsToSend({ limit: 1 }))]);
+  rounds.push({ pass: roundPass.time, floor: roundFloor.time });
+}
+console.log(`  the pass's queries in ${String(ROUNDS)} rounds: ${rounds.map((round) => `${round.pass.toFixed(2)} ms`).join(', ')}`);
 
 started = performance.now();
 const purged = await store.delTwoDayRecord();
 console.log(`  delTwoDayRecord                                   ${ms(started)} (${String(purged)} rows deleted)`);
 await store.close();
-
+console.log(`ROUNDS ${JSON.stringify(rounds)}`);

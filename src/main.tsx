@@ -74,18 +74,28 @@ const LIKELY_NEXT: readonly string[] = [
 /**
  * When the main shell first shows, the code of the likely next screens is
  * fetched while the page is idle, one screen at a time, so a first tap on a
- * tile does not wait for the network. A failed fetch is left for the tap to
- * try again.
+ * tile does not wait for the network. It goes on only while the shell is the
+ * screen shown: a screen's code runs when it arrives, and that is not to
+ * happen while the user scrolls a list the shell opened. A failed fetch is
+ * left for the tap to try again.
  */
 function prefetchOnceShellShows(): void {
   const stop = Nav.subscribe(() => {
-    if (Nav.current?.name !== AppRoutes.vykMain) return;
+    if (!shellShown()) return;
     stop();
     const entries = AppPages.pages.filter((entry) => LIKELY_NEXT.includes(entry.name));
     const next = (index: number) => {
       const entry = entries.at(index);
       if (!entry) return;
       whenIdle(() => {
+        if (!shellShown()) {
+          void whenShellShown()
+            .then(afterNextPaint)
+            .then(() => {
+              next(index);
+            });
+          return;
+        }
         void Promise.resolve()
           .then(() => entry.load())
           .catch(() => undefined)
@@ -96,6 +106,20 @@ function prefetchOnceShellShows(): void {
     };
     void afterNextPaint().then(() => {
       next(0);
+    });
+  });
+}
+
+const shellShown = () => Nav.current?.name === AppRoutes.vykMain;
+
+/** Resolves once the main shell is the screen shown (at once when it is). */
+function whenShellShown(): Promise<void> {
+  if (shellShown()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = Nav.subscribe(() => {
+      if (!shellShown()) return;
+      stop();
+      resolve();
     });
   });
 }
