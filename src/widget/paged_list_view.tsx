@@ -9,6 +9,7 @@ import {
   type RefObject,
   memo,
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -170,14 +171,22 @@ interface WindowedRowsProps {
 function WindowedRows({ scrollRef, headerRef, hasHeader, rows, itemKey, renderRow, rowHeight, children }: WindowedRowsProps) {
   const rowsRef = useRef<HTMLDivElement>(null);
   const [rowsTop, setRowsTop] = useState(0);
+  // A row not drawn yet is estimated at the height the last drawn row measured: rows of one list are
+  // mostly alike, so a row coming in usually measures what was reserved for it and moves no other row.
+  const lastHeight = useRef(rowHeight);
+  const measure = useCallback((element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>) => {
+    const size = rowSize(element, entry, instance);
+    if (size > 0) lastHeight.current = size;
+    return size;
+  }, []);
   const virtualizer = useVirtualizer<HTMLDivElement, Element>({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => rowHeight,
+    estimateSize: () => lastHeight.current,
     overscan: OVERSCAN,
     scrollMargin: rowsTop,
     getItemKey: itemKey,
-    measureElement: rowSize,
+    measureElement: measure,
     observeElementRect: observeViewport,
     // Until the list is laid out, a phone screen's worth of rows.
     initialRect: { width: 0, height: screenHeight() },
@@ -205,7 +214,12 @@ function WindowedRows({ scrollRef, headerRef, hasHeader, rows, itemKey, renderRo
       observer.disconnect();
     };
   }, [scrollRef, headerRef, hasHeader]);
-  const drawn = virtualizer.getVirtualItems();
+  const items = virtualizer.getVirtualItems();
+  const shown = useMemo(() => ({ items, rows }), [items, rows]);
+  // The rows a scroll step brings in are drawn in a render that gives way to the browser every few
+  // milliseconds (the rows drawn beyond the viewport's edges cover the wait), so drawing them never
+  // holds a frame up; the step itself only moves the scroll position.
+  const { items: drawn, rows: drawnRows } = useDeferredValue(shown);
   const total = virtualizer.getTotalSize();
   // Each row is placed on its own: when a row comes in or leaves, the others keep their place on the
   // page, so a scroll step lays out and paints the rows it brings and nothing else.
@@ -221,7 +235,7 @@ function WindowedRows({ scrollRef, headerRef, hasHeader, rows, itemKey, renderRo
             role="listitem"
             style={{ top: item.start - rowsTop }}
           >
-            <Row row={rows[item.index]} index={item.index} render={renderRow} />
+            <Row row={drawnRows[item.index]} index={item.index} render={renderRow} />
           </div>
         ))}
       </div>
