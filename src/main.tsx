@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { Nav } from './core';
-import { appRootElement, removeLaunchPicture } from './platform/app_window';
+import { appRootElement, removeLaunchPicture, warmUpChineseText } from './platform/app_window';
 import { installBackKey } from './platform/back_key';
 import { loadConfig } from './platform/config';
 import { prefs } from './platform/preferences';
@@ -53,7 +53,10 @@ async function main(): Promise<void> {
     .getString('account')
     .then((account) => AppPages.pages.find((page) => page.name === (account === '' ? AppRoutes.login : AppRoutes.vykMain))?.load())
     .catch(() => undefined);
-  await completeStartUp(config);
+  const started = completeStartUp(config);
+  // The next screen's text needs the system's Chinese font: it is opened during the splash's wait.
+  warmUpChineseText();
+  await started;
 }
 
 /** The screens the workbench's tiles open: the likely next screens once the shell is up. */

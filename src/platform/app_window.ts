@@ -42,3 +42,24 @@ export async function removeLaunchPicture(): Promise<void> {
   });
   launch.remove();
 }
+
+/**
+ * Lays out a hidden line of Chinese text, plain and bold, once. The first
+ * Chinese text of a page has the system's font for it found and opened (tens
+ * of milliseconds on a slow phone): done while the splash waits, it is not
+ * done again when the next screen first draws. The line goes once laid out.
+ */
+export function warmUpChineseText(): void {
+  const line = document.createElement('div');
+  line.setAttribute('aria-hidden', 'true');
+  line.style.cssText = 'position:fixed;left:0;top:0;visibility:hidden;pointer-events:none;white-space:nowrap;font-size:14px';
+  const bold = document.createElement('b');
+  bold.textContent = '登录';
+  line.append('账户密码', bold);
+  document.body.append(line);
+  requestAnimationFrame(() => {
+    requestAnimationFrame(() => {
+      line.remove();
+    });
+  });
+}
