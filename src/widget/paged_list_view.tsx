@@ -218,8 +218,10 @@ function WindowedRows({ scrollRef, headerRef, hasHeader, rows, itemKey, renderRo
   const shown = useMemo(() => ({ items, rows }), [items, rows]);
   // The rows a scroll step brings in are drawn in a render that gives way to the browser every few
   // milliseconds (the rows drawn beyond the viewport's edges cover the wait), so drawing them never
-  // holds a frame up; the step itself only moves the scroll position.
-  const { items: drawn, rows: drawnRows } = useDeferredValue(shown);
+  // holds a frame up; the step itself only moves the scroll position. New rows from the server are
+  // drawn at once.
+  const deferred = useDeferredValue(shown);
+  const { items: drawn, rows: drawnRows } = deferred.rows === rows ? deferred : shown;
   const total = virtualizer.getTotalSize();
   // Each row is placed on its own: when a row comes in or leaves, the others keep their place on the
   // page, so a scroll step lays out and paints the rows it brings and nothing else.
