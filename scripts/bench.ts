@@ -25,25 +25,24 @@
  * machine's load is printed at the start and the end, and its range over
  * the run with the budgets.
  */
-import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
 import { createServerCallLog } from '../mock/handlers/call_engine';
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../mock/seed';
 import { startMockServer } from '../mock/server';
 import { AppRoutes } from '../src/routes/app_routes';
+import { buildReferences, probes } from './bench_pages';
+import { ROUNDS, budget, endReport, kb, median, msText, spreadText, startReport, times } from './bench_report';
 import { findChromium } from './chromium';
 
 /** `BENCH_ONLY=list,tap` measures only those parts (start, tap, list, store, hangup, node); by default all. */
 const only = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
 const want = (part: string) => only.size === 0 || only.has(part);
-/** Rounds of every figure in one run (at least 5), and the loads of the app and of its reference in a round. */
-const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS ?? 5));
+/** The loads of the app and of its reference in a round of a start or a tap. */
 const SAMPLES = 3;
 /** The splash's wait as the probes cut it (see `probes`). */
 const SPLASH_WAIT = 200;
@@ -54,60 +53,8 @@ const refDir = path.join(dist, '__bench');
 
 const appBuild = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
 if (appBuild.status !== 0) process.exit(appBuild.status ?? 1);
-
-/** The reference pages, built with the same bundler into dist/__bench. */
-async function buildReferences(): Promise<void> {
-  const src = path.resolve('node_modules/.cache/bench-pages');
-  rmSync(src, { recursive: true, force: true });
-  mkdirSync(src, { recursive: true });
-  const page = (name: string, body: string, script?: string) => {
-    writeFileSync(
-      path.join(src, `${name}.html`),
-      `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" /><title>${name}</title></head><body>${body}${script ? `<script type="module" src="./${script}"></script>` : ''}</body></html>`,
-    );
-  };
-  page('empty', '<p class="bench-empty">Tessvik</p>');
-  page('tap', '<div id="root"></div>', 'tap.tsx');
-  writeFileSync(
-    path.join(src, 'tap.tsx'),
-    `import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
-function App() {
-  const [open, setOpen] = useState(false);
-  return open ? (
-    <div className="bench-screen"><h1>第二屏</h1><button id="back" onClick={() => setOpen(false)}>返回</button></div>
-  ) : (
-    <div className="bench-home"><h1>首页</h1><button id="open" onClick={() => setOpen(true)}>打开</button></div>
-  );
-}
-createRoot(document.getElementById('root')!).render(<App />);
-`,
-  );
-  page('antd', '<div id="root"></div>', 'antd.tsx');
-  writeFileSync(
-    path.join(src, 'antd.tsx'),
-    `import { Button, List, NavBar } from 'antd-mobile';
-import { createRoot } from 'react-dom/client';
-createRoot(document.getElementById('root')!).render(
-  <div className="bench-antd"><NavBar back={null}>一屏</NavBar><List><List.Item>一行</List.Item></List><Button color="primary">确定</Button></div>,
-);
-`,
-  );
-  await build({
-    configFile: false,
-    root: src,
-    base: './',
-    logLevel: 'warn',
-    plugins: [react()],
-    build: {
-      outDir: path.resolve(refDir),
-      emptyOutDir: true,
-      target: 'es2022',
-      rolldownOptions: { input: ['empty', 'tap', 'antd'].map((name) => path.join(src, `${name}.html`)) },
-    },
-  });
-}
-await buildReferences();
+await buildReferences(refDir);
+startReport(SAMPLES);
 
 // ---------------------------------------------------------------- helpers
 
@@ -122,146 +69,6 @@ function gzipOfUrl(url: string): number {
   }
   return size;
 }
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
-const msText = (value: number) => `${value.toFixed(0)} ms`;
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-};
-
-/** Minimum, median and maximum of a figure's rounds. */
-interface Spread {
-  min: number;
-  median: number;
-  max: number;
-}
-const spread = (values: readonly number[]): Spread => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return { min: sorted[0] ?? NaN, median: median(sorted), max: sorted.at(-1) ?? NaN };
-};
-const spreadText = (values: readonly number[], format: (value: number) => string) => {
-  const { min, median: mid, max } = spread(values);
-  return `${format(min)} / ${format(mid)} / ${format(max)}`;
-};
-const times = (value: number) => `${value.toFixed(2)}x`;
-
-interface Budget {
-  name: string;
-  /** The figure's rounds, min / median / max. */
-  measured: string;
-  /** The ratio's rounds, min / median / max ('' when the budget is absolute). */
-  ratio: string;
-  /** The worst round, as the budget reads it. */
-  worst: string;
-  limit: string;
-  reference: string;
-  met: boolean;
-}
-const budgets: Budget[] = [];
-
-interface BudgetSpec {
-  name: string;
-  /** One value a round. */
-  measured: readonly number[];
-  format: (value: number) => string;
-  reference: string;
-  /** One ratio a round, when the budget is a ratio. */
-  ratios?: readonly number[];
-  ratioFormat?: (value: number) => string;
-  limit: string;
-  /** The worst round is the largest; `within(worst)` says whether it meets the budget. */
-  within: (worst: number) => boolean;
-}
-/** Judges a budget by its worst round: the largest ratio, or the largest figure where there is no ratio. */
-function budget(spec: BudgetSpec): void {
-  const ratioFormat = spec.ratioFormat ?? times;
-  const judged = spec.ratios ?? spec.measured;
-  const worst = Math.max(...judged);
-  const item: Budget = {
-    name: spec.name,
-    measured: spreadText(spec.measured, spec.format),
-    ratio: spec.ratios ? spreadText(spec.ratios, ratioFormat) : '',
-    worst: spec.ratios ? ratioFormat(worst) : spec.format(worst),
-    limit: spec.limit,
-    reference: spec.reference,
-    met: judged.length >= ROUNDS && spec.within(worst),
-  };
-  budgets.push(item);
-  const ratio = item.ratio === '' ? '' : `, ratio ${item.ratio}`;
-  console.log(`  ${item.met ? 'met   ' : 'MISSED'} ${item.name}: ${item.measured}${ratio} (min / median / max of ${String(judged.length)}); worst ${item.worst}, budget ${item.limit} (reference ${item.reference})`);
-}
-
-/** The machine's load averages as `uptime` prints them, and the 1-minute load sampled through the run. */
-const uptime = () => execFileSync('uptime', { encoding: 'utf8' }).trim();
-const loadSamples: number[] = [os.loadavg()[0]];
-const loadTimer = setInterval(() => loadSamples.push(os.loadavg()[0]), 5000);
-console.log(`Machine at the start: ${uptime()}`);
-console.log(`${String(ROUNDS)} rounds a figure; a start or a tap round is the median of ${String(SAMPLES)} loads of the app and of its reference.`);
-
-/**
- * In-page probes, installed before any script of the page runs:
- * - `__shownAt[selector]`: the frame in which a watched element was first
- *   drawn (visible, and for a picture loaded);
- * - `__armTap(selector)`: the next click's time and the start of the frame
- *   after the one that draws the selector (the same for the app and the
- *   bare React page);
- * - `__longTasks`: the tasks over 50 ms (Long Tasks API), with their start.
- * The splash's three-second wait is cut to 200 ms (SPLASH_WAIT), which the
- * sign-in screen's figure leaves out: it is the app's own work.
- */
-function probes(): void {
-  const w = window as unknown as Record<string, unknown>;
-  const watched = ['p.bench-empty', '.bench-antd', '.bench-home', 'img.splash', 'input[placeholder="输入登录账户"]', '[data-testid="vyk-main"]'];
-  const shownAt: Record<string, number> = {};
-  w.__shownAt = shownAt;
-  const isShown = (element: Element | null) =>
-    element !== null && element.getClientRects().length > 0 && (!(element instanceof HTMLImageElement) || (element.complete && element.naturalWidth > 0));
-  const watch = (time: number) => {
-    for (const selector of watched)
-      if (shownAt[selector] === undefined && isShown(document.querySelector(selector))) {
-        shownAt[selector] = time;
-        // Told through the console: waiting in the page would load the driver's script into it during start-up.
-        console.debug(`__shown ${selector}`);
-      }
-    if (Object.keys(shownAt).length < watched.length) requestAnimationFrame(watch);
-  };
-  requestAnimationFrame(watch);
-  const realSetTimeout = window.setTimeout.bind(window);
-  window.setTimeout = ((handler: TimerHandler, timeout?: number, ...rest: unknown[]) =>
-    realSetTimeout(handler, timeout === 3000 ? 200 : timeout, ...rest)) as typeof window.setTimeout;
-  w.__armTap = (selector: string) => {
-    const tap: { start?: number; shown?: number } = {};
-    w.__tap = tap;
-    window.addEventListener(
-      'click',
-      (event) => {
-        tap.start = event.timeStamp;
-        const check = () => {
-          const element = [...document.querySelectorAll(selector)].find((candidate) => isShown(candidate));
-          // Drawn in this frame: it is on screen when the next frame starts.
-          if (element)
-            requestAnimationFrame((next) => {
-              tap.shown = next;
-            });
-          else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      },
-      { capture: true, once: true },
-    );
-  };
-  // Each with its start: entries arrive late, so one that ran before a measurement began may be reported during it.
-  const longTasks: { start: number; duration: number }[] = [];
-  w.__longTasks = longTasks;
-  try {
-    new PerformanceObserver((entries) => {
-      for (const entry of entries.getEntries()) longTasks.push({ start: entry.startTime, duration: entry.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  } catch {
-    // no Long Tasks API
-  }
-}
-
 async function throttled(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -680,15 +487,4 @@ if (want('node')) {
     within: (worst) => worst <= 2,
   });
 }
-clearInterval(loadTimer);
-loadSamples.push(os.loadavg()[0]);
-
-console.log(`\nBudgets, ${String(ROUNDS)} rounds each, judged by the worst round (figure and ratio: min / median / max)`);
-for (const item of budgets) {
-  const ratio = item.ratio === '' ? '' : `  ratio ${item.ratio}`;
-  console.log(`  ${item.met ? 'met   ' : 'MISSED'} ${item.name.padEnd(46)} ${item.measured}${ratio}  worst ${item.worst}  budget ${item.limit}  (reference: ${item.reference})`);
-}
-console.log(`\nMachine at the end: ${uptime()}`);
-console.log(`1-minute load during the run: ${spreadText(loadSamples, (value) => value.toFixed(2))} (min / median / max, sampled every 5 s)`);
-const missed = budgets.filter((item) => !item.met);
-console.log(missed.length === 0 ? '\nNo budget missed.' : `\nMissed: ${missed.map((item) => item.name).join('; ')}`);
+endReport();
