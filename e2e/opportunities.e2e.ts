@@ -159,7 +159,7 @@ test('a catalogue product opens its detail', async ({ page, openShell }) => {
   await page.getByTestId('product-row').first().click();
   await expect(page.getByRole('heading', { name: '产品详情' })).toBeVisible();
   await expect(page.getByRole('textbox', { name: '产品名称' })).toHaveAttribute('placeholder', '激光打印机标准版');
-  await expect(page.getByRole('textbox', { name: '销售单价' })).toHaveAttribute('placeholder', '¥ 680');
+  await expect(page.getByRole('textbox', { name: '销售单价' })).toHaveAttribute('placeholder', '¥ 680.00');
   await expect(page.getByRole('textbox', { name: '添加时间' })).toHaveAttribute('placeholder', /^2026-01-0\d$/);
   await page.screenshot({ path: shot('product-detail') });
 });

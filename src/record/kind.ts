@@ -410,6 +410,16 @@ export function stars(record: unknown, key: string): number {
   return Math.min(5, Math.max(1, Math.trunc(value)));
 }
 
+/**
+ * A weight as the screens show it: whole stars, the fraction dropped, at most
+ * 5; none (0) when the record has no weight. A form starts on `stars` instead.
+ */
+export function shownStars(record: unknown, key: string): number {
+  const value = (record as Row | undefined)?.[key];
+  if (typeof value !== 'number' || !Number.isFinite(value)) return 0;
+  return Math.min(5, Math.max(0, Math.trunc(value)));
+}
+
 export type { Filter };
 
 // ------------------------------------------------------------------ tables
@@ -449,10 +459,29 @@ export type Shown = 'text' | 'stars' | 'time' | 'date' | 'industry';
 export const TIME_PATTERN = 'yyyy-MM-dd HH:mm';
 export const DAY_PATTERN = 'yyyy-MM-dd';
 
-/** A time field as "yyyy-MM-dd HH:mm" or another pattern ("" when absent or 0). */
+/**
+ * A time field as "yyyy-MM-dd HH:mm" or another pattern ("" when absent or 0).
+ * Some replies send a time as text (a pool lead's `transferTime`): epoch
+ * milliseconds in digits, or a local "yyyy-MM-dd HH:mm:ss"; either shows as
+ * its time, and any other text as it came.
+ */
 export function timeText(record: unknown, key: string, pattern = TIME_PATTERN): string {
   const value = (record as Row | undefined)?.[key];
-  return typeof value === 'number' ? TransTimeUtil.formatTime(value, pattern) : '';
+  if (typeof value === 'number') return TransTimeUtil.formatTime(value, pattern);
+  if (typeof value !== 'string') return '';
+  const time = timeOfText(value);
+  return time === undefined ? value.trim() : TransTimeUtil.formatTime(time, pattern);
+}
+
+/** Epoch milliseconds of a time sent as text; undefined when the text is neither digits nor a local date and time. */
+function timeOfText(value: string): number | undefined {
+  const trimmed = value.trim();
+  if (/^\d+$/.test(trimmed)) return Number(trimmed);
+  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/.exec(trimmed);
+  if (!match) return undefined;
+  const [, y, mo, d, h = '0', mi = '0', s = '0'] = match;
+  const time = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)).getTime();
+  return Number.isFinite(time) ? time : undefined;
 }
 
 /** Header cells or info rows from a table of [label, field, how shown]. */
@@ -460,7 +489,7 @@ export function fieldRows<T>(table: readonly (readonly [label: string, key: stri
   return table.map(([label, key, shown = 'text']): FieldRow<T> => {
     switch (shown) {
       case 'stars':
-        return { label, rating: (record) => stars(record, key) };
+        return { label, rating: (record) => shownStars(record, key) };
       case 'time':
         return { label, text: (record) => timeText(record, key) };
       case 'date':

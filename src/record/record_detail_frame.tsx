@@ -49,7 +49,7 @@ export function RecordInfoTab<T>({
                 {slots[row.slot]?.()}
               </Fragment>
             ) : 'rating' in row ? (
-              <InfoItemData key={row.label} label={row.label} showText={false} rating={record ? row.rating(record) : 1} />
+              <InfoItemData key={row.label} label={row.label} showText={false} rating={record ? row.rating(record) : 0} />
             ) : 'pictures' in row ? (
               <div key={row.label}>
                 <DetailItem label={row.label} value="" />
@@ -136,7 +136,7 @@ export function RecordDetailFrame<T>({ logic, info, slots = {} }: RecordDetailFr
       <div className="record-detail-header">
         {spec.header.map((cell) =>
           'rating' in cell ? (
-            <MoreHead key={cell.label} label={cell.label} showText={false} rating={record ? cell.rating(record) : 1} />
+            <MoreHead key={cell.label} label={cell.label} showText={false} rating={record ? cell.rating(record) : 0} />
           ) : cell.optional && record && cell.text(record) === '' ? null : (
             <MoreHead key={cell.label} label={cell.label} value={record ? cell.text(record) : ''} />
           ),

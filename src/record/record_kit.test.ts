@@ -9,6 +9,7 @@ import { useToastLog } from '../test/toasts';
 import type { CommonDialogProps } from '../util/dialog_util';
 import { overlay } from '../util/overlay';
 import { cluePoolKind } from './kinds/clue_pool';
+import { timeText } from './kind';
 import { leadKind } from './kinds/lead';
 import { RecordDetailLogic } from './record_detail_logic';
 import { NOT_LOADED_TOAST, RecordFormLogic } from './record_form_logic';
@@ -531,5 +532,30 @@ describe('records', () => {
 
   it('a weight sent as text fails the read', () => {
     expect(() => SaleClueData.fromJson({ id: 'a', clueWeight: '3' })).toThrow();
+  });
+
+  it.each<[unknown, string]>([
+    ['2026-12-01 10:00', '2026-12-01 10:00'],
+    ['2026-12-01 10:00:30', '2026-12-01 10:00'],
+    [String(new Date(2026, 11, 1, 10, 0).getTime()), '2026-12-01 10:00'],
+    [new Date(2026, 11, 1, 10, 0).getTime(), '2026-12-01 10:00'],
+    ['昨天', '昨天'],
+    [undefined, ''],
+  ])('a pool lead card and header show transferTime %j as %j', (transferTime, shown) => {
+    const lead = CluePoolData.fromJson({ id: 'a', transferTime });
+    expect(timeText(lead, 'transferTime')).toBe(shown);
+    const cell = cluePoolKind.detail!.header.find((c) => c.label === '转入时间')!;
+    expect('text' in cell && cell.text(lead)).toBe(shown);
+  });
+
+  it.each<[unknown, number]>([
+    [undefined, 0],
+    [0, 0],
+    [3, 3],
+    [3.7, 3],
+    [9, 5],
+  ])('a weight of %j shows %i stars on headers and information rows', (clueWeight, lit) => {
+    const cell = cluePoolKind.detail!.header.find((c) => c.label === '线索权重')!;
+    expect('rating' in cell && cell.rating(CluePoolData.fromJson({ id: 'a', clueWeight }))).toBe(lit);
   });
 });

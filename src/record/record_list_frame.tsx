@@ -137,7 +137,8 @@ export function RecordCardLayout({ title, status, statusDot = true, lines, avata
             <span className="record-card-title">{title}</span>
             {status !== undefined && (
               <>
-                {statusDot && <span className="record-card-dot" />}
+                {/* A record without a status (an opportunity without a stage) shows no dot. */}
+                {statusDot && status !== '' && <span className="record-card-dot" />}
                 <span className="record-card-status">{status}</span>
               </>
             )}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import Big from 'big.js';
-import { billTotal, discountText, lineAmount, linesTotal, moneyText, moneyValue, parseAmount, percentText, plainNumber, type MoneyLine } from './money';
+import { amountLabel, billTotal, discountText, lineAmount, linesTotal, moneyText, moneyValue, parseAmount, percentText, plainNumber, type MoneyLine } from './money';
 
 describe('money', () => {
   it.each<[string, MoneyLine, string]>([
@@ -41,7 +41,8 @@ describe('money', () => {
     for (const bad of ['abc', '1.2.3', '-5', '1e3', '12a']) expect(parseAmount(bad)).toBeNull();
   });
 
-  it.each<[number | undefined, string]>([
+  it.each<[unknown, string]>([
+    ['0.29', '29%'],
     [0.29, '29%'],
     [0.55, '55%'],
     [0.57, '57%'],
@@ -67,5 +68,26 @@ describe('money', () => {
     expect(plainNumber(12)).toBe('12');
     expect(plainNumber(0.1 + 0.2)).toBe('0.3');
     expect(plainNumber(undefined)).toBe('0');
+  });
+
+  it.each<[unknown, string]>([
+    [5000, '¥ 5000.00'],
+    [3600.5, '¥ 3600.50'],
+    [729.975, '¥ 729.98'],
+    ['1200.50', '¥ 1200.50'],
+    [' 12 ', '¥ 12.00'],
+    [0, '¥ 0.00'],
+    [undefined, '¥ 0.00'],
+    [null, '¥ 0.00'],
+    ['', '¥ 0.00'],
+    ['面议', '¥ 面议'],
+    [Number.NaN, '¥ 0.00'],
+  ])('shows the amount %j as %s on every screen', (value, text) => {
+    expect(amountLabel(value)).toBe(text);
+  });
+
+  it('shows a missing amount as the screen asks', () => {
+    expect(moneyText(undefined, '')).toBe('');
+    expect(moneyText('8.1', '')).toBe('8.10');
   });
 });

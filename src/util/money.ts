@@ -50,10 +50,32 @@ export function toFen(value: Big): Big {
   return value.round(2, HALF_UP);
 }
 
-/** Two decimals, half up: "210.00". */
-export function moneyText(value: Big | number | undefined): string {
-  const amount = value instanceof Big ? value : big(value);
-  return toFen(amount).toFixed(2);
+/**
+ * A received amount as a decimal: a finite number, or a text that is a plain
+ * decimal number ("1200.50", "-3"), as some replies send amounts; undefined
+ * for anything else.
+ */
+export function decimalOf(value: unknown): Big | undefined {
+  if (value instanceof Big) return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? new Big(value) : undefined;
+  if (typeof value === 'string' && /^\s*-?(\d+(\.\d+)?|\.\d+)\s*$/.test(value)) return new Big(value.trim());
+  return undefined;
+}
+
+/**
+ * Money as every screen shows it: two decimals, half up ("210.00",
+ * "3600.50"), from a number or a numeric text. An amount that is missing
+ * shows `whenMissing`; a text that is no number shows as it came.
+ */
+export function moneyText(value: unknown, whenMissing = '0.00'): string {
+  const amount = decimalOf(value);
+  if (amount) return toFen(amount).toFixed(2);
+  return typeof value === 'string' && value.trim() !== '' ? value : whenMissing;
+}
+
+/** "¥ " and the amount as `moneyText` shows it. */
+export function amountLabel(value: unknown, whenMissing = '0.00'): string {
+  return `¥ ${moneyText(value, whenMissing)}`;
 }
 
 /** The number sent to the server for an amount: rounded to the fen. */
@@ -79,10 +101,10 @@ export function plainNumber(value: number | undefined, whenMissing = '0'): strin
   return String(Number(value.toPrecision(12)));
 }
 
-/** A fraction as a whole-looking percentage: 0.29 → "29%", 0.13 → "13%", 0.125 → "12.5%". */
-export function percentText(fraction: number | undefined, whenMissing = '0%'): string {
-  if (fraction === undefined || !Number.isFinite(fraction)) return whenMissing;
-  return `${new Big(fraction).times(100).toString()}%`;
+/** A fraction (a number or numeric text) as a percentage without noise: 0.29 → "29%", "0.13" → "13%", 0.125 → "12.5%". */
+export function percentText(fraction: unknown, whenMissing = '0%'): string {
+  const value = decimalOf(fraction);
+  return value ? `${value.times(100).toString()}%` : whenMissing;
 }
 
 /** A discount factor in the Chinese way: 0.85 → "8.5折", 0.8 → "8折"; 1 or more, or none, → "无折扣". */

@@ -97,6 +97,16 @@ describe('display rows', () => {
     expect(litStars(screen.getByTestId('c'))).toBe(1);
     expect(screen.getByTestId('a').querySelector('[role="radiogroup"]')).toHaveAttribute('aria-readonly', 'true');
   });
+
+  it('a display given a weight of 0 (a record without one) lights no star', () => {
+    render(
+      <div data-testid="none">
+        <MoreHead label="客户权重" showText={false} rating={0} />
+      </div>,
+    );
+    expect(litStars(screen.getByTestId('none'))).toBe(0);
+    expect(screen.getByTestId('none').querySelectorAll('.adm-rate-star')).toHaveLength(5);
+  });
 });
 
 describe('KeepAliveWrapper', () => {

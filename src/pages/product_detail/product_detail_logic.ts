@@ -5,7 +5,7 @@ import { ProductData } from '../../model/product_data';
 import { productImageUrl } from '../../record/products/line_texts';
 import { textOf } from '../../model/model';
 import { TransTimeUtil } from '../../util/trans_time_util';
-import { plainNumber } from '../../util/money';
+import { amountLabel } from '../../util/money';
 
 /** "产品详情": one catalogue product, read-only. */
 export class ProductDetailLogic extends Logic {
@@ -36,8 +36,8 @@ export class ProductDetailLogic extends Logic {
       ['产品名称', p?.prodName ?? ''],
       ['产品编号', p?.prodCode ?? ''],
       ['产品分类', p?.catName ?? ''],
-      ['销售单价', `¥ ${plainNumber(p?.salePrice)}`],
-      ['最低售价', `¥ ${plainNumber(p?.minSalePrice)}`],
+      ['销售单价', amountLabel(p?.salePrice)],
+      ['最低售价', amountLabel(p?.minSalePrice)],
       ['单位', p?.unit ?? ''],
       ['规格属性', p?.specs ?? ''],
       ['采购员', p?.purchaserName ?? ''],

@@ -73,10 +73,7 @@ const day = (row: Row, key: string) => {
   return typeof value === 'number' ? TransTimeUtil.formatTime(value, 'yyyy-MM-dd') : '';
 };
 /** An amount with two decimals; `whenMissing` for a record without one. */
-const amount = (row: Row, key: string, whenMissing = '0.00') => {
-  const value = row[key];
-  return typeof value === 'number' ? moneyText(value) : whenMissing;
-};
+const amount = (row: Row, key: string, whenMissing = '0.00') => moneyText(row[key], whenMissing);
 
 export const APPROVAL_NAMES: Readonly<Record<number, string>> = { 0: '未提交', 1: '审批中', 2: '审批通过', 3: '审批拒绝' };
 

@@ -20,8 +20,7 @@ export const PAY_WAY_NAME = { code: 'payWay', name: 'payWayName', dictionary: Di
 
 /** An amount with two decimals, or `whenMissing` for none: header, information tab and list write it alike. */
 export function amountOf(record: unknown, key: string, whenMissing = '0.00'): string {
-  const value = (record as Row | undefined)?.[key];
-  return typeof value === 'number' ? moneyText(value) : whenMissing;
+  return moneyText((record as Row | undefined)?.[key], whenMissing);
 }
 
 /** "¥ 25.00元" ("¥ 0.00元" for none): an amount row of an information tab. */

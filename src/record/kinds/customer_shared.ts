@@ -2,7 +2,7 @@ import { getPage, withLoading } from '../../api/endpoint';
 import { heldText } from '../../model/customer_fields';
 import { LinkManInfo } from '../../model/link_man_info';
 import { DicCodes } from '../../util/common_lookups';
-import { stars, text, type CallTarget, type ContactsCall, type FilterSection, type FormRow, type Row } from '../kind';
+import { shownStars, text, type CallTarget, type ContactsCall, type FilterSection, type FormRow, type Row } from '../kind';
 import type { NamePair } from '../record_lookups';
 
 /** What customers and pool customers have in common: dictionaries, names of codes, weights, the contacts to call. */
@@ -25,10 +25,10 @@ export const WEIGHT_SECTION: FilterSection = {
 
 /**
  * A customer's weight as whole stars, the same on the list card, the header
- * and the information tab: 1 (the weight a new customer starts with) when absent.
+ * and the information tab: none when absent.
  */
 export function weightStars(record: unknown): number {
-  return stars(record, 'custWeight');
+  return shownStars(record, 'custWeight');
 }
 
 /** The follow-up status as the follow-up entry takes it: text, whatever the server sent. */

@@ -115,7 +115,7 @@ export const opportunityKind = defineRecordKind<Opportunity>({
         required: true,
         needs: { key: 'custId', toast: '请先选择关联客户' },
       },
-      { kind: 'display', label: '预计销售金额(元)', text: (record) => moneyText(record.expSaleAmount as number | undefined) },
+      { kind: 'display', label: '预计销售金额(元)', text: (record) => moneyText(record.expSaleAmount) },
       { kind: 'date', label: '预计签单日期', key: 'expSignDate', required: true },
       { kind: 'lines', label: '关联产品', required: true },
       {
@@ -130,7 +130,7 @@ export const opportunityKind = defineRecordKind<Opportunity>({
           record.winRate = winRateOf(entry.dataValue);
         },
       },
-      { kind: 'display', label: '赢单率', text: (record) => percentText(record.winRate as number | undefined) },
+      { kind: 'display', label: '赢单率', text: (record) => percentText(record.winRate) },
       { kind: 'organisation', label: '所属部门', key: 'organizeId', required: true },
       { kind: 'person', label: '归属人员', key: 'userId', nameKey: 'userName', required: true },
     ],

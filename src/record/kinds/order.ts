@@ -68,7 +68,7 @@ export const orderKind = defineRecordKind<Order>({
       // An empty fee is none: it goes out as 0.
       { kind: 'number', label: '其他费用金额(元)', key: 'extraAmount', hint: '点击填写', required: true, amount: true, emptyIsZero: true },
       { kind: 'number', label: '额外优惠金额(元)', key: 'discountAmount', hint: '点击填写', amount: true, emptyIsZero: true },
-      { kind: 'display', label: '报价总额(元)', text: (order) => (typeof order.totalAmount === 'number' ? moneyText(order.totalAmount) : '') },
+      { kind: 'display', label: '报价总额(元)', text: (order) => moneyText(order.totalAmount, '') },
       { kind: 'date', label: '报价日期 ', key: 'quoteDate' },
       { kind: 'choice', label: '付款方式', key: 'payWay', nameKey: 'payWayName', dictionary: DicCodes.payWay },
       { kind: 'choice', label: '报价状态', key: 'followUpStatus', nameKey: 'followUpStatusName', dictionary: DicCodes.quotationStatus },

@@ -52,7 +52,7 @@ export const paymentPlanKind = defineRecordKind<BackMoneyData>({
     title: () => '回款计划详情',
     header: [
       ...fieldRows<BackMoneyData>([['合同名称', 'contractName'], ['回款项', 'payItemsName'], ['预计回款日期', 'expectPayDate', 'date']]),
-      { label: '预计回款金额', text: (plan) => yuanText(plan, 'expectPayAmount', '0') },
+      { label: '预计回款金额', text: (plan) => yuanText(plan, 'expectPayAmount') },
       ...fieldRows<BackMoneyData>([['回款状态', 'payStatusName'], ['负责人员', 'userName']]),
     ],
     tabs: [
@@ -60,7 +60,7 @@ export const paymentPlanKind = defineRecordKind<BackMoneyData>({
       { kind: 'info', title: '回款详情', sections: [
         { title: '基本信息', rows: [
           ...fieldRows<BackMoneyData>([['预计回款日期', 'expectPayDate', 'date']]),
-          { label: '预计回款金额', text: (plan) => yuanText(plan, 'expectPayAmount', '0') },
+          { label: '预计回款金额', text: (plan) => yuanText(plan, 'expectPayAmount') },
           ...fieldRows<BackMoneyData>([['关联客户', 'custName'], ['关联合同', 'contractName'], ['回款项', 'payItemsName'], ['付款方式', 'payWayName'], ['回款状态', 'payStatusName'], ['备注', 'note']]),
         ] },
         { title: '系统信息', rows: fieldRows([['所属部门', 'organizeName'], ['负责人员', 'userName'], ['协作人员', 'cooperNameStr'], ['前负责人', 'preUserName'], ['前所属部门', 'preOrgName'],

@@ -67,7 +67,7 @@ export const paymentRecordKind = defineRecordKind<BackMoneyRecordData>({
     title: () => '回款记录详情',
     header: [
       ...fieldRows<BackMoneyRecordData>([['合同名称', 'contractName']]),
-      { label: '回款金额', text: (record) => yuanText(record, 'paidAmount', '0') },
+      { label: '回款金额', text: (record) => yuanText(record, 'paidAmount') },
       ...fieldRows<BackMoneyRecordData>([['回款日期', 'paidDate', 'date'], ['回款项', 'payItemsName']]),
       // The record's payment status, named from its dictionary; left out when the record has none.
       { label: '回款状态', text: (record) => text(record, 'payStatusName'), optional: true },
@@ -78,7 +78,7 @@ export const paymentRecordKind = defineRecordKind<BackMoneyRecordData>({
       { kind: 'info', title: '回款详情', sections: [
         { title: '基本信息', rows: [
           ...fieldRows<BackMoneyRecordData>([['回款日期', 'paidDate', 'date']]),
-          { label: '回款金额', text: (record) => yuanText(record, 'paidAmount', '0') },
+          { label: '回款金额', text: (record) => yuanText(record, 'paidAmount') },
           ...fieldRows<BackMoneyRecordData>([['关联客户', 'custName'], ['关联合同', 'contractName'], ['回款项', 'payItemsName'], ['付款方式', 'payWayName'], ['收款账号', 'recvAccount']]),
           { label: '付款截图', pictures: (record) => record.fileList ?? [] },
           ...fieldRows<BackMoneyRecordData>([['审批状态', 'approvalStatusName']]),

@@ -1,6 +1,6 @@
 import { DicCodes } from '../../util/common_lookups';
-import { plainNumber } from '../../util/money';
-import { amountRange, dayRange, dictionaryChips, keyword, organisation, person, text, type FilterSection, type FormRow, type Opening } from '../kind';
+import { amountLabel } from '../../util/money';
+import { amountRange, dayRange, dictionaryChips, keyword, organisation, person, type FilterSection, type FormRow, type Opening } from '../kind';
 import type { NamePair } from '../record_lookups';
 
 /** What payment plans and payment records have in common: dictionaries, code names, drawer sections, form rows. */
@@ -11,12 +11,9 @@ export const PAY_WAY_NAME: NamePair = { code: 'payWay', name: 'payWayName', dict
 export const PAY_ITEMS_NAME: NamePair = { code: 'payItems', name: 'payItemsName', dictionary: DicCodes.payItems };
 export const PAY_STATUS_NAME: NamePair = { code: 'payStatus', name: 'payStatusName', dictionary: DicCodes.paymentStatus };
 
-/** An amount in yuan as received: a number in its plain form, a text as it is, `missing` when absent. */
-export function yuanText(record: unknown, key: string, missing: string): string {
-  const value = (record as Record<string, unknown> | undefined)?.[key];
-  if (typeof value === 'number') return `¥ ${plainNumber(value, missing)}`;
-  const shown = text(record, key);
-  return `¥ ${shown === '' ? missing : shown}`;
+/** An amount in yuan as every screen shows money ("¥ 1200.50"), `missing` when absent. */
+export function yuanText(record: unknown, key: string, missing = '0.00'): string {
+  return amountLabel((record as Record<string, unknown> | undefined)?.[key], missing);
 }
 
 /** The drawer's sections after the ownership and state chips: pay item, pay way, amounts, days, keyword, organisation, person. */

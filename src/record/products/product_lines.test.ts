@@ -21,9 +21,9 @@ describe('bill amounts', () => {
   });
 
   it.each([
-    [line(12, 2, 0.85, 0.13), { price: '销售单价：¥12', tax: '增值税率：13%', count: '数量： 2 件', discount: '折扣： 8.5折' }],
-    [line(12.5, 1, 1, 0.06), { price: '销售单价：¥12.5', tax: '增值税率：6%', discount: '折扣： 无折扣' }],
-    [line(undefined, undefined, undefined, undefined), { price: '销售单价：¥0', tax: '增值税率：0%', count: '数量： 0 件', discount: '折扣： 无折扣' }],
+    [line(12, 2, 0.85, 0.13), { price: '销售单价：¥12.00', tax: '增值税率：13%', count: '数量： 2 件', discount: '折扣： 8.5折' }],
+    [line(12.5, 1, 1, 0.06), { price: '销售单价：¥12.50', tax: '增值税率：6%', discount: '折扣： 无折扣' }],
+    [line(undefined, undefined, undefined, undefined), { price: '销售单价：¥0.00', tax: '增值税率：0%', count: '数量： 0 件', discount: '折扣： 无折扣' }],
     [line(1, 1, 0.57, 0), { discount: '折扣： 5.7折' }],
   ])('line texts of %o', (l, texts) => {
     expect(lineTexts(l)).toMatchObject(texts);
