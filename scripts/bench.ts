@@ -43,7 +43,7 @@ import { findChromium } from './chromium';
 const only = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
 const want = (part: string) => only.size === 0 || only.has(part);
 /** The loads of the app and of its reference in a round of a start or a tap. */
-const SAMPLES = 3;
+const SAMPLES = 5;
 /** The splash's wait as the probes cut it (see `probes`). */
 const SPLASH_WAIT = 200;
 const dist = 'dist';
