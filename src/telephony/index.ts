@@ -41,6 +41,11 @@ export function callPhone(options: CallPhoneOptions): Promise<AttemptEnded> {
   return Promise.resolve(refusedAttempt(options, 'noEngine', 0));
 }
 
+/** Whether the session's engine has an attempt in progress (a new call would be refused as busy). */
+export function callInProgress(): boolean {
+  return activeEngine()?.attemptInProgress === true;
+}
+
 /**
  * Before signing out: the push calls still waiting are reported as not
  * dialled while the session is valid (the logout ends it); answers once the

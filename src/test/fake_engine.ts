@@ -27,6 +27,10 @@ export function useFakeEngine() {
   });
   const engine = {
     closed: false,
+    /** An attempt is open (as the engine's own flag). */
+    get attemptInProgress(): boolean {
+      return open.length > 0;
+    },
     /** When set, the next start is refused at once with it. */
     refuseNext: undefined as AttemptEnded['refused'],
     callPhone: vi.fn((options: CallPhoneOptions) => {

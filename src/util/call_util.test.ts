@@ -49,6 +49,24 @@ describe('CallUtil.callTel', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('a double tap sends one manual-task fetch and one call detail; another call waits until the engine is done', async () => {
+    await signedIn();
+    const util = new CallUtil();
+    util.callTel('13912345678', '王芳', '');
+    util.callTel('13912345678', '王芳', '');
+    await vi.waitFor(() => {
+      expect(fake.calls).toHaveLength(1);
+    });
+    new CallUtil().callTel('13912345679', '', '');
+    expect(state.received(HAND_CALL_LIST_PATH)).toHaveLength(1);
+    expect(state.received(HAND_CALL_ADD_DETAIL_PATH)).toHaveLength(1);
+    fake.end();
+    new CallUtil().callTel('13912345679', '', '');
+    await vi.waitFor(() => {
+      expect(fake.calls).toHaveLength(2);
+    });
+  });
+
   it.each([
     { step: 'the manual-dial task', override: { path: HAND_CALL_LIST_PATH, code: 500, msg: '服务繁忙' }, adds: 0 },
     { step: 'the new call detail', override: { path: HAND_CALL_ADD_DETAIL_PATH, code: 500, msg: '服务繁忙' }, adds: 1 },

@@ -13,7 +13,7 @@ import { DioMethod } from '../dio/dio_method';
 import { CallDetailInfo, CallTaskData, callDetailIdOf, type CallTaskDetailData } from '../model/call_task_data';
 import { gotoWechat } from '../platform/wechat';
 import { AppRoutes } from '../routes/app_routes';
-import { callPhone } from '../telephony';
+import { callInProgress, callPhone } from '../telephony';
 import { DialogUtil } from './dialog_util';
 import { RegExpUtil } from './reg_exp_util';
 import { TransTimeUtil } from './trans_time_util';
@@ -91,10 +91,15 @@ export function openCustomerForm(row: Pick<CallTaskDetailData, 'companyName' | '
   });
 }
 
+/** A click-to-call is sending its requests (the engine's attempt follows). */
+let callTelUnderWay = false;
+
 export class CallUtil {
   /**
    * Calls a record's number. Returns once the number is checked; the server
-   * calls and the hand-over to the engine run on after it.
+   * calls and the hand-over to the engine run on after it. While one
+   * click-to-call is under way another is refused (a double tap sends its
+   * requests once).
    */
   callTel(phone: string | undefined, customerName = '', companyName = ''): void {
     const problem = phoneNumberProblem(phone);
@@ -102,11 +107,18 @@ export class CallUtil {
       DialogUtil.showToast(problem ?? '电话号码为空！');
       return;
     }
+    // Under way from the first request until the engine's attempt is over.
+    if (callTelUnderWay || callInProgress()) {
+      log.debug('click-to-call refused: another one is under way');
+      return;
+    }
     void this.handCallCallList(phone, customerName, companyName);
   }
 
   /** The manual-dial task, the new call detail in it, then the engine. */
   async handCallCallList(phone: string, customerName: string, companyName: string): Promise<void> {
+    if (callTelUnderWay) return;
+    callTelUnderWay = true;
     try {
       const task = await getOne(HAND_CALL_LIST_PATH, CallTaskData, { method: DioMethod.put });
       if (!task) return;
@@ -120,6 +132,8 @@ export class CallUtil {
       void callPhone({ taskId: task.id, documentType: '', calledNumber: phone, customerName, companyName, callDetailId });
     } catch (error) {
       log.debug('click-to-call failed', error);
+    } finally {
+      callTelUnderWay = false;
     }
   }
 

@@ -216,6 +216,18 @@ describe('the dial pad', () => {
     expect(fake.calls).toEqual([{ taskId: task.id, documentType: '0', calledNumber: '13905718888', callDetailId: added.id, closeSheet: sheet }]);
   });
 
+  it('a double tap on the call key adds one number and places one call, also when the second tap comes once the call is on', async () => {
+    const { logic, sheet } = await openManual();
+    for (const key of '13905718888') logic.insertText(key);
+    await Promise.all([logic.callFromPad(sheet), logic.callFromPad(sheet)]);
+    await logic.callFromPad(sheet);
+    expect(state.received(HAND_CALL_ADD_DETAIL_PATH)).toHaveLength(1);
+    expect(fake.calls).toHaveLength(1);
+    fake.end();
+    await logic.callFromPad(sheet);
+    expect(fake.calls).toHaveLength(2);
+  });
+
   it('a screen left before the addition is answered places no call', async () => {
     const { logic, sheet } = await openManual();
     for (const key of '13905718888') logic.insertText(key);

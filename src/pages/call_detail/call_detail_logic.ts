@@ -3,7 +3,7 @@ import { pageLoader } from '../../api/endpoint';
 import { CallTaskDetailData } from '../../model/call_task_data';
 import { AppRoutes } from '../../routes/app_routes';
 import { addCallDetail, CallUtil, openCustomerForm, phoneNumberProblem } from '../../util/call_util';
-import { callPhone, callTaskNumber, onAttemptEnded, type AttemptEnded } from '../../telephony';
+import { callInProgress, callPhone, callTaskNumber, onAttemptEnded, type AttemptEnded } from '../../telephony';
 import { DialogUtil } from '../../util/dialog_util';
 import { PagedList, type LoadOutcome } from '../../util/paged_list';
 import { TabController } from '../../widget/tab_controller';
@@ -167,7 +167,8 @@ export class CallDetailLogic extends Logic {
    * the engine, which closes this sheet (if it is still open) before it dials.
    */
   async callFromPad(sheet: RouteRecord): Promise<void> {
-    if (this.dialling) return;
+    // One call per tap: not while this pad's number is being added, nor while the engine's attempt is on.
+    if (this.dialling || callInProgress()) return;
     const number = this.textEditingController.text;
     const problem = phoneNumberProblem(number);
     if (problem !== undefined) {
