@@ -54,6 +54,13 @@ export function numbersOf(text: string): PictureUploadData[] {
  * screen closes with 1 whatever the closing query does, so a retry cannot
  * make a second task.
  */
+/** The ids of an accepted import reply; empty when the reply cannot be read beyond its code. */
+export function importedIds(reply: Record<string, unknown>): string {
+  const result = ImportDataResult.tryFromJson(reply);
+  if (!result) log.debug('import reply unreadable beyond its code 200: taken as done');
+  return result ? detailIds(result) : '';
+}
+
 export class ImportNumberLogic extends Logic {
   type = '';
   readonly nameController = new TextController();
@@ -162,9 +169,11 @@ export class ImportNumberLogic extends Logic {
         divideMode: 1,
         chooseUsers: [await prefs.getString('userId')],
       };
-      const outcome = await call(IMG_IMPORT_PATH, { method: DioMethod.post, body }, (reply) => ImportDataResult.fromJson(reply));
+      // Code 200 means the task exists, even when the rest of the reply cannot be read: the
+      // screen goes on as for a reply without data, so that a retry cannot make a second task.
+      const outcome = await call(IMG_IMPORT_PATH, { method: DioMethod.post, body }, importedIds);
       if (outcome.kind !== 'accepted') return;
-      await this.getCallListByDocumentIds(detailIds(outcome.value));
+      await this.getCallListByDocumentIds(outcome.value);
     } finally {
       this.#importing = false;
     }
