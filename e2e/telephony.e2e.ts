@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { addImportedTask } from '../mock/handlers/call_details';
+import { addImportedTask, detailsOf } from '../mock/handlers/call_details';
 import { manualTaskOf } from '../mock/handlers/call_tasks';
 import type { MockState } from '../mock/state';
 import { expect, expectRowCount, shot, test } from './fixtures';
@@ -272,4 +272,81 @@ test('call records: a late reply for "13" never replaces the rows for "138"', as
   await page.getByRole('menuitem', { name: '公司名称' }).or(page.getByText('公司名称', { exact: true })).first().click();
   await expect(screen.getByRole('button', { name: '搜索类型：公司名称' })).toBeVisible();
   await expect.poll(() => backend.received(CALL_LOGS).at(-1)?.body).toEqual({ pageSize: 20, currentPage: 1, seatNumber: '', customerName: '', companyName: '138' });
+});
+
+/** Scrolls a task screen's list to its end and answers the bottom of its last row (by its number) and the top of a floating button. */
+async function endOfList(page: Page, tab: string, lastNumber: string, button: string): Promise<{ row: number; button: number }> {
+  const screen = page.getByTestId('call-detail');
+  const panel = screen.getByRole('tabpanel', { name: tab });
+  await expect(panel.getByTestId('call-detail-row').first()).toBeVisible();
+  const list = panel.getByTestId('paged-list');
+  const last = panel.getByTestId('call-detail-row').filter({ hasText: lastNumber });
+  // The page size is 20: the next page comes in on the way down.
+  await expect.poll(async () => {
+    await list.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    return last.count();
+  }).toBe(1);
+  await list.evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
+  const row = await last.boundingBox();
+  const floating = await screen.getByRole('button', { name: button }).boundingBox();
+  return { row: (row?.y ?? 0) + (row?.height ?? 0), button: floating?.y ?? 0 };
+}
+
+test('the last number of a long task scrolls clear of "自动拨打", and of the dial icon in the manual-dial task', async ({ page, backend, openShell }) => {
+  const task = addImportedTask(backend, 10001, '长名单回访', Array.from({ length: 24 }, (_, i) => ({ calledNumber: `139057130${String(i).padStart(2, '0')}`, customerName: `客户${String(i)}` })));
+  // The manual-dial task with as many numbers dialled by hand.
+  const manual = manualTaskOf(backend, 10001);
+  const details = detailsOf(backend, manual);
+  const template = details[0];
+  for (let i = 0; i < 24; i++) details.unshift({ ...template, id: `m-${String(i)}`, calledNumber: `139057140${String(i).padStart(2, '0')}`, callStatus: 1, addTime: Date.now() + i });
+  await startSignedIn(page, openShell, backend);
+  await page.getByTestId('call-task-row').filter({ hasText: task.documentName }).click();
+  const imported = await endOfList(page, '未拨打', '13905713023', '自动拨打');
+  expect(imported.row).toBeLessThanOrEqual(imported.button);
+  await page.screenshot({ path: shot('telephony-long-task-end') });
+  await page.goBack();
+  await page.getByRole('button', { name: '拨号' }).click();
+  await page.getByTestId('dial-pad').getByRole('button', { name: '收起' }).click();
+  const manualEnd = await endOfList(page, '全部', template.calledNumber, '拨号');
+  expect(manualEnd.row).toBeLessThanOrEqual(manualEnd.button);
+});
+
+test('a double tap on the pad\'s call key adds one call detail and dials once', async ({ page, backend, openShell }) => {
+  await startSignedIn(page, openShell, backend);
+  await page.evaluate(() => {
+    window.__phone?.nextCall({ answerAfterMs: 1000, talkMs: 2000 });
+  });
+  await page.getByRole('button', { name: '拨号' }).click();
+  const pad = page.getByTestId('dial-pad');
+  for (const key of '13905714001') await pad.getByRole('button', { name: key, exact: true }).click();
+  await pad.getByRole('button', { name: '拨打' }).dblclick();
+  await expect(page.getByTestId('phone-in-call')).toBeVisible();
+  await page.clock.runFor(5000);
+  await expect(page.getByTestId('phone-in-call')).toBeHidden();
+  await page.clock.runFor(2000);
+  expect(backend.received('/telemarketing-service/api/CallList/handCallAddCallDetail')).toHaveLength(1);
+  expect(await dialled(page)).toEqual(['13905714001']);
+});
+
+test('a double tap on a lead card\'s "电话" sends one manual-task fetch and one call detail', async ({ page, backend, openShell }) => {
+  await startSignedIn(page, openShell, backend);
+  await page.getByRole('tab', { name: '工作台', exact: true }).click();
+  await page.getByTestId('function-tile').filter({ hasText: '销售线索' }).click();
+  const card = page.getByTestId('record-card').first();
+  await expect(card).toBeVisible();
+  await card.getByRole('button', { name: '电话' }).dblclick();
+  await expect(page.getByTestId('phone-in-call')).toBeVisible();
+  // A third tap while the call is on goes nowhere either.
+  await card.getByRole('button', { name: '电话' }).click({ force: true }).catch(() => undefined);
+  await page.clock.runFor(2000);
+  expect(backend.received('/telemarketing-service/api/CallList/handCallCallList')).toHaveLength(1);
+  expect(backend.received('/telemarketing-service/api/CallList/handCallAddCallDetail')).toHaveLength(1);
+  expect(await dialled(page)).toHaveLength(1);
+  await page.evaluate(() => {
+    window.__phone?.hangUp();
+  });
 });
