@@ -350,3 +350,23 @@ test('a double tap on a lead card\'s "电话" sends one manual-task fetch and on
     window.__phone?.hangUp();
   });
 });
+
+test('the automatic dialler\'s title cuts a long task name, never its counters', async ({ page, backend, openShell }) => {
+  const task = addImportedTask(backend, 10001, '二〇二六年第四季度华东区展会现场收集的意向客户回访名单', [
+    { calledNumber: '13905715001', customerName: '赵丽' },
+    { calledNumber: '13905715002', customerName: '钱军' },
+  ]);
+  await startSignedIn(page, openShell, backend);
+  await page.getByTestId('call-task-row').filter({ hasText: task.documentName }).click();
+  await page.getByRole('button', { name: '自动拨打' }).click();
+  const title = page.getByTestId('auto-call').locator('.title-bar-title');
+  await expect(title).toContainText(':0/2');
+  const counts = await title.locator('.auto-title-counts').boundingBox();
+  const frame = await title.boundingBox();
+  expect(counts && frame).toBeTruthy();
+  if (!counts || !frame) return;
+  expect(counts.x).toBeGreaterThanOrEqual(frame.x);
+  expect(counts.x + counts.width).toBeLessThanOrEqual(frame.x + frame.width + 0.5);
+  expect(await title.locator('.auto-title-name').evaluate((name) => name.scrollWidth > name.clientWidth)).toBe(true);
+  await page.screenshot({ path: shot('telephony-auto-call-long-title') });
+});

@@ -1,9 +1,11 @@
+import type { ReactNode } from 'react';
 import { Nav } from '../core';
 import { assetUrl } from '../platform/assets';
 import './title_bar.css';
 
 export interface TitleBarProps {
-  title: string;
+  /** Usually a text; a screen that must keep part of a long title visible passes its parts. */
+  title: ReactNode;
   onBack?: () => void;
   showRightText?: boolean;
   rightText?: string;

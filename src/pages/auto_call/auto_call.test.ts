@@ -152,6 +152,27 @@ describe('AutoCallLogic', () => {
     expect(dialled()).toEqual(['13905711001']);
   });
 
+  it('a failed fetch of the next number no longer shows the number just called as the next; the title keeps name and counters apart', async () => {
+    const { task, logic } = await openDialler();
+    expect([logic.titleName, logic.titleCounts]).toEqual(['展会名单', ':0/3']);
+    logic.startCall();
+    reported(task.id, '13905711001');
+    state.override({ path: NEXT_NUMBER_PATH + task.id + '/1', status: 500, times: 1 });
+    fake.end();
+    await vi.waitFor(() => {
+      expect(logic.lastNumber).toContain('13905711001');
+      expect(logic.tipText).toBe(TIP_PAUSED);
+    });
+    expect(logic.nextTitle).toBe('即将拨打:');
+    expect([logic.nextName, logic.nextNumber]).toEqual(['', '']);
+    // "开始拨打" asks again and goes on with the real next number.
+    logic.startCall();
+    await vi.waitFor(() => {
+      expect(dialled()).toEqual(['13905711001', '13905711002']);
+    });
+    expect(logic.nextNumber).toBe('被叫号码：13905711002');
+  });
+
   it('a number the server still lists as uncalled (its report not in yet) is not dialled twice', async () => {
     const { logic } = await openDialler();
     logic.startCall();

@@ -36,6 +36,9 @@ export class AutoCallLogic extends Logic {
   lastCall: CallTaskDetailData | undefined;
   nextCall: CallTaskDetailData | undefined;
   titleText = '';
+  /** The title's two parts: a long task name is cut, its counters stay visible. */
+  titleName = '';
+  titleCounts = '';
   taskId = '';
   documentType = '';
   lastTitle = '';
@@ -81,7 +84,9 @@ export class AutoCallLogic extends Logic {
     const generation = ++this.#titleGeneration;
     const task = await getOne(TASK_INFO_PATH + encodeURIComponent(this.taskId), CallTaskData);
     if (!task || generation !== this.#titleGeneration || this.isClosed) return;
-    this.titleText = [task.documentName ?? '', ':', String(task.callNum ?? ''), '/', String(task.successNum ?? '')].join('');
+    this.titleName = task.documentName ?? '';
+    this.titleCounts = [':', String(task.callNum ?? ''), '/', String(task.successNum ?? '')].join('');
+    this.titleText = this.titleName + this.titleCounts;
     this.update();
   }
 
@@ -108,8 +113,10 @@ export class AutoCallLogic extends Logic {
     const startNow = this.#startWhenFetched;
     this.#startWhenFetched = false;
     if (!page) {
-      // The failure has been shown; "开始拨打" asks again.
+      // The failure has been shown; "开始拨打" asks again. The number just called is no longer shown as the next.
       this.#fetchFailed = true;
+      this.nextName = '';
+      this.nextNumber = '';
       if (this.isRunning) {
         this.isRunning = false;
         this.tipText = TIP_PAUSED;

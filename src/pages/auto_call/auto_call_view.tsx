@@ -23,7 +23,15 @@ export function AutoCallPage() {
   };
   return (
     <div className="auto-call" data-testid="auto-call">
-      <TitleBar title={logic.titleText} onBack={leave} />
+      <TitleBar
+        title={
+          <span className="auto-title">
+            <span className="auto-title-name">{logic.titleName}</span>
+            <span className="auto-title-counts">{logic.titleCounts}</span>
+          </span>
+        }
+        onBack={leave}
+      />
       <section className="auto-last">
         <img className="auto-phone" src={assetUrl('assets/images/zdbh_icon_phone.png')} alt="" />
         <div className="auto-last-title" data-testid="auto-last-title">{logic.lastTitle}</div>
