@@ -80,27 +80,35 @@ describe('SetSimLogic', () => {
     expect(state.received(UNBIND).at(-1)?.path).toBe('/telemarketing-service/api/SeatNumber/unbindUserApp/1%2F..%2F..%2Fx%3Fy');
   });
 
-  // The mode is checked against the numbers bound on the server, not what sits typed in the fields.
-  it.each<[string, string, DialMode, string | undefined]>([
-    ['', '', '卡1拨号', '卡1的坐席号码为空,无法设置'],
-    ['', '', '卡2拨号', '卡2的坐席号码为空,无法设置'],
-    ['', '', '双卡轮拨', '卡1的坐席号码为空,无法轮拨'],
-    ['13812345678', '', '双卡轮拨', '卡2的坐席号码为空,无法轮拨'],
-    ['', '15900001111', '双卡轮拨', '卡1的坐席号码为空,无法轮拨'],
-    ['13812345678', '', '卡1拨号', undefined],
-    ['', '15900001111', '卡2拨号', undefined],
-    ['13812345678', '15900001111', '双卡轮拨', undefined],
-  ])('bound "%s" and "%s": %s', async (sim1, sim2, mode, refusal) => {
+  // The mode is checked against what the two fields hold (typed or loaded, bound or not).
+  it.each<[string, string, string, string, DialMode, string | undefined]>([
+    ['nothing anywhere', '', '', '', '卡1拨号', '卡1的坐席号码为空,无法设置'],
+    ['nothing anywhere', '', '', '', '卡2拨号', '卡2的坐席号码为空,无法设置'],
+    ['nothing anywhere', '', '', '', '双卡轮拨', '卡1的坐席号码为空,无法轮拨'],
+    ['card 2 empty', '13812345678', '', '', '双卡轮拨', '卡2的坐席号码为空,无法轮拨'],
+    ['card 1 empty', '', '15900001111', '', '双卡轮拨', '卡1的坐席号码为空,无法轮拨'],
+    ['card 2 typed, never bound', '13812345678', '', '15900001111', '双卡轮拨', undefined],
+    ['card 2 typed, never bound', '13812345678', '', '15900001111', '卡2拨号', undefined],
+    ['card 1 bound', '13812345678', '', '', '卡1拨号', undefined],
+    ['card 2 bound but its field emptied', '13812345678', '15900001111', '', '卡2拨号', '卡2的坐席号码为空,无法设置'],
+  ])('%s (bound "%s", "%s"; card 2 field "%s"): %s', async (_name, sim1, sim2, typed2, mode, refusal) => {
     await prefs.setString('sim1', sim1);
     await prefs.setString('sim2', sim2);
     await prefs.setString('call_type', '卡1拨号');
     const logic = await open();
-    // Both fields hold text whether bound or not.
-    logic.sim1Controller.text ||= '13700000001';
-    logic.sim2Controller.text ||= '13700000002';
+    if (typed2 !== '' || sim2 !== '') logic.sim2Controller.text = typed2;
     await logic.chooseCallType(mode);
     expect(toasts).toEqual(refusal ? [refusal] : []);
     const expected = refusal ? '卡1拨号' : mode;
     expect([logic.callTypeText, await prefs.getString('call_type')]).toEqual([expected, expected]);
+  });
+
+  it('a double tap on "绑定" or "解绑" sends one request', async () => {
+    const logic = await open();
+    await Promise.all([logic.seatNumberAppBindUser('15900001111', 2), logic.seatNumberAppBindUser('15900001111', 2)]);
+    expect(state.received(BIND_PATH, 'PUT')).toHaveLength(1);
+    await Promise.all([logic.seatNumberUnbindUserApp('15900001111', 2), logic.seatNumberUnbindUserApp('15900001111', 2)]);
+    expect(state.received(UNBIND, 'PUT')).toHaveLength(1);
+    expect(await prefs.getString('sim2')).toBe('');
   });
 });

@@ -19,14 +19,15 @@ const SIM_KEY = { 1: 'sim1', 2: 'sim2' } as const;
 
 /**
  * The SIM settings: binds and unbinds the seat number of each card on the
- * server and sets the dial mode. A mode is accepted only for cards whose
- * number is bound (stored), never for text merely typed into a field, so the
- * call engine never dials under an empty seat number.
+ * server and sets the dial mode. A bind or unbind sends once while it is on
+ * its way (a double tap sends one request).
  */
 export class SetSimLogic extends Logic {
   readonly sim1Controller = new TextController();
   readonly sim2Controller = new TextController();
   callTypeText = '';
+  /** A bind or unbind is on its way. */
+  #writing = false;
 
   override async onInit(): Promise<void> {
     this.sim1Controller.text = await prefs.getString('sim1');
@@ -45,11 +46,13 @@ export class SetSimLogic extends Logic {
       DialogUtil.showToast('请输入坐席号码');
       return;
     }
-    const body = [{ seatNumber, userId: await prefs.getString('userId'), bindType }];
-    const reply = await send(DioMethod.put, BIND_PATH, body);
-    if (reply?.code !== 200) return;
-    DialogUtil.showToast(typeof reply.msg === 'string' ? reply.msg : '');
-    await prefs.setString(SIM_KEY[bindType], seatNumber);
+    await this.#once(async () => {
+      const body = [{ seatNumber, userId: await prefs.getString('userId'), bindType }];
+      const reply = await send(DioMethod.put, BIND_PATH, body);
+      if (reply?.code !== 200) return;
+      DialogUtil.showToast(typeof reply.msg === 'string' ? reply.msg : '');
+      await prefs.setString(SIM_KEY[bindType], seatNumber);
+    });
   }
 
   async seatNumberUnbindUserApp(seatNumber: string, bindType: BindType): Promise<void> {
@@ -57,18 +60,35 @@ export class SetSimLogic extends Logic {
       DialogUtil.showToast('请输入坐席号码');
       return;
     }
-    // The number is one path segment, whatever characters it holds.
-    const reply = await send(DioMethod.put, UNBIND_PATH + encodeURIComponent(seatNumber));
-    if (reply?.code !== 200) return;
-    DialogUtil.showToast(typeof reply.msg === 'string' ? reply.msg : '');
-    this.controllerOf(bindType).clear();
-    await prefs.setString(SIM_KEY[bindType], '');
+    await this.#once(async () => {
+      // The number is one path segment, whatever characters it holds.
+      const reply = await send(DioMethod.put, UNBIND_PATH + encodeURIComponent(seatNumber));
+      if (reply?.code !== 200) return;
+      DialogUtil.showToast(typeof reply.msg === 'string' ? reply.msg : '');
+      this.controllerOf(bindType).clear();
+      await prefs.setString(SIM_KEY[bindType], '');
+    });
   }
 
-  /** A choice in the dial-mode popup, checked against the bound seat numbers. */
+  /** Runs one write unless another is on its way. */
+  async #once(write: () => Promise<void>): Promise<void> {
+    if (this.#writing) return;
+    this.#writing = true;
+    try {
+      await write();
+    } finally {
+      this.#writing = false;
+    }
+  }
+
+  /**
+   * A choice in the dial-mode popup, checked against what the two fields
+   * hold now (typed or loaded, bound or not). The engine itself never dials
+   * under an empty seat number: it asks for the settings instead.
+   */
   async chooseCallType(mode: DialMode): Promise<void> {
-    const sim1 = await prefs.getString('sim1');
-    const sim2 = await prefs.getString('sim2');
+    const sim1 = this.sim1Controller.text;
+    const sim2 = this.sim2Controller.text;
     const refusal =
       mode === '卡1拨号'
         ? sim1 === '' && '卡1的坐席号码为空,无法设置'
