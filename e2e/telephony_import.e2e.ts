@@ -149,12 +149,18 @@ test('call settings, then binding card 1 and its dial mode: the next call goes o
   await card1.getByRole('textbox').fill('13812345678');
   await card1.getByRole('button', { name: '绑定' }).click();
   await expect(page.getByText('绑定成功')).toBeVisible();
-  // Card 2 holds a number that was never bound: rotation is refused.
+  // Card 2 holds a number that was never bound: rotation goes by the fields, and is accepted.
   await card2.getByRole('textbox').fill('15900001111');
   await sim.getByTestId('dial-mode').click();
   await page.getByText('双卡轮拨', { exact: true }).click();
+  await expect(sim.getByTestId('dial-mode')).toHaveText('双卡轮拨');
+  // With the card 2 field emptied it is refused, and the mode stays.
+  await card2.getByRole('textbox').fill('');
+  await sim.getByTestId('dial-mode').click();
+  // The popup's entry (the mode row shows the same text).
+  await page.getByText('双卡轮拨', { exact: true }).last().click();
   await expect(page.getByText('卡2的坐席号码为空,无法轮拨')).toBeVisible();
-  await expect(sim.getByTestId('dial-mode')).toHaveText('请选择');
+  await expect(sim.getByTestId('dial-mode')).toHaveText('双卡轮拨');
   await sim.getByTestId('dial-mode').click();
   await page.getByText('卡1拨号', { exact: true }).click();
   await expect(sim.getByTestId('dial-mode')).toHaveText('卡1拨号');
