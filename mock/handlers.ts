@@ -3,7 +3,6 @@ import { baseHandlers } from './handlers/base';
 import { callEngineHandlers } from './handlers/call_engine';
 import { billHandlers } from './handlers/bills';
 import { callTaskHandlers } from './handlers/call_tasks';
-import { contactHandlers } from './handlers/contacts';
 import { cooperationHandlers } from './handlers/cooperation';
 import { demoHandlers } from './handlers/demo';
 import { customerHandlers } from './handlers/customers';
@@ -11,8 +10,6 @@ import { followUpHandlers } from './handlers/follow_ups';
 import { homeHandlers } from './handlers/home';
 import { lookupHandlers } from './handlers/lookups';
 import { numberImportHandlers } from './handlers/number_import';
-import { opportunityHandlers } from './handlers/opportunities';
-import { paymentHandlers } from './handlers/payments';
 import { productHandlers } from './handlers/products';
 import { recordSearchHandlers } from './handlers/record_search';
 import { recordHandlers } from './handlers/records';
@@ -20,9 +17,7 @@ import { settingsHandlers } from './handlers/settings';
 import type { MockState } from './state';
 
 /** Handler modules of the demo backend; each area adds its own. */
-const areas: ((state: MockState, api: string) => HttpHandler[])[] = [baseHandlers, callEngineHandlers, settingsHandlers, callTaskHandlers, lookupHandlers, homeHandlers, numberImportHandlers, demoHandlers, customerHandlers, paymentHandlers, recordHandlers, contactHandlers, followUpHandlers, cooperationHandlers, billHandlers, opportunityHandlers, productHandlers,
-  // Last: answers the search lists only where no record area does.
-  recordSearchHandlers];
+const areas: ((state: MockState, api: string) => HttpHandler[])[] = [baseHandlers, callEngineHandlers, settingsHandlers, callTaskHandlers, lookupHandlers, homeHandlers, numberImportHandlers, demoHandlers, customerHandlers, recordHandlers, followUpHandlers, cooperationHandlers, billHandlers, productHandlers, recordSearchHandlers];
 
 function queryOf(url: URL): Record<string, string | string[]> {
   const query: Record<string, string | string[]> = {};

@@ -1,14 +1,17 @@
 import { http, type HttpHandler } from 'msw';
+import { db, type Row } from '../db';
+import { person } from '../db/org';
+import { Refused } from '../domain/access';
+import { approvalStatus, decide } from '../domain/approvals';
+import { KINDS, kindOfWord, rowsOf } from '../domain/kinds';
+import { readCollaborators, transfer, writeCollaborators } from '../domain/sharing';
 import { jsonBody, ok, refuse, userOf } from '../envelope';
 import type { MockState } from '../state';
 
 /**
- * Collaborators, owner transfers and approval decisions. A record this area
- * has not seen is taken as the requester's own (ids starting "hidden" belong
- * to a colleague the demo user may not see). A transfer is refused for a
- * record the user neither owns nor collaborates on. An approval is refused
- * unless the record is under approval (ids starting "draft" are not yet
- * submitted); a decided record is no longer under approval.
+ * Collaborators, owner transfers and approval decisions, each on the record
+ * itself in the store. A transfer or a collaborator change is refused for a
+ * record the user may not manage, and changes nothing then.
  */
 
 const WORDS = ['Customer', 'SaleClue', 'BusinessOpportunity', 'Quotation', 'Contract', 'PaymentPlan'];
@@ -31,35 +34,41 @@ const OTHER_OWNER = '10017';
 export interface SharedRecord {
   ownerId: string;
   coopUserIds: string[];
-  note?: string;
 }
 
-export interface CooperationArea {
-  records: Map<string, SharedRecord>;
-  /** Approval state per "billType:id": 0 not submitted, 1 under approval, 2 approved, 3 rejected. */
-  approvals: Map<string, number>;
-}
-
-export function cooperationArea(state: MockState): CooperationArea {
-  return state.area('cooperation', () => ({ records: new Map<string, SharedRecord>(), approvals: new Map<string, number>() }));
-}
-
+/**
+ * A record's owner and collaborators, for tests: the row of that id, placed
+ * in its table (owned by `requester`, or by a colleague out of reach for an
+ * id starting "hidden") when the store has none.
+ */
 export function sharedRecord(state: MockState, word: string, billId: string, requester: string): SharedRecord {
-  const area = cooperationArea(state);
-  const key = `${word}:${billId}`;
-  let found = area.records.get(key);
-  if (!found) {
-    found = { ownerId: billId.startsWith('hidden') ? OTHER_OWNER : requester, coopUserIds: [] };
-    area.records.set(key, found);
+  const kind = kindOfWord(word) ?? KINDS.customer;
+  const rows = rowsOf(db(state), kind).rows;
+  let row = rows.find((r) => r.id === billId);
+  if (!row) {
+    const ownerId = billId.startsWith('hidden') ? OTHER_OWNER : requester;
+    row = { id: billId, [kind.titleKey]: billId, userId: ownerId, organizeId: person(ownerId)?.organizeId ?? null, cooperUserIds: [], addTime: Date.now() };
+    rows.push(row);
   }
-  return found;
+  const found: Row = row;
+  return {
+    get ownerId() {
+      return String(found.userId);
+    },
+    set ownerId(id: string) {
+      found.userId = id;
+    },
+    get coopUserIds() {
+      return Array.isArray(found.cooperUserIds) ? (found.cooperUserIds as string[]) : [];
+    },
+    set coopUserIds(ids: string[]) {
+      found.cooperUserIds = ids;
+    },
+  };
 }
 
 export function approvalState(state: MockState, billType: string, id: string): number {
-  const area = cooperationArea(state);
-  const key = `${billType}:${id}`;
-  if (!area.approvals.has(key)) area.approvals.set(key, id.startsWith('draft') ? 0 : 1);
-  return area.approvals.get(key) ?? 0;
+  return approvalStatus(db(state), billType, id);
 }
 
 function texts(value: unknown): string[] | undefined {
@@ -68,6 +77,7 @@ function texts(value: unknown): string[] | undefined {
 
 export function cooperationHandlers(state: MockState, api: string): HttpHandler[] {
   const service = `${api}/cust-service/api`;
+  const kindOf = (word: string) => kindOfWord(word) ?? KINDS.customer;
   return [
     ...WORDS.flatMap((word) => [
       http.post(`${service}/${word}/getCooperation`, ({ request }) => {
@@ -75,7 +85,8 @@ export function cooperationHandlers(state: MockState, api: string): HttpHandler[
         if (user instanceof Response) return user;
         const billId = new URL(request.url).searchParams.get('billId') ?? '';
         if (billId === '') return refuse('缺少单据');
-        return ok([...sharedRecord(state, word, billId, String(user.id)).coopUserIds]);
+        const ids = readCollaborators(db(state), kindOf(word), user, billId);
+        return ids instanceof Refused ? refuse(ids.msg) : ok([...ids]);
       }),
       http.post(`${service}/${word}/addCooperation`, async ({ request }) => {
         const user = userOf(state, request);
@@ -84,10 +95,8 @@ export function cooperationHandlers(state: MockState, api: string): HttpHandler[
         const ids = texts(body.coopUserIdList);
         const billId = typeof body.billId === 'string' ? body.billId : '';
         if (!ids || billId === '') return refuse('参数错误');
-        const record = sharedRecord(state, word, billId, String(user.id));
-        if (record.ownerId !== String(user.id)) return refuse('无权操作该记录');
-        record.coopUserIds = [...new Set(ids)];
-        return ok(undefined, '添加协作成功');
+        const written = writeCollaborators(db(state), kindOf(word), user, billId, ids);
+        return written instanceof Refused ? refuse(written.msg) : ok(undefined, '添加协作成功');
       }),
     ]),
     ...TRANSFERS.map(([word, action]) =>
@@ -98,14 +107,8 @@ export function cooperationHandlers(state: MockState, api: string): HttpHandler[
         const ids = texts(body.idList);
         const to = typeof body.userId === 'string' ? body.userId : '';
         if (!ids || ids.length === 0 || to === '') return refuse('请选择人员');
-        const records = ids.map((id) => sharedRecord(state, word, id, String(user.id)));
-        const me = String(user.id);
-        if (records.some((r) => r.ownerId !== me && !r.coopUserIds.includes(me))) return refuse('无权操作该记录');
-        for (const r of records) {
-          r.ownerId = to;
-          r.note = typeof body.note === 'string' ? body.note : '';
-        }
-        return ok(undefined, '转移成功');
+        const moved = transfer(db(state), kindOf(word), user, ids, to);
+        return moved instanceof Refused ? refuse(moved.msg) : ok(undefined, '转移成功');
       }),
     ),
     ...APPROVALS.map(([word, billType]) =>
@@ -116,9 +119,8 @@ export function cooperationHandlers(state: MockState, api: string): HttpHandler[
         const id = typeof body.id === 'string' ? body.id : '';
         if (id === '' || body.billType !== billType) return refuse('参数错误');
         if (body.approvalStatus !== 2 && body.approvalStatus !== 3) return refuse('审批结果无效');
-        if (approvalState(state, billType, id) !== 1) return refuse('该单据当前不在审批中');
-        cooperationArea(state).approvals.set(`${billType}:${id}`, body.approvalStatus);
-        return ok(undefined, body.approvalStatus === 2 ? '审批通过' : '已驳回');
+        const decided = decide(db(state), billType, id, body.approvalStatus);
+        return decided instanceof Refused ? refuse(decided.msg) : ok(undefined, body.approvalStatus === 2 ? '审批通过' : '已驳回');
       }),
     ),
   ];

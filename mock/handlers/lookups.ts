@@ -1,5 +1,6 @@
 import { http, type HttpHandler } from 'msw';
 import { jsonBody, ok, okPage, userOf } from '../envelope';
+import { ORG_TREE, PEOPLE, type OrgNode } from '../db/org';
 import type { MockState } from '../state';
 
 /** Common lookups: dictionaries, sort fields, the organisation tree, users of an organisation, groups. */
@@ -69,27 +70,6 @@ const SORT_FIELDS: Record<number, { key: string; value: string }[]> = {
   10: [...COMMON_SORT, { key: '联系人姓名', value: 'linkName' }],
 };
 
-interface OrgNode {
-  id: string;
-  parentId: string;
-  orgName: string;
-  sortCode: number;
-  children: OrgNode[];
-}
-
-function org(id: string, parentId: string, orgName: string, sortCode: number, children: OrgNode[] = []): OrgNode {
-  return { id, parentId, orgName, sortCode, children };
-}
-
-const ORG_TREE: OrgNode[] = [
-  org('3000', '0', '杭州天思维科技有限公司', 1, [
-    org('3001', '3000', '销售一部', 1, [org('3011', '3001', '华东大区', 1), org('3012', '3001', '华南大区', 2)]),
-    org('3002', '3000', '销售二部', 2, [org('3021', '3002', '电销组', 1)]),
-    org('3003', '3000', '客户服务部', 3),
-  ]),
-  org('4000', '0', '上海分公司', 2, [org('4001', '4000', '渠道合作部', 1)]),
-];
-
 function orgJson(node: OrgNode): Record<string, unknown> {
   return {
     id: node.id,
@@ -104,27 +84,6 @@ function orgJson(node: OrgNode): Record<string, unknown> {
     category: node.parentId === '0' ? 'company' : 'department',
   };
 }
-
-interface ExtraUser {
-  id: number;
-  organizeId: string;
-  userAccount: string;
-  userName: string;
-  phone: string;
-  gender: number;
-}
-
-/** Colleagues beyond the sign-in accounts, so every department has people. */
-const EXTRA_USERS: ExtraUser[] = [
-  { id: 10011, organizeId: '3011', userAccount: 'zhaolei', userName: '赵磊', phone: '13811112222', gender: 1 },
-  { id: 10012, organizeId: '3011', userAccount: 'sunli', userName: '孙丽', phone: '13922223333', gender: 2 },
-  { id: 10013, organizeId: '3012', userAccount: 'zhoujie', userName: '周杰', phone: '15033334444', gender: 1 },
-  { id: 10014, organizeId: '3021', userAccount: 'wufang', userName: '吴芳', phone: '15844445555', gender: 2 },
-  { id: 10015, organizeId: '3021', userAccount: 'zhengkai', userName: '郑凯', phone: '18655556666', gender: 1 },
-  { id: 10016, organizeId: '3003', userAccount: 'heyan', userName: '何燕', phone: '17766667777', gender: 2 },
-  { id: 10017, organizeId: '4001', userAccount: 'gaofeng', userName: '高峰', phone: '13377778888', gender: 1 },
-  { id: 10018, organizeId: '3001', userAccount: 'linna', userName: '林娜', phone: '18988889999', gender: 2 },
-];
 
 function userJson(u: { id: number; entId?: number; organizeId: string; userAccount: string; userName: string; phone: string; gender: number; email?: string }, index: number) {
   return {
@@ -213,10 +172,7 @@ export function lookupHandlers(state: MockState, api: string): HttpHandler[] {
       const user = userOf(state, request);
       if (user instanceof Response) return user;
       const orgId = String(params.orgId);
-      const people = [
-        ...state.users.map((u) => ({ ...u, organizeId: String(u.organizeId) })),
-        ...EXTRA_USERS,
-      ].filter((u) => u.organizeId === orgId);
+      const people = PEOPLE.filter((u) => u.organizeId === orgId);
       return ok(people.map(userJson));
     }),
     http.post(`${api}/cust-service/api/BusinessSetting/getClueGroupList`, async ({ request }) => {

@@ -1,6 +1,6 @@
 import type { SeedRow } from './seed_leads';
 
-/** Seed contacts: two or three people at each of the first customers, with owners across the organisation. */
+/** Seed contacts: two or three people at each customer with bills, with owners across the organisation. */
 
 const DAY = 24 * 3600 * 1000;
 const NOW = Date.UTC(2026, 11, 21, 2, 0, 0);
@@ -32,12 +32,13 @@ const ORGS: Record<string, string> = { '3001': '销售一部', '3011': '华东�
 
 export function seedContacts(customers: readonly { id: string; custName: string }[]): SeedRow[] {
   const rows: SeedRow[] = [];
-  customers.slice(0, 12).forEach((customer, c) => {
+  customers.slice(0, 24).forEach((customer, c) => {
     const count = 2 + (c % 2);
     for (let n = 0; n < count; n++) {
       const i = rows.length;
       const [province, city, area, address] = PLACES[i % PLACES.length];
-      const [userId, organizeId, addUserName] = OWNERS[i % OWNERS.length];
+      // The contacts of the later customers belong to the second sales department.
+      const [userId, organizeId, addUserName] = c < 12 ? OWNERS[i % OWNERS.length] : OWNERS[4 + (i % 2)];
       const year = 1970 + ((i * 7) % 30);
       const month = String(1 + (i % 12)).padStart(2, '0');
       const day = String(1 + ((i * 3) % 28)).padStart(2, '0');

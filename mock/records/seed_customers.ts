@@ -1,5 +1,4 @@
-import { COMPANIES as CHOOSER_COMPANIES } from '../handlers/record_search';
-import { seedContacts } from './seed_contacts';
+import { INDUSTRIES } from '../db/org';
 import { LEAD_OWNERS, type SeedRow } from './seed_leads';
 
 /**
@@ -32,7 +31,6 @@ const POOL_COMPANIES = [
 ];
 const SURNAMES = ['张', '王', '李', '赵', '刘', '陈', '杨', '黄', '周', '吴', '徐', '孙', '马', '朱', '胡', '郭'];
 const GIVEN = ['振华', '丽萍', '志远', '秀芳', '海龙', '雪莲', '国平', '晓梅', '文杰', '静雯', '子轩', '佳慧'];
-const INDUSTRIES = ['制造业/通用设备制造业/金属加工机械制造', '信息传输、软件和信息技术服务业/软件和信息技术服务业/软件开发', '批发和零售业/批发业/机械设备、五金产品及电子产品批发', '制造业/纺织业/棉纺织及印染精加工', '教育/教育/职业技能培训'];
 const PLACES: [string, string, string, string][] = [
   ['浙江省', '杭州市', '西湖区', '文三路90号'],
   ['江苏省', '苏州市', '工业园区', '星湖街328号'],
@@ -65,17 +63,27 @@ function place(i: number): SeedRow {
   return { province, city, area, address, fullAddress: province + city + area + address };
 }
 
-/** The names the chooser offers first, then the rest. */
-function customerNames(): { id: string; custName: string }[] {
+/** The companies whose customers have contacts, opportunities, orders, contracts and payments. */
+export const COMPANIES = [
+  '杭州明远科技有限公司', '宁波海联贸易有限公司', '苏州恒信精密机械有限公司', '上海蓝鲸网络科技有限公司', '南京华盛建材有限公司',
+  '温州瑞丰鞋业有限公司', '嘉兴锦程纺织有限公司', '无锡天成电子有限公司', '合肥新源能源科技有限公司', '绍兴永和酒业有限公司',
+  '金华宏达五金制品有限公司', '台州顺通汽配有限公司', '湖州绿源农业发展有限公司', '常州博远教育咨询有限公司', '扬州清风餐饮管理有限公司',
+  '厦门海韵文化传媒有限公司', '福州闽江物流有限公司', '广州粤华医疗器械有限公司', '深圳星辰智能设备有限公司', '东莞利达包装材料有限公司',
+  '佛山美家家具有限公司', '长沙湘银信息技术有限公司', '武汉江城环保工程有限公司', '成都蜀锦食品有限公司',
+];
+const CHOOSER_COMPANIES = COMPANIES;
+
+/** The customers with bills first, then the rest. */
+export function customerNames(): { id: string; custName: string }[] {
   return [
     ...CHOOSER_COMPANIES.map((custName, i) => ({ id: `sc${String(i + 1).padStart(3, '0')}`, custName })),
     ...MORE_COMPANIES.map((custName, i) => ({ id: `cu${String(i + 1).padStart(3, '0')}`, custName })),
   ];
 }
 
-export function seedCustomers(): SeedRow[] {
+/** The customers; each one's `linkman` and `phone` are those of its default contact among `contacts`. */
+export function seedCustomers(contacts: readonly SeedRow[]): SeedRow[] {
   const names = customerNames();
-  const contacts = seedContacts(names);
   return names.map(({ id, custName }, i) => {
     const [userId, userName, organizeId, organizeName] = LEAD_OWNERS[i % LEAD_OWNERS.length];
     const main = contacts.find((c) => c.custId === id && c.isDefault === 1);
@@ -86,10 +94,10 @@ export function seedCustomers(): SeedRow[] {
       clueId: null,
       userName,
       updateTime: NOW - (i % 7) * DAY - i * 600_000,
-      phone: main ? main.phone : mobile(i),
+      phone: main ? main.phone : null,
       industry: INDUSTRIES[i % INDUSTRIES.length],
       custCat: CAT[i % CAT.length],
-      linkman: main ? main.userName : person(i),
+      linkman: main ? main.userName : null,
       followUpStatus: String((i % 5) + 1),
       followUpTime: i % 6 === 5 ? null : NOW - (i % 9) * DAY - i * 3_600_000,
       tagList,

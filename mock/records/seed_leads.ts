@@ -1,3 +1,4 @@
+import { INDUSTRIES, SEED_OWNERS as LEAD_OWNERS } from '../db/org';
 /** Seed leads and pool leads: Chinese companies, contacts and numbers, spread over sources, states and groups. */
 
 const DAY = 24 * 3600 * 1000;
@@ -20,7 +21,6 @@ const COMPANIES = [
 const SURNAMES = ['张', '王', '李', '赵', '刘', '陈', '杨', '黄', '周', '吴', '徐', '孙', '马', '朱', '胡', '郭', '何', '林', '罗', '高'];
 const GIVEN = ['建国', '丽华', '志强', '秀英', '海峰', '雪梅', '国栋', '晓燕', '文博', '静怡', '子豪', '佳琪', '明辉', '思雨', '俊杰', '婷婷'];
 const JOBS = ['总经理', '采购经理', '行政主管', '技术总监', '财务经理', '市场部经理', '办公室主任', '运营总监'];
-const INDUSTRIES = ['制造业/通用设备制造业/金属加工机械制造', '信息传输、软件和信息技术服务业/软件和信息技术服务业/软件开发', '批发和零售业/批发业/机械设备、五金产品及电子产品批发', '制造业/纺织业/棉纺织及印染精加工', '教育/教育/职业技能培训'];
 const PLACES: [string, string, string, string][] = [
   ['浙江省', '杭州市', '西湖区', '文三路90号东部软件园'],
   ['江苏省', '苏州市', '工业园区', '星湖街328号'],
@@ -31,31 +31,7 @@ const PLACES: [string, string, string, string][] = [
 ];
 const MOBILE_PREFIX = ['138', '139', '137', '136', '135', '150', '151', '158', '159', '186', '187', '188', '177', '133', '189', '199'];
 
-/** Owners of seeded leads: [userId, userName, organizeId, organizeName]. */
-export const LEAD_OWNERS: [string, string, string, string][] = [
-  ['10001', '王晓明', '3001', '销售一部'],
-  ['10002', '李华', '3001', '销售一部'],
-  ['10011', '赵磊', '3011', '华东大区'],
-  ['10013', '周杰', '3012', '华南大区'],
-  ['10003', '张伟', '3002', '销售二部'],
-  ['10014', '吴芳', '3021', '电销组'],
-];
-
-export const ORG_NAMES: Record<string, string> = {
-  '3000': '杭州天思维科技有限公司', '3001': '销售一部', '3011': '华东大区', '3012': '华南大区', '3002': '销售二部', '3021': '电销组', '3003': '客户服务部', '4000': '上海分公司', '4001': '渠道合作部',
-};
-
-/** The organisation and its sub-organisations, by id. */
-export const ORG_CHILDREN: Record<string, string[]> = {
-  '3000': ['3001', '3011', '3012', '3002', '3021', '3003'],
-  '3001': ['3011', '3012'],
-  '3002': ['3021'],
-  '4000': ['4001'],
-};
-
-export const USER_NAMES: Record<string, string> = {
-  '10001': '王晓明', '10002': '李华', '10003': '张伟', '10004': '陈静', '10005': '刘洋', '10011': '赵磊', '10012': '孙丽', '10013': '周杰', '10014': '吴芳', '10015': '郑凯', '10016': '何燕', '10017': '高峰', '10018': '林娜',
-};
+export { ORG_CHILDREN, ORG_NAMES, SEED_OWNERS as LEAD_OWNERS, USER_NAMES } from '../db/org';
 
 export type SeedRow = Record<string, unknown>;
 

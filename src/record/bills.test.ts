@@ -51,6 +51,13 @@ class ContractForm extends RecordFormLogic<ContractInfo> {
   }
 }
 
+/** Fills the rows an order form requires beside its title: a customer with its contact and opportunity, a line, the fees. */
+function fillOrder(logic: OrderForm): void {
+  Object.assign(logic.draft, { custId: 'sc001', contactId: 'lm101', busOpportId: 'bo001' });
+  logic.lines = [{ id: 'pd0001', salePrice: 680, saleCount: 1, discount: 1, taxRate: 0.13 }];
+  logic.box('extraAmount').text = '0';
+}
+
 /** Opens a screen and waits until its first load no longer masks it. */
 async function open<L extends Logic>(type: LogicType<L>, create: () => L, parameters: Record<string, string> = {}) {
   const opened = await openScreen(type, create, parameters);
@@ -201,6 +208,7 @@ describe('after a save', () => {
   it('a dismissed offer keeps the form as an edit of the created order: the next save updates it; "取消" then closes with 1', async () => {
     const { logic, result } = await open(OrderForm, () => new OrderForm());
     logic.box('title').text = '测试订单';
+    fillOrder(logic);
     await Promise.all([logic.save(), offer().then(() => Nav.back())]);
     expect(logic.isEdit).toBe(true);
     expect(bodies(ORDER_CREATE)).toHaveLength(1);
@@ -256,6 +264,7 @@ describe('after a save', () => {
   it('"提交审批" sends exactly the bill type as a number and the id as text, and closes once accepted', async () => {
     const { logic, result } = await open(OrderForm, () => new OrderForm());
     logic.box('title').text = '提交的订单';
+    fillOrder(logic);
     await Promise.all([logic.save(), offer().then((props) => { props.onConfirm(); })]);
     expect(await result).toBe(1);
     const created = opportunityArea(state).orders.find((o) => o.title === '提交的订单')!;

@@ -249,6 +249,8 @@ describe('form frame', () => {
     expect(logic.shownText({ kind: 'organisation', label: '所属部门', key: 'organizeId' })).toBe('销售一部');
     logic.box('linkman').text = '陈立';
     logic.box('companyName').text = '杭州新立科技有限公司';
+    logic.box('phone').text = '13957700001';
+    logic.setIndustry('industry', '制造业/通用设备制造业/金属加工机械制造');
     await logic.save();
     const [body] = bodies('/cust-service/api/SaleClue/create');
     expect(Object.keys(body)).toEqual(Object.keys(SaleClueData.toJson({})));
@@ -328,11 +330,15 @@ describe('form frame', () => {
       expect(logic.groups.length).toBeGreaterThan(0);
       expect(overlay.loading).toBe(false);
     });
+    logic.box('linkman').text = '林青';
+    logic.box('phone').text = '13957700003';
+    logic.setIndustry('industry', '制造业/通用设备制造业/金属加工机械制造');
+    logic.draft.groupId = 'cg001';
     state.override({ path: '/cust-service/api/CluePool/create', delayMs: 50 });
     await Promise.all([logic.save(), logic.save()]);
     await logic.save();
     expect(state.received('/cust-service/api/CluePool/create')).toHaveLength(1);
-    expect(bodies('/cust-service/api/CluePool/create')[0]).toMatchObject({ organizeId: '3001', groupId: '', userName: null });
+    expect(bodies('/cust-service/api/CluePool/create')[0]).toMatchObject({ organizeId: '3001', groupId: 'cg001', userName: null });
   });
 });
 
@@ -470,6 +476,8 @@ describe('failures', () => {
       expect(overlay.loading).toBe(false);
     });
     logic.box('linkman').text = '韩梅';
+    logic.box('phone').text = '13957700002';
+    logic.setIndustry('industry', '制造业/通用设备制造业/金属加工机械制造');
     state.override({ path: '/cust-service/api/SaleClue/create', code: 500, msg: '公司名称不能为空', times: 1 });
     await logic.save();
     expect(logic.saved).toBe(false);
@@ -512,6 +520,9 @@ describe('after a create', () => {
     await vi.waitFor(() => {
       expect(overlay.loading).toBe(false);
     });
+    logic.box('linkman').text = '韩梅';
+    logic.box('phone').text = '13957700002';
+    logic.setIndustry('industry', '制造业/通用设备制造业/金属加工机械制造');
     await logic.save();
     expect(await result).toBe(1);
     expect(offered).toEqual([expect.objectContaining({ id: expect.any(String) as string })]);

@@ -60,6 +60,7 @@ describe('AddCollaborationLogic', () => {
   });
 
   it('a transfer sends one owner and the record as the only id', async () => {
+    sharedRecord(state, 'Customer', 'cu1', '10001');
     const { logic, result } = await openRoute(AppRoutes.addCollaboration, AddCollaborationLogic, {
       parameters: { billId: 'cu1', type: '2' },
       arguments: RecordKinds.customer,
@@ -74,6 +75,7 @@ describe('AddCollaborationLogic', () => {
   });
 
   it('nobody chosen asks for people and sends nothing; a refused transfer stays open; back from the chooser keeps the choice', async () => {
+    sharedRecord(state, 'SaleClue', 'hidden-7', '10001');
     const { logic } = await openRoute(AppRoutes.addCollaboration, AddCollaborationLogic, {
       parameters: { billId: 'hidden-7', type: '3' },
       arguments: RecordKinds.lead,

@@ -2,6 +2,7 @@ import { File as NodeFile } from 'node:buffer';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useTestBackend } from '../../test/backend';
 import { useToastLog } from '../../test/toasts';
+import { sharedRecord } from '../../../mock/handlers/cooperation';
 import { followUpsArea } from '../../../mock/handlers/follow_ups';
 import { Get, Nav } from '../../core';
 import { setFilePicker } from '../../platform/file_picker';
@@ -29,6 +30,9 @@ beforeEach(async () => {
   nextPick = [];
   setFilePicker(() => Promise.resolve(nextPick.shift()));
   await prefs.setString('token', state.issueToken(10001));
+  // The records followed up here.
+  sharedRecord(state, 'Customer', 'c9', '10001');
+  sharedRecord(state, 'SaleClue', 'l1', '10001');
   await prefs.setString('userId', '10001');
   await prefs.setString('organize_id', '3001');
 });

@@ -47,10 +47,10 @@ describe('SearchLogic', () => {
     const { logic, result } = await open(SearchKinds.customer);
     state.override({ path: '/cust-service/api/Customer/getCustomerSelect', delayMs: 60, times: 1 });
     // Both loads end before the check: the late reply for "杭" arrives after the one for "宁波".
-    await Promise.all([logic.setKeyword('杭'), logic.setKeyword('宁波')]);
+    await Promise.all([logic.setKeyword('杭'), logic.setKeyword('宁波海联')]);
     expect(logic.list.rows.map((r) => r.searchName)).toEqual(['宁波海联贸易有限公司']);
     logic.choose(logic.list.rows[0]);
-    await expect(result).resolves.toMatchObject({ id: 'sc002', custName: '宁波海联贸易有限公司', searchName: '宁波海联贸易有限公司', linkman: '刘芳' });
+    await expect(result).resolves.toMatchObject({ id: 'sc002', custName: '宁波海联贸易有限公司', searchName: '宁波海联贸易有限公司', linkman: '王志刚' });
   });
 
   it('a row without a name shows empty and can be chosen; a row with a name that is not text fails the read', async () => {
