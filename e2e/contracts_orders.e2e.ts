@@ -25,6 +25,13 @@ async function choose(page: Page, row: string, record: string) {
   await expect(page.getByRole('textbox', { name: row, exact: true })).toHaveValue(record);
 }
 
+/** A choice or date row: its wheel, kept at the entry it opens on. */
+async function pick(page: Page, row: string, dialog = row) {
+  await page.getByRole('textbox', { name: row, exact: true }).click();
+  await page.getByRole('dialog', { name: dialog }).getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('textbox', { name: row, exact: true })).not.toHaveValue('');
+}
+
 /** A related row: its search page, then the first record listed. */
 async function chooseFirst(page: Page, row: string) {
   await page.getByRole('textbox', { name: row, exact: true }).click();
@@ -93,6 +100,12 @@ test('a contract with one attachment uploads it once as "file" and sends its sto
   await page.getByRole('textbox', { name: '合同名称' }).fill('明远三年维保合同');
   await page.getByRole('textbox', { name: '合同编号' }).fill('HT-2026-0901');
   await choose(page, '关联客户', '杭州明远科技有限公司');
+  // The rows the service requires beside the attachment.
+  await chooseFirst(page, '选择联系人');
+  await chooseFirst(page, '关联报价单');
+  for (const day of ['签约日期', '开始日期', '截止日期']) await pick(page, day, '选择日期');
+  await pick(page, '付款方式');
+  await pick(page, '合同状态');
   await page.getByRole('textbox', { name: '合同金额(元)' }).fill('3600');
   // Without an attachment nothing is sent.
   await page.getByRole('button', { name: '保存' }).click();

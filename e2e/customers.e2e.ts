@@ -87,9 +87,9 @@ test('customers: the list, the keyword field 联系人, and 电话 through a cus
   await expect.poll(() => lastBody(backend)).toMatchObject({ linkman: '', custName: '', orgType: 1 });
   panel = await drawer(page);
   await expect(panel.getByRole('button', { name: '客户名称' })).toBeVisible();
-  await panel.getByRole('textbox', { name: '关键词查询' }).fill('成都蜀锦');
+  await panel.getByRole('textbox', { name: '关键词查询' }).fill('杭州钱塘');
   await panel.getByRole('button', { name: '确定' }).click();
-  await expectListTexts(page, '.record-card-title', ['成都蜀锦食品有限公司']);
+  await expectListTexts(page, '.record-card-title', ['杭州钱塘智慧城市科技有限公司']);
   await cards(page).first().getByRole('button', { name: '电话' }).click();
   await expect(page.getByRole('status').filter({ hasText: '暂无关联的联系人' })).toBeVisible();
   await expect(page.getByRole('dialog', { name: '选择联系人' })).toBeHidden();
@@ -114,14 +114,17 @@ test('customers: a lead converted with 转为客户 opens the form filled from i
   await expect(page.getByRole('status').filter({ hasText: '该客户名称可以使用' })).toBeVisible();
   await page.getByRole('textbox', { name: '客户类型' }).click();
   await page.getByRole('dialog', { name: '客户类型' }).getByRole('button', { name: '确定' }).click();
+  await page.getByRole('textbox', { name: '跟进状态' }).click();
+  await page.getByRole('dialog', { name: '跟进状态' }).getByRole('button', { name: '确定' }).click();
   const leadPages = backend.received(LEAD_LIST).length;
   await page.getByRole('button', { name: '保存' }).dblclick();
-  // The converted lead's detail closes too: back on a lead list reloaded from page 1, without the lead.
+  // The converted lead's detail closes too: back on a lead list reloaded from page 1, the lead kept and marked converted.
   await expect(page.getByRole('heading', { name: '线索管理' })).toBeVisible();
   await expect.poll(() => backend.received(LEAD_LIST).length).toBeGreaterThan(leadPages);
   expect(lastBody(backend, LEAD_LIST).currentPage).toBe(1);
   await expectRowCount(page, 20);
-  await expect(titles(page).filter({ hasText: String(lead.companyName) })).toHaveCount(0);
+  await expect(titles(page).filter({ hasText: String(lead.companyName) })).toHaveCount(1);
+  expect(recordStore(backend, 'lead').rows.find((row) => row.id === lead.id)).toMatchObject({ followUpStatus: '2' });
   expect(backend.received('/cust-service/api/Customer/create')).toHaveLength(1);
   expect(backend.received('/cust-service/api/Customer/create')[0].body).toMatchObject({
     clueId: lead.id,
@@ -236,6 +239,12 @@ test('customers: the pool form adds a pool customer; its detail claims it and cl
   await page.getByPlaceholder('输入客户名称').fill('厦门示例海洋科技有限公司');
   await page.getByRole('textbox', { name: '公海池组' }).click();
   await page.getByRole('dialog', { name: '公海池组' }).getByRole('button', { name: '确定' }).click();
+  await page.getByRole('textbox', { name: '所属行业' }).click();
+  await page.getByRole('dialog', { name: '选择行业' }).getByRole('button', { name: '确定' }).click();
+  await page.getByRole('textbox', { name: '客户类型' }).click();
+  await page.getByRole('dialog', { name: '客户类型' }).getByRole('button', { name: '确定' }).click();
+  await page.getByRole('textbox', { name: '跟进状态' }).click();
+  await page.getByRole('dialog', { name: '跟进状态' }).getByRole('button', { name: '确定' }).click();
   await page.getByRole('switch', { name: '填写联系人信息' }).click();
   await expect(page.getByRole('textbox', { name: '姓名' })).toBeHidden();
   await page.screenshot({ path: shot('customers-pool-form'), fullPage: true });

@@ -89,6 +89,9 @@ test('leads: paging, ownership, sort and keyword; a new lead heads the list, kee
   await page.getByRole('textbox', { name: '联系人' }).fill('孔令辉');
   await page.getByRole('textbox', { name: '联系电话' }).fill('13957112345');
   await page.getByRole('textbox', { name: '公司名称' }).fill('宁波甬江新能源科技有限公司');
+  // The industry is required: the service refuses a lead without it.
+  await page.getByRole('textbox', { name: '所属行业' }).click();
+  await page.getByRole('dialog', { name: '选择行业' }).getByRole('button', { name: '确定' }).click();
   await page.getByRole('textbox', { name: '线索来源' }).click();
   await page.getByRole('dialog', { name: '线索来源' }).getByRole('button', { name: '确定' }).click();
   await expect(page.getByRole('textbox', { name: '线索来源' })).toHaveValue('电话营销');
@@ -215,6 +218,9 @@ test('lead pool: a group filters; "领取" asks, claims once on a double tap, an
   await expect(page.getByRole('heading', { name: '新建线索' })).toBeVisible();
   await page.getByRole('textbox', { name: '联系人' }).fill('冯晓峰');
   await page.getByRole('textbox', { name: '公司名称' }).fill('绍兴越城智能家居有限公司');
+  await page.getByRole('textbox', { name: '联系电话' }).fill('13957112346');
+  await page.getByRole('textbox', { name: '所属行业' }).click();
+  await page.getByRole('dialog', { name: '选择行业' }).getByRole('button', { name: '确定' }).click();
   await page.getByRole('textbox', { name: '线索池组' }).click();
   await page.getByRole('dialog', { name: '线索池组' }).getByRole('button', { name: '确定' }).click();
   await expect(page.getByRole('textbox', { name: '线索池组' })).toHaveValue('展会线索');

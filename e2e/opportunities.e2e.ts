@@ -78,6 +78,9 @@ test('a new opportunity with two product lines sends and lists its exact amount;
   const expected = new Big(a.salePrice).times(new Big(1).plus(a.taxRate)).plus(new Big(b.salePrice).times(0.85).times(1.13)).round(2, 1);
   await expect(page.locator('.common-form').filter({ hasText: '预计销售金额(元)' })).toContainText(expected.toFixed(2));
 
+  // The expected signing day is required.
+  await page.getByRole('textbox', { name: '预计签单日期' }).click();
+  await page.getByRole('dialog', { name: '选择日期' }).getByRole('button', { name: '确定' }).click();
   await page.getByRole('textbox', { name: '跟进阶段' }).click();
   const stages = page.getByRole('dialog', { name: '跟进阶段' });
   await stages.getByRole('button', { name: '确定', exact: true }).click();
@@ -88,7 +91,7 @@ test('a new opportunity with two product lines sends and lists its exact amount;
 
   await expect(page.getByRole('heading', { name: '商机管理' })).toBeVisible();
   const sent = bodies(backend, CREATE).at(-1)!;
-  expect(sent).toMatchObject({ title: '宁波海联办公设备更新', custId: 'sc002', expSaleAmount: expected.toNumber(), winRate: 0.1, expSignDate: null });
+  expect(sent).toMatchObject({ title: '宁波海联办公设备更新', custId: 'sc002', expSaleAmount: expected.toNumber(), winRate: 0.1, expSignDate: expect.any(Number) });
   expect(sent).not.toHaveProperty('billProductVOList');
   expect(sent.billProductFormList).toEqual([
     expect.objectContaining({ productId: a.id, saleCount: 1, discount: 1, taxRate: 0.13, id: null, prodName: null }),

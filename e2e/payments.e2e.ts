@@ -1,3 +1,4 @@
+import { opportunityArea } from '../mock/handlers/opportunities';
 import type { Page } from '@playwright/test';
 import type { MockState } from '../mock/state';
 import { expect, shot, test, expectRowCount } from './fixtures';
@@ -111,7 +112,9 @@ test('a plan turned into a record: filled from the plan, one screenshot uploaded
   await expect(page.getByRole('heading', { name: '新建回款记录' })).toBeVisible();
   const form = page.getByTestId('record-form-payment_record');
   await expect(form.getByLabel('选择合同')).toHaveValue(contract);
-  await expect(form.getByLabel('回款金额（元）')).toHaveValue('5000');
+  // The newest seeded plan heads the list; the record starts with its amount.
+  const plan = [...opportunityArea(backend).paymentPlans].sort((a, b) => (b.addTime as number) - (a.addTime as number))[0];
+  await expect(form.getByLabel('回款金额（元）')).toHaveValue(String(plan.expectPayAmount));
   const chooser = page.waitForEvent('filechooser');
   await form.getByLabel('付款截图').click();
   await (await chooser).setFiles({ name: '转账截图.png', mimeType: 'image/png', buffer: Buffer.from('picture') });
@@ -128,7 +131,7 @@ test('a plan turned into a record: filled from the plan, one screenshot uploaded
   expect(backend.received(CREATE)).toHaveLength(1);
   expect(backend.received(UPLOAD)[0].at).toBeLessThanOrEqual(backend.received(CREATE)[0].at);
   const created = backend.received(CREATE)[0].body as Record<string, unknown>;
-  expect(created).toMatchObject({ id: '', recvAccount: '6222 0000 1111', paidAmount: 5000 });
+  expect(created).toMatchObject({ id: '', recvAccount: '6222 0000 1111', paidAmount: plan.expectPayAmount });
   expect(created.fileList).toEqual([expect.stringMatching(/转账截图\.png$/)]);
   await offer.getByRole('button', { name: '提交审批' }).click();
   await expect(page.getByRole('status').filter({ hasText: '审批流程未配置' })).toBeVisible();
@@ -180,6 +183,12 @@ test('a new plan: the contract needs a customer, another customer clears it, the
   await searchAndPick(page, '苏州');
   await expect(form.getByLabel('选择合同')).toHaveValue(kept);
   await form.getByLabel('预计回款金额（元）').fill('1500');
+  // The day, the pay item, the pay way and the status are required.
+  for (const [row, dialog] of [['预计回款日期', '选择日期'], ['回款项', '回款项'], ['付款方式', '付款方式'], ['回款状态', '回款状态']]) {
+    await form.getByLabel(row).click();
+    await page.getByRole('dialog', { name: dialog }).getByRole('button', { name: '确定' }).click();
+    await expect(form.getByLabel(row)).not.toHaveValue('');
+  }
   await page.screenshot({ path: shot('payments-plan-form') });
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByRole('heading', { name: '回款计划管理' })).toBeVisible();

@@ -97,6 +97,7 @@ test('the timeline shows safe HTML, day words, and fetches attachment pictures w
 
 test('a follow-up with two attachments uploads them in order; a failed second upload is retried alone', async ({ page, backend, openShell }) => {
   await openShell();
+  sharedRecord(backend, 'Customer', 'cu7', '10001');
   const result = await openRoute(page, '/pages/new_follow/new_follow_view', { billId: 'cu7', name: '杭州明远科技有限公司', custId: 'cu7', followUpStatus: '2', followUpStatusName: '需求确认' }, 1);
   await expect(page.getByRole('heading', { name: '新建跟进' })).toBeVisible();
   await expect(page.getByLabel('联系人')).toHaveValue('王晓明');
@@ -196,7 +197,7 @@ test('the address page returns its four parts; the search page hands back the ta
   const search = await openRoute(page, '/pages/search/search_view', {}, 1);
   await expect(page.getByRole('heading', { name: '选择客户' })).toBeVisible();
   await expect(page.getByRole('listitem').first()).toBeVisible();
-  await page.getByRole('searchbox', { name: '搜索' }).fill('宁波');
+  await page.getByRole('searchbox', { name: '搜索' }).fill('宁波海联');
   await expect(page.getByRole('listitem')).toHaveText(['宁波海联贸易有限公司']);
   await page.screenshot({ path: shot('record-search') });
   await page.getByRole('button', { name: '宁波海联贸易有限公司' }).click();

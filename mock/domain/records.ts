@@ -59,7 +59,8 @@ export function visibleRow(store: Db, kind: Kind, user: SeedUser, id: unknown): 
 
 /** What the service derives on every write of a row from the ids it holds. */
 function derive(store: Db, kind: Kind, row: Row, body: Row): Outcome<Row> {
-  if (row.userId !== undefined && row.userId !== null && row.userId !== '') row.userName = userName(row.userId) ?? row.userName ?? null;
+  // A contact's `userName` is the contact's own name, not its owner's.
+  if (kind.name !== 'contact' && filled(row.userId)) row.userName = userName(row.userId) ?? row.userName ?? null;
   if (row.organizeId !== undefined && row.organizeId !== null && row.organizeId !== '') row.organizeName = orgName(row.organizeId) ?? row.organizeName ?? null;
   const customer = store.customers.rows.find((c) => c.id === row.custId);
   if (kind.name !== 'customer' && kind.name !== 'customerPool' && filled(row.custId)) {
