@@ -27,6 +27,10 @@ test('an order whose approval offer is dismissed is in the order list once the f
   await expect(page.getByRole('textbox', { name: '关联产品' })).toHaveAttribute('placeholder', '点击选择');
   await page.getByRole('textbox', { name: '订单标题' }).fill('滨江园区耗材报价');
   await chooseFirst(page, '关联客户');
+  // The contact, the opportunity (with its lines) and the fees are required too.
+  await chooseFirst(page, '联系人');
+  await chooseFirst(page, '关联商机');
+  await page.getByRole('textbox', { name: '其他费用金额(元)' }).fill('0');
   await page.getByRole('button', { name: '保存' }).click();
   const offer = page.getByRole('dialog', { name: '温馨提示' });
   await expect(offer).toContainText('是否同步提交审批');

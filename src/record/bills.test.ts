@@ -51,11 +51,19 @@ class ContractForm extends RecordFormLogic<ContractInfo> {
   }
 }
 
-/** Fills the rows an order form requires beside its title: a customer with its contact and opportunity, a line, the fees. */
-function fillOrder(logic: OrderForm): void {
-  Object.assign(logic.draft, { custId: 'sc001', contactId: 'lm101', busOpportId: 'bo001' });
-  logic.lines = [{ id: 'pd0001', salePrice: 680, saleCount: 1, discount: 1, taxRate: 0.13 }];
-  logic.box('extraAmount').text = '0';
+/**
+ * Fills the rows a bill's form requires beside its title and attachments (the
+ * service refuses a bill without them): the customer sc001 with its contact,
+ * opportunity, order and contract, a line, the days, the codes and the amounts.
+ */
+function fillRequired(logic: RecordFormLogic<unknown>): void {
+  const day = Date.UTC(2026, 11, 28);
+  Object.assign(logic.draft, {
+    custId: 'sc001', contactId: 'lm101', busOpportId: 'bo001', quoteId: 'qt001', contractId: 'ct001',
+    signDate: day, startDate: day, endDate: day, paidDate: day, payWay: '1', contractStatus: '1', payItems: '1',
+  });
+  logic.lines.set([{ id: 'pd0001', salePrice: 680, saleCount: 1, discount: 1, taxRate: 0.13 }]);
+  for (const [key, value] of [['extraAmount', '0'], ['contCode', 'HT-0001'], ['amount', '768.4'], ['paidAmount', '300'], ['recvAccount', '6222 0000 1111']]) logic.box(key).text = value;
 }
 
 /** Opens a screen and waits until its first load no longer masks it. */
@@ -208,7 +216,7 @@ describe('after a save', () => {
   it('a dismissed offer keeps the form as an edit of the created order: the next save updates it; "取消" then closes with 1', async () => {
     const { logic, result } = await open(OrderForm, () => new OrderForm());
     logic.box('title').text = '测试订单';
-    fillOrder(logic);
+    fillRequired(logic);
     await Promise.all([logic.save(), offer().then(() => Nav.back())]);
     expect(logic.isEdit).toBe(true);
     expect(bodies(ORDER_CREATE)).toHaveLength(1);
@@ -238,6 +246,7 @@ describe('after a save', () => {
       logic.box('title').text = '留下的单据';
       // A contract goes with a file the server holds.
       logic.attachments.setStored([...followUpsArea(state).files.keys()].slice(0, 1));
+      fillRequired(logic);
       if (answer === 'refused') state.override({ path: submit, code: 500, msg: '审批流程未配置' });
       await Promise.all([logic.save(), offer().then((props) => { if (answer === 'dismiss') Nav.back(); else props.onConfirm(); })]);
       expect(logic.isEdit).toBe(true);
@@ -251,6 +260,7 @@ describe('after a save', () => {
   it('a change after the save still asks before leaving; "取消编辑" then closes with 1 all the same', async () => {
     const { logic, result } = await open(OrderForm, () => new OrderForm());
     logic.box('title').text = '改过的订单';
+    fillRequired(logic);
     await Promise.all([logic.save(), offer().then(() => Nav.back())]);
     logic.box('note').text = '后来写的备注';
     logic.leave();
@@ -264,7 +274,7 @@ describe('after a save', () => {
   it('"提交审批" sends exactly the bill type as a number and the id as text, and closes once accepted', async () => {
     const { logic, result } = await open(OrderForm, () => new OrderForm());
     logic.box('title').text = '提交的订单';
-    fillOrder(logic);
+    fillRequired(logic);
     await Promise.all([logic.save(), offer().then((props) => { props.onConfirm(); })]);
     expect(await result).toBe(1);
     const created = opportunityArea(state).orders.find((o) => o.title === '提交的订单')!;
