@@ -56,7 +56,7 @@ class ContractForm extends RecordFormLogic<ContractInfo> {
  * service refuses a bill without them): the customer sc001 with its contact,
  * opportunity, order and contract, a line, the days, the codes and the amounts.
  */
-function fillRequired(logic: RecordFormLogic<unknown>): void {
+function fillRequired<T>(logic: RecordFormLogic<T>): void {
   const day = Date.UTC(2026, 11, 28);
   Object.assign(logic.draft, {
     custId: 'sc001', contactId: 'lm101', busOpportId: 'bo001', quoteId: 'qt001', contractId: 'ct001',
