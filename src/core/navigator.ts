@@ -57,12 +57,21 @@ export interface RouteRecord extends RouteInfo {
   readonly barrierDismissible: boolean;
   readonly barrierColor: string | undefined;
   readonly anchor: AnchorRect | undefined;
+  /**
+   * A page whose code could not be loaded: it holds its place on the stack
+   * (back closes it) and shows its failure until `retryLoad` brings the code.
+   */
+  readonly loadFailed: boolean;
 }
 
 /** Who closed a route: the user leaving it (`Navigator.byUser`), or the app (the screen itself, a reply, a reset). */
 export type ClosedBy = 'user' | 'app';
 
 interface LiveRoute extends RouteRecord {
+  view: unknown;
+  loadFailed: boolean;
+  /** A retry of the route's code is under way. */
+  retrying?: boolean;
   resolve: (result: unknown) => void;
   /** What the route answers when it is closed without a result (see `setDefaultResult`). */
   defaultResult?: unknown;
@@ -243,6 +252,33 @@ export class Navigator {
     return this.#pushModal<R>(kind, view, props, options);
   }
 
+  /**
+   * Loads the code of a page that failed to load once more; on success the
+   * page's binding runs and the page is drawn in the route's place. Resolves
+   * true when the page is now shown.
+   */
+  async retryLoad(route: RouteRecord): Promise<boolean> {
+    const live = this.#stack.find((entry) => entry === route);
+    const entry = live ? this.#pages.get(live.name) : undefined;
+    if (!live?.loadFailed || live.retrying || !entry) return false;
+    live.retrying = true;
+    let loaded: LoadedPage;
+    try {
+      loaded = await entry.load();
+    } catch (error) {
+      log.warn(`The screen ${live.name} could not be loaded again`, error);
+      return false;
+    } finally {
+      live.retrying = false;
+    }
+    if (!this.isOpen(live)) return false;
+    live.view = loaded.page;
+    live.loadFailed = false;
+    this.#bind(live, loaded);
+    this.#changed();
+    return true;
+  }
+
   /** Empties the stack without opening anything (tests, app restart). */
   reset(): void {
     this.#removeFrom(0);
@@ -251,24 +287,37 @@ export class Navigator {
   /**
    * Loads a route's screen, then `open`s it. A screen whose loader answers at
    * once (code that is already in) opens before this returns, so the next
-   * frame draws it.
+   * frame draws it. A screen whose code cannot be loaded (no connection, a
+   * file missing) opens all the same, as a page that shows its failure.
    */
-  #whenLoaded<R>(name: string, open: (loaded: LoadedPage) => Promise<R | undefined>): Promise<R | undefined> {
+  #whenLoaded<R>(name: string, open: (loaded: LoadedPage | undefined) => Promise<R | undefined>): Promise<R | undefined> {
     const entry = this.#pages.get(name);
     if (!entry) {
       log.warn(`No route named ${name}`);
       return Promise.resolve(undefined);
     }
+    const failed = (error: unknown) => {
+      log.warn(`The screen ${name} could not be loaded`, error);
+      return open(undefined);
+    };
     let loaded: Promise<LoadedPage> | LoadedPage;
     try {
       loaded = entry.load();
     } catch (error) {
-      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+      return failed(error);
     }
-    return loaded instanceof Promise ? loaded.then(open) : open(loaded);
+    return loaded instanceof Promise ? loaded.then(open, failed) : open(loaded);
   }
 
-  #push<R>(name: string, loaded: LoadedPage, options: RouteOptions): Promise<R | undefined> {
+  #bind(route: LiveRoute, loaded: LoadedPage): void {
+    const binding = loaded.binding;
+    if (!binding) return;
+    this.registry.withOwner(route.id, () => {
+      binding.dependencies();
+    });
+  }
+
+  #push<R>(name: string, loaded: LoadedPage | undefined, options: RouteOptions): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
       const route: LiveRoute = {
         id: this.#nextId++,
@@ -276,20 +325,16 @@ export class Navigator {
         name,
         parameters: { ...(options.parameters ?? {}) },
         arguments: options.arguments,
-        view: loaded.page,
+        view: loaded?.page,
         props: undefined,
         barrierDismissible: false,
         barrierColor: undefined,
         anchor: undefined,
+        loadFailed: loaded === undefined,
         resolve: resolve as (result: unknown) => void,
       };
       this.#stack.push(route);
-      if (loaded.binding) {
-        const binding = loaded.binding;
-        this.registry.withOwner(route.id, () => {
-          binding.dependencies();
-        });
-      }
+      if (loaded) this.#bind(route, loaded);
       this.#changed();
     });
   }
@@ -307,6 +352,7 @@ export class Navigator {
         barrierDismissible: options.barrierDismissible ?? true,
         barrierColor: options.barrierColor,
         anchor: options.anchor,
+        loadFailed: false,
         resolve: resolve as (result: unknown) => void,
       });
       this.#changed();
