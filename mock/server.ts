@@ -8,6 +8,8 @@ import { RECOGNITION_PREFIX } from './handlers/number_import';
 import { MockState } from './state';
 import { MAP_TILE_PATH, mapTile } from './map_tiles';
 import { webPageHtml } from './web_pages';
+import { builtApp } from './built_app';
+import { contentPolicy, withContentPolicy } from '../src/app/content_policy';
 
 export interface MockServerOptions {
   port?: number;
@@ -35,9 +37,13 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
   let origin = '';
 
   // The shipped settings (empty bases: the app's own origin), with the simulator's hooks on.
+  const settings = () => ({ apiBaseUrl: '', webBaseUrl: '', recognitionBaseUrl: RECOGNITION_PREFIX, mapTileUrl: `${origin}${MAP_TILE_PATH}`, simulatorHooks: true });
   app.get('/config.json', (_req, res) => {
-    res.json({ apiBaseUrl: '', webBaseUrl: '', recognitionBaseUrl: RECOGNITION_PREFIX, mapTileUrl: `${origin}${MAP_TILE_PATH}`, simulatorHooks: true });
+    res.setHeader('Cache-Control', 'no-cache');
+    res.json(settings());
   });
+  // The built app, before the API: its page carries the policy of the settings above.
+  if (options.staticDir) app.use(builtApp(options.staticDir, (html) => withContentPolicy(html, contentPolicy(settings()))));
   app.get('/tiles/:z/:x/:y.png', (req, res) => {
     res.type('png').send(mapTile(req.params.z, req.params.x, req.params.y));
   });
@@ -48,13 +54,6 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
     else next();
   });
   app.use(createMiddleware(...createHandlers(state)));
-  if (options.staticDir) {
-    const dir = path.resolve(options.staticDir);
-    app.use(express.static(dir, { index: 'index.html' }));
-    app.get('/', (_req, res) => {
-      res.sendFile(path.join(dir, 'index.html'));
-    });
-  }
 
   const server = await new Promise<ReturnType<typeof app.listen>>((resolve, reject) => {
     const listening = app.listen(options.port ?? 0, host, () => {

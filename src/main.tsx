@@ -11,6 +11,8 @@ import { AppPages, homeRoute } from './routes/app_pages';
 import { AppRoutes } from './routes/app_routes';
 import { MyApp } from './app/my_app';
 import { completeStartUp, holdStartUp } from './app/my_app_start';
+import { afterNextPaint, whenIdle } from './app/idle';
+import { registerOfflineCacheAfterFirstScreen } from './app/offline';
 import './styles.css';
 
 /**
@@ -32,6 +34,7 @@ async function main(): Promise<void> {
   Nav.setPages([homeRoute, ...AppPages.pages]);
   installBackKey(() => Nav.handleBackKey());
   prefetchOnceShellShows();
+  registerOfflineCacheAfterFirstScreen();
   void Nav.offAllNamed(homeRoute.name);
   // Drawn now, not in a later task: the splash's wait starts when it is attached.
   const root = createRoot(appRootElement());
@@ -123,21 +126,6 @@ function whenShellShown(): Promise<void> {
       if (!shellShown()) return;
       stop();
       resolve();
-    });
-  });
-}
-
-/** Runs `task` when the page is next idle (soon in any case). */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
-  else setTimeout(task, 50);
-}
-
-/** Resolves after the next frame has been drawn. */
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => {
-      setTimeout(resolve, 0);
     });
   });
 }

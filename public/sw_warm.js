@@ -1,0 +1,35 @@
+// Part of the app's service worker (see vite.config.ts); it runs before Workbox's own install steps.
+//
+// 1. The settings are stored at install, so that a start without a connection reads those of the last
+//    start with one (Workbox's network-first route for config.json keeps them fresh afterwards).
+// 2. Workbox fetches its precache one file after the other, which on a phone's network takes far longer
+//    than a user stays idle. The same files are fetched here six at a time and stored under the keys
+//    Workbox reads; its own pass then finds them stored and only completes what is missing.
+const PARALLEL = 6;
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(Promise.all([storeSettings(), warmPrecache()]).catch(() => undefined));
+});
+
+async function storeSettings() {
+  const cache = await caches.open('tessvik-settings');
+  await cache.add(new Request('config.json', { cache: 'no-store' }));
+}
+
+async function warmPrecache() {
+  const files = await (await fetch('sw_files.json', { cache: 'no-store' })).json();
+  const cache = await caches.open(`workbox-precache-v2-${self.registration.scope}`);
+  let next = 0;
+  const fetchOne = async ({ url, revision }) => {
+    const plain = new URL(url, self.location.href);
+    const key = new URL(plain);
+    if (revision) key.searchParams.set('__WB_REVISION__', revision);
+    if (await cache.match(key.href)) return;
+    const reply = await fetch(plain.href, { cache: revision ? 'reload' : 'default', credentials: 'same-origin' });
+    if (reply.ok && !reply.redirected) await cache.put(key.href, reply);
+  };
+  const lane = async () => {
+    while (next < files.length) await fetchOne(files[next++]).catch(() => undefined);
+  };
+  await Promise.all(Array.from({ length: PARALLEL }, lane));
+}

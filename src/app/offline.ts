@@ -1,0 +1,27 @@
+import { Nav, log } from '../core';
+import { homeRoute } from '../routes/app_pages';
+import { afterNextPaint, whenIdle } from './idle';
+
+/**
+ * In a production build, the offline cache is set up once the first screen
+ * after the splash (sign-in or the main shell) has been drawn and the page is
+ * idle: nothing of it is fetched before that screen shows, and the worker
+ * fetches the precache in the background. Never in development or tests.
+ */
+export function registerOfflineCacheAfterFirstScreen(): void {
+  if (!import.meta.env.PROD) return;
+  const stop = Nav.subscribe(() => {
+    const current = Nav.current;
+    if (!current || current.name === homeRoute.name) return;
+    stop();
+    void afterNextPaint().then(() => {
+      whenIdle(() => {
+        import('../platform/offline_cache')
+          .then(({ registerOfflineCache }) => registerOfflineCache())
+          .catch((error: unknown) => {
+            log.warn('the offline cache could not be loaded', error);
+          });
+      });
+    });
+  });
+}
