@@ -80,7 +80,22 @@ export class AttachmentPictures {
     return { kind: 'loading', name };
   }
 
-  /** Forgets (and revokes) every picture whose path is not in `keep`. */
+  /**
+   * A picture of the content itself, on the API server (`url`): its blob URL
+   * once fetched with the sign-in header; undefined while it loads or when it
+   * could not be had. Kept by `retain` under its URL.
+   */
+  picture(url: string): string | undefined {
+    const entry = this.#entries.get(url);
+    if (!entry) {
+      this.#entries.set(url, { state: 'loading' });
+      void this.#load(url, url);
+      return undefined;
+    }
+    return entry.state === 'ready' ? entry.url : undefined;
+  }
+
+  /** Forgets (and revokes) every picture whose path (or content URL) is not in `keep`. */
   retain(keep: Iterable<string>): void {
     const kept = new Set(keep);
     for (const [path, entry] of [...this.#entries]) {

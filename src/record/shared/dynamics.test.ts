@@ -8,6 +8,7 @@ import { DynamicsLogic, FOLLOW_UP_LIST_PATH, deriveRow, registerTimeline, reload
 import { FollowData } from './follow_data';
 import { Timelines } from './kinds';
 import { sanitizeHtml } from '../../platform/safe_html';
+import { apiBaseUrl } from '../../platform/config';
 import { timelineProps } from './dynamics_view';
 import type { EncodeData } from '../../model/encode_data';
 
@@ -87,7 +88,7 @@ describe('content HTML', () => {
     box.innerHTML = html;
     expect(box.querySelector('b')?.textContent).toBe('粗体');
     expect(box.querySelector('script')).toBeNull();
-    expect(box.querySelector('img')?.hasAttribute('onerror')).toBe(false);
+    expect(box.querySelector('[onerror]')).toBeNull();
     const links = [...box.querySelectorAll('a')];
     expect(links.map((a) => [a.textContent, a.getAttribute('href'), a.getAttribute('target'), a.getAttribute('rel')])).toEqual([
       ['网页', 'https://a.cn/p', '_blank', 'noopener noreferrer'],
@@ -95,6 +96,28 @@ describe('content HTML', () => {
       ['内页', null, null, null],
       ['电话', null, null, null],
     ]);
+  });
+});
+
+describe('content pictures', () => {
+  it.each([
+    ['a picture on the API server waits for its fetch with the header', `<img src="API/cust-service/files/a.png" alt="现场">`, `<img alt="现场" data-api-src="API/cust-service/files/a.png">`],
+    ['a server path is a picture on the API server', '<img src="/cust-service/files/b.png">', `<img data-api-src="API/cust-service/files/b.png">`],
+    ['a data picture stays', '<img src="data:image/png;base64,iVBORw0KGgo=">', '<img src="data:image/png;base64,iVBORw0KGgo=">'],
+    ['a picture elsewhere goes', '<p>图<img src="https://tracker.example.com/p.gif"></p>', '<p>图</p>'],
+    ['a protocol-relative picture goes', '<img src="//tracker.example.com/p.gif">', ''],
+    ['a relative picture goes', '<img src="p.gif">', ''],
+    ['srcset goes, the API picture stays', `<img src="/f/c.png" srcset="https://tracker.example.com/2x.png 2x">`, `<img data-api-src="API/f/c.png">`],
+    ['inline styles go, with their URLs', '<p style="background:url(https://tracker.example.com/bg.png)">文</p>', '<p>文</p>'],
+    ['legacy and media sources go', '<table background="https://tracker.example.com/t.png"><tbody><tr><td>格</td></tr></tbody></table><video poster="https://tracker.example.com/v.png"><source src="https://tracker.example.com/v.mp4"></video>', '<table><tbody><tr><td>格</td></tr></tbody></table>'],
+  ])('%s', (_name, html, safe) => {
+    // API stands for the API server's base.
+    expect(sanitizeHtml(html.replaceAll('API', apiBaseUrl()))).toBe(safe.replaceAll('API', apiBaseUrl()));
+  });
+
+  it('a row names the API pictures of its content once each', () => {
+    const row = deriveRow(FollowData.fromJson({ id: 'p', followUpTime: Date.now(), content: '<img src="/f/a.png"><img src="/f/a.png"><img src="/f/b.png"><img src="https://x.example/c.png">' }), undefined);
+    expect(row.contentPictures).toEqual([`${apiBaseUrl()}/f/a.png`, `${apiBaseUrl()}/f/b.png`]);
   });
 });
 

@@ -3,7 +3,7 @@ import { pageLoader } from '../../api/endpoint';
 import type { EncodeData } from '../../model/encode_data';
 import { DicCodes, getDictionaries } from '../../util/common_lookups';
 import { PagedList, type PageResult } from '../../util/paged_list';
-import { sanitizeHtml } from '../../platform/safe_html';
+import { API_PICTURE_ATTRIBUTE, apiPictures, sanitizeHtml } from '../../platform/safe_html';
 import { TransTimeUtil } from '../../util/trans_time_util';
 import { AttachmentPictures, type AttachmentCell } from './attachment_pictures';
 import { FollowData, fileListOf } from './follow_data';
@@ -51,8 +51,11 @@ export function wayNameOf(row: FollowData, dictionary: EncodeData | undefined): 
   return name;
 }
 
-/** A row as the timeline shows it: its content made safe to show. */
-export type TimelineRow = FollowData & { safeContent: string };
+/** A row as the timeline shows it: its content made safe to show, with the API-server pictures it shows. */
+export type TimelineRow = FollowData & { safeContent: string; contentPictures: string[] };
+
+/** The content pictures waiting for their fetch with the sign-in header (see `sanitizeHtml`). */
+export const CONTENT_PICTURES = `img[${API_PICTURE_ATTRIBUTE}]`;
 
 /** A row as the timeline shows it: way name, type text and time text derived, content sanitised. */
 export function deriveRow(row: FollowData, dictionary: EncodeData | undefined, now: Date = new Date()): TimelineRow {
@@ -60,13 +63,15 @@ export function deriveRow(row: FollowData, dictionary: EncodeData | undefined, n
   let typeName = row.typeName;
   if (row.billType === 1) typeName = `跟进(${followUpWayName ?? ''})`;
   else if (row.followUpType !== undefined && Object.hasOwn(TIMELINE_TYPE_TEXT, row.followUpType)) typeName = TIMELINE_TYPE_TEXT[row.followUpType];
+  const safeContent = sanitizeHtml(row.content);
   return {
     ...row,
     followUpWayName,
     typeName,
     timeFormat: timeWord(row.followUpTime, now),
     fileList: fileListOf(row),
-    safeContent: sanitizeHtml(row.content),
+    safeContent,
+    contentPictures: apiPictures(safeContent),
   };
 }
 
@@ -153,8 +158,13 @@ export class DynamicsLogic extends Logic {
     return this.pictures.cell(path);
   }
 
+  /** The blob URL of a content picture once it was fetched with the sign-in header. */
+  contentPicture(url: string): string | undefined {
+    return this.pictures.picture(url);
+  }
+
   #keepPictures(): void {
-    this.pictures.retain(this.list.rows.flatMap(fileListOf));
+    this.pictures.retain(this.list.rows.flatMap((row) => [...fileListOf(row), ...row.contentPictures]));
   }
 }
 

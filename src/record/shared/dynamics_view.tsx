@@ -1,9 +1,9 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { AttachmentGrid } from '../attachment_grid';
 import { assetUrl } from '../../platform/assets';
 import { useLogic } from '../../view/use_logic';
 import { PagedListView } from '../../widget/paged_list_view';
-import { DynamicsLogic, type TimelineRow } from './dynamics_logic';
+import { CONTENT_PICTURES, DynamicsLogic, type TimelineRow } from './dynamics_logic';
 import type { TimelineSpec, TimelineType } from './kinds';
 import './dynamics.css';
 
@@ -30,9 +30,17 @@ export function timelineProps(spec: TimelineSpec, id: string): DynamicsPageProps
   };
 }
 
-const Content = memo(function Content({ html }: { html: string }) {
+const Content = memo(function Content({ html, logic, pictures }: { html: string; logic: DynamicsLogic; pictures: number }) {
+  const box = useRef<HTMLDivElement>(null);
+  // The content's pictures on the API server show once fetched with the sign-in header.
+  useEffect(() => {
+    for (const img of box.current?.querySelectorAll<HTMLImageElement>(CONTENT_PICTURES) ?? []) {
+      const url = logic.contentPicture(img.dataset.apiSrc ?? '');
+      if (url && img.getAttribute('src') !== url) img.src = url;
+    }
+  }, [html, logic, pictures]);
   // Only the sanitised form of the server's HTML reaches the screen (scripts gone, links to the web only).
-  return <div className="dynamics-content" dangerouslySetInnerHTML={{ __html: html }} />;
+  return <div ref={box} className="dynamics-content" dangerouslySetInnerHTML={{ __html: html }} />;
 });
 
 function Attachments({ logic, paths }: { logic: DynamicsLogic; paths: string[] }) {
@@ -49,7 +57,7 @@ function Attachments({ logic, paths }: { logic: DynamicsLogic; paths: string[] }
   );
 }
 
-function Row({ logic, row, first }: { logic: DynamicsLogic; row: TimelineRow; first: boolean; pictures: number }) {
+function Row({ logic, row, first, pictures }: { logic: DynamicsLogic; row: TimelineRow; first: boolean; pictures: number }) {
   return (
     <div className="dynamics-row" data-testid="dynamics-row">
       <div className="dynamics-marker">
@@ -64,7 +72,7 @@ function Row({ logic, row, first }: { logic: DynamicsLogic; row: TimelineRow; fi
           <span className="dynamics-user">{row.userName ?? ''}</span>
           <span className="dynamics-type">{row.typeName ?? ''}</span>
         </div>
-        <Content html={row.safeContent} />
+        <Content html={row.safeContent} logic={logic} pictures={pictures} />
         <Attachments logic={logic} paths={row.fileList ?? []} />
       </div>
     </div>
