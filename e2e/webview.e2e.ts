@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { setFollowUps } from '../mock/handlers/follow_ups';
 import { expect, shot, test } from './fixtures';
 
 const WEBVIEW = '/pages/webview/webview_view';
@@ -67,7 +68,7 @@ test('a page of the app\'s own origin runs its scripts but reads no app storage 
   await expect(page.getByTestId('vyk-main')).toBeAttached();
 });
 
-test('the built app runs under its script policy: start-up, the local store, the shell and a web page', async ({ page, openShell }) => {
+test('the built app runs under its whole policy: start-up, sign-in, a list, a detail with pictures, the map and a web page', async ({ page, backend, server, openShell }) => {
   await page.addInitScript(() => {
     const seen: string[] = [];
     Object.assign(window, { __violations: seen });
@@ -75,9 +76,37 @@ test('the built app runs under its script policy: start-up, the local store, the
       seen.push(`${event.violatedDirective} ${event.blockedURI} ${event.sourceFile}:${String(event.lineNumber)}:${String(event.columnNumber)}`);
     });
   });
+  const elsewhere: string[] = [];
+  page.on('request', (request) => {
+    if (!request.url().startsWith(server.url) && !/^(data|blob):/.test(request.url())) elsewhere.push(request.url());
+  });
+  // A follow-up whose HTML names pictures on the API server, inline and elsewhere. (Inline styles are left out:
+  // the policy reports any it meets while the HTML is parsed, before the cleaner drops them.)
+  setFollowUps(backend, 'cu7', [
+    {
+      followUpType: 1,
+      billType: 1,
+      followUpWay: '3',
+      followUpTime: Date.now(),
+      content:
+        `<p>门店<img class="shot" src="${server.url}/cust-service/files/visit-photo.png" alt="门店照片">` +
+        '<img class="dot" src="data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==">' +
+        '<img class="far" src="https://tracker.example.com/p.gif" srcset="https://tracker.example.com/2x.gif 2x"></p>',
+      fileList: ['/cust-service/files/visit-photo.png'],
+    },
+  ]);
   await openShell();
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-  expect(policy).toContain("script-src 'self'");
+  expect(policy?.split('; ')).toEqual([
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "worker-src 'self'",
+    "connect-src 'self'",
+    `img-src 'self' blob: data: ${server.url}`,
+    "frame-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+  ]);
   // The SQLite store (a worker compiling WebAssembly) answers.
   await page.waitForFunction(() => window.__store !== undefined);
   const row = await page.evaluate(async () => {
@@ -85,10 +114,33 @@ test('the built app runs under its script policy: start-up, the local store, the
     return (await window.__store!.getById('csp-1'))?.id;
   });
   expect(row).toBe('csp-1');
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('button', { name: '帮助手册', exact: true }).click();
+
+  // A list, then a customer's detail whose timeline shows its pictures.
+  await page.getByRole('tab', { name: '工作台', exact: true }).click();
+  await page.getByTestId('function-tile').filter({ hasText: '我的客户' }).click();
+  await expect(page.locator('[data-row-count]').filter({ visible: true })).not.toHaveAttribute('data-row-count', '0');
+  await page.evaluate(() => void window.__nav?.open('/pages/my_customer_detail/cmy_customer_detail_view', { id: 'cu7' }));
+  const timeline = page.getByTestId('dynamics-row').first();
+  await expect(timeline.getByTestId('dynamics-attachment').locator('img')).toHaveAttribute('src', /^blob:/);
+  await expect(timeline.locator('img.shot')).toHaveAttribute('src', /^blob:/);
+  expect(await timeline.locator('img.shot').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await expect(timeline.locator('img.dot')).toHaveAttribute('src', /^data:image\/png/);
+  await expect(timeline.locator('img.far')).toHaveCount(0);
+  await page.screenshot({ path: shot('webview-policy-timeline') });
+  // The content's picture went to the API with the sign-in header, like the attachment.
+  const fetched = backend.received('/cust-service/files/visit-photo.png');
+  expect(fetched.length).toBeGreaterThanOrEqual(2);
+  for (const request of fetched) expect(backend.userOfToken(request.headers.token)?.userAccount).toBe('demo');
+
+  // The map with its tiles.
+  await page.evaluate(() => void window.__nav?.open('/pages/map_customer/map_customer_view'));
+  await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
+
+  // A web page.
+  await page.evaluate((url) => void window.__nav?.open('/pages/webview/webview_view', { title: '帮助手册', url }), `${server.url}/androidhelper`);
   await expect(page.frameLocator('iframe.webview-frame').getByRole('heading', { name: '帮助中心' })).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)).toEqual([]);
+  expect(elsewhere).toEqual([]);
 });
 
 test('two web pages one over the other keep their own titles', async ({ page, server, openShell }) => {
