@@ -59,6 +59,19 @@ describe('FeedBackLogic', () => {
     expect(Nav.current?.name).toBe('/');
   });
 
+  it('left by the user while it is sent: the feedback is created, and no toast or close follows', async () => {
+    const logic = Get.find(FeedBackLogic);
+    logic.setContent('好用');
+    const sending = logic.submit();
+    Nav.byUser(() => Nav.back());
+    Nav.setPages([{ name: '/', load: () => ({ page: null }) }, { name: '/next', load: () => ({ page: null }) }]);
+    void Nav.toNamed('/next');
+    await sending;
+    expect(state.received(FeedbackApi.create)).toHaveLength(1);
+    expect(toasts).toEqual([]);
+    expect(Nav.current?.name).toBe('/next');
+  });
+
   it('uploads three pictures one by one in grid order, then creates with their paths in that order', async () => {
     const logic = Get.find(FeedBackLogic);
     await addPictures(logic, 'a.jpg', 'b.jpg', 'c.jpg');
