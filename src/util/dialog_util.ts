@@ -119,8 +119,11 @@ export class DialogUtil {
       '继续编辑',
       '取消编辑将不保留已进行的更改，是否确认退出编辑？',
       () => {
-        Nav.back();
-        Nav.back();
+        // The user leaves the form: its toasts go with it.
+        Nav.byUser(() => {
+          Nav.back();
+          Nav.back();
+        });
       },
       () => {
         Nav.back();

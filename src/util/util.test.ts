@@ -209,9 +209,13 @@ describe('dialogs', () => {
     expect(dialog()).toMatchObject({ title: '提示', cancelText: '取消编辑', confirmText: '继续编辑' });
     dialog().onConfirm();
     expect(Nav.stack.map((r) => r.name)).toEqual(['/list', '/form']);
+    // A form's message the user leaves behind by "取消编辑" does not follow to the list.
+    DialogUtil.showToast('请输入客户名称');
     void DialogUtil.showBackPage();
     dialog().onCancel();
     expect(Nav.stack.map((r) => r.name)).toEqual(['/list']);
+    expect(overlay.toast).toBeUndefined();
+    expect(overlay.waiting).toEqual([]);
   });
 });
 
