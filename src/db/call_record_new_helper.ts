@@ -40,92 +40,25 @@
 import { prefs } from '../platform/preferences';
 import { CallRecord, type CallRecordInit } from '../model/call_record';
 import { CallStatus } from '../model/call_engine_models';
-import type { ColumnTypes, SqlDatabase, SqlRow, SqlValue } from './sql_database';
+import {
+  CALL_RECORD_DB_NAME,
+  CALL_RECORD_DB_VERSION,
+  COLUMN_TYPES,
+  GIVE_UP_SPAN_MS,
+  GIVEN_UP,
+  MAX_TRIES,
+  RECORD_COLUMNS,
+  REPORTED_STATES,
+  TWO_DAYS_MS,
+  limitOf,
+  windowOf,
+  type PassWindow,
+} from './call_record_schema';
+import type { SqlDatabase, SqlRow, SqlValue } from './sql_database';
+import { TakenCallLogs } from './taken_call_logs';
 
-export const CALL_RECORD_DB_NAME = 'call_record_new.db';
-export const CALL_RECORD_DB_VERSION = 1;
-/** How long the call logs of push calls taken on are remembered: the server may retry that long. */
-export const TAKEN_MEMORY_MS = 7 * 86_400_000;
-/** 48 hours: the window of the upload pass and the age of the start-up purge. */
-export const TWO_DAYS_MS = 172_800_000;
-/** Refused reports (`uploadCount`) and failed uploads (`fileUploadCount`) after which a row may be given up... */
-export const MAX_TRIES = 5;
-/** ...once the first of them is at least this old. */
-export const GIVE_UP_SPAN_MS = 86_400_000;
-
-/** The states whose outcome is reported to the server. */
-const REPORTED_STATES = [CallStatus.connected, CallStatus.notConnected, CallStatus.risk, CallStatus.notDialled] as const;
-
-/** A row whose reports were refused five times over at least 24 hours (binds MAX_TRIES, now minus the span). */
-const GIVEN_UP = '(IFNULL(uploadCount, 0) >= ? AND CAST(callEndTick AS INTEGER) <= ?)';
-
-/** The table's columns in order, with their SQL types. */
-const COLUMN_TYPES = {
-  seqId: 'INTEGER PRIMARY KEY AUTOINCREMENT',
-  id: 'TEXT',
-  userId: 'TEXT',
-  callId: 'TEXT',
-  taskId: 'TEXT',
-  callingNumber: 'TEXT',
-  calledNumber: 'TEXT',
-  calledName: 'TEXT',
-  calledCompany: 'TEXT',
-  calledLocal: 'TEXT',
-  callStatus: 'INTEGER',
-  callStartTime: 'INTEGER',
-  callConnectTime: 'TEXT',
-  callEndTime: 'TEXT',
-  callDuration0: 'INTEGER',
-  callDuration1: 'INTEGER',
-  callDuration: 'INTEGER',
-  risk: 'INTEGER',
-  appCall: 'INTEGER',
-  hasAudio: 'INTEGER',
-  fileStatus: 'INTEGER',
-  fileUploadCount: 'INTEGER',
-  uploadCount: 'INTEGER',
-  sync: 'INTEGER',
-  addTick: 'INTEGER',
-  callEndTick: 'TEXT',
-  statistics: 'INTEGER',
-  filePath: 'TEXT',
-  fileUrl: 'TEXT',
-  tag: 'TEXT',
-  note: 'TEXT',
-} as const satisfies Record<keyof CallRecord, string>;
-
-/** How a row is read back: INTEGER columns as whole numbers, TEXT columns as texts (read where the statement runs). */
-const RECORD_COLUMNS: ColumnTypes = Object.fromEntries(
-  Object.entries(COLUMN_TYPES).map(([name, type]) => [name, type.startsWith('INTEGER') ? 'int' : 'text']),
-);
-
-/**
- * Which rows a pass asks for: `skip` leaves out rows by id (in flight, or
- * waiting before their next try), `limit` caps how many come back.
- */
-export interface PassWindow {
-  skip?: readonly string[];
-  limit?: number;
-}
-
-/** The SQL and arguments that apply a pass's window after its other conditions. */
-function windowOf(window: PassWindow): { sql: string; bind: SqlValue[] } {
-  let sql = '';
-  const bind: SqlValue[] = [];
-  if (window.skip && window.skip.length > 0) {
-    // One argument whatever the number of ids: a JSON list read by SQLite.
-    sql += ' AND id NOT IN (SELECT value FROM json_each(?))';
-    bind.push(JSON.stringify(window.skip));
-  }
-  return { sql, bind };
-}
-
-function limitOf(window: PassWindow): { sql: string; bind: SqlValue[] } {
-  return window.limit === undefined ? { sql: '', bind: [] } : { sql: ' LIMIT ?', bind: [Math.max(0, Math.floor(window.limit))] };
-}
-
-/** The call logs of push calls taken on. */
-const TAKEN_TABLE = 'taken_call_log';
+export { CALL_RECORD_DB_NAME, CALL_RECORD_DB_VERSION, GIVE_UP_SPAN_MS, MAX_TRIES, TWO_DAYS_MS, type PassWindow } from './call_record_schema';
+export { TAKEN_MEMORY_MS } from './taken_call_logs';
 
 export type DatabaseOpener = () => Promise<SqlDatabase>;
 
@@ -144,8 +77,7 @@ export class CallRecordNewHelper {
   #now: () => number = () => Date.now();
   #db: Promise<SqlDatabase> | undefined;
   #tail: Promise<unknown> = Promise.resolve();
-  /** Databases whose memory of taken call logs exists. */
-  #takenReady = new WeakSet<SqlDatabase>();
+  #taken = new TakenCallLogs();
 
   constructor(opener: DatabaseOpener = openBrowserDatabase) {
     this.#opener = opener;
@@ -248,8 +180,7 @@ export class CallRecordNewHelper {
   delTwoDayRecord(): Promise<number> {
     return this.#enqueue(async (db) => {
       const now = this.#now();
-      await this.#takenTable(db);
-      await db.run(`DELETE FROM ${TAKEN_TABLE} WHERE takenAt < ?`, [now - TAKEN_MEMORY_MS]);
+      await this.#taken.forgetBefore(db, now);
       const sql =
         `DELETE FROM ${this.tableName} WHERE callStartTime < ? AND IFNULL(callStatus, -1) != ? AND IFNULL(fileStatus, 0) != 1` +
         ` AND (sync = 1 OR ${GIVEN_UP}` +
@@ -388,39 +319,22 @@ export class CallRecordNewHelper {
 
   /** Remembers a push call's call log as taken on (a second time changes nothing). */
   rememberTaken(id: string, at: number): Promise<number> {
-    return this.#taken(`INSERT OR IGNORE INTO ${TAKEN_TABLE} (id, takenAt, accepted) VALUES (?, ?, 0)`, [id, at]).then((result) => result.changes);
+    return this.#enqueue((db) => this.#taken.remember(db, id, at));
   }
 
   /** The push call of this call log was answered as accepted (4). */
   markTakenAccepted(id: string): Promise<number> {
-    return this.#taken(`UPDATE ${TAKEN_TABLE} SET accepted = 1 WHERE id = ?`, [id]).then((result) => result.changes);
+    return this.#enqueue((db) => this.#taken.markAccepted(db, id));
   }
 
   /** Whether this call log was taken on in the last week. */
   wasTaken(id: string): Promise<boolean> {
-    return this.#taken(`SELECT 1 AS taken FROM ${TAKEN_TABLE} WHERE id = ? AND takenAt >= ?`, [id, this.#now() - TAKEN_MEMORY_MS]).then(
-      (result) => result.rows.length > 0,
-    );
+    return this.#enqueue((db) => this.#taken.has(db, id, this.#now(), false));
   }
 
   /** Whether this call log was taken on in the last week and answered as accepted. */
   wasTakenAndAccepted(id: string): Promise<boolean> {
-    const sql = `SELECT 1 AS taken FROM ${TAKEN_TABLE} WHERE id = ? AND accepted = 1 AND takenAt >= ?`;
-    return this.#taken(sql, [id, this.#now() - TAKEN_MEMORY_MS]).then((result) => result.rows.length > 0);
-  }
-
-  /** A statement on the memory of taken call logs, whose table is made on its first use. */
-  #taken(sql: string, bind: SqlValue[]) {
-    return this.#enqueue(async (db) => {
-      await this.#takenTable(db);
-      return db.run(sql, bind);
-    });
-  }
-
-  async #takenTable(db: SqlDatabase): Promise<void> {
-    if (this.#takenReady.has(db)) return;
-    await db.run(`CREATE TABLE IF NOT EXISTS ${TAKEN_TABLE} (id TEXT PRIMARY KEY, takenAt INTEGER, accepted INTEGER)`);
-    this.#takenReady.add(db);
+    return this.#enqueue((db) => this.#taken.has(db, id, this.#now(), true));
   }
 
   /** Marks the outcome of this id as accepted by the server. */

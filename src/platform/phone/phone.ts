@@ -21,6 +21,7 @@
 import { PlatformError, eventChannel } from '../channels';
 import { appLifecycle } from '../lifecycle';
 import { phonePermissions } from './permissions';
+import { loadStored, savePhone, stamp } from './phone_storage';
 
 export type CallState = 'nothing' | 'incoming' | 'started' | 'ended';
 
@@ -92,13 +93,6 @@ const RECORDING_HOST = 'https://recordings.tessvik.example';
 const DEFAULT_NO_ANSWER_RING_MS = 30_000;
 const RECORDING_DELAY_MS = 500;
 
-function stamp(time: number): string {
-  const d = new Date(time);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${String(d.getFullYear())}${two(d.getMonth() + 1)}${two(d.getDate())}${two(d.getHours())}${two(d.getMinutes())}${two(d.getSeconds())}`;
-}
-
-const STORAGE_KEY = 'tessvik.phone';
 
 interface StoredPhone {
   log: CallLogEntry[];
@@ -106,16 +100,6 @@ interface StoredPhone {
   recordFolder: string;
   /** The call in progress when the app last saved. */
   active?: ActiveCall & { script: CallScript };
-}
-
-/** The phone's own storage (its call log, its recordings folder): kept across app restarts. */
-function loadStored(): StoredPhone | undefined {
-  try {
-    const raw = typeof localStorage === 'undefined' ? null : localStorage.getItem(STORAGE_KEY);
-    return raw ? (JSON.parse(raw) as StoredPhone) : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 class SimulatedPhone {
@@ -133,7 +117,7 @@ class SimulatedPhone {
   #recordFolder = DEFAULT_RECORD_FOLDER;
 
   constructor() {
-    const stored = loadStored();
+    const stored = loadStored() as StoredPhone | undefined;
     if (stored) {
       this.#log = Array.isArray(stored.log) ? stored.log : [];
       this.#recordings = new Map(Array.isArray(stored.recordings) ? stored.recordings : []);
@@ -379,31 +363,22 @@ class SimulatedPhone {
     this.#uploadFaults = [];
     this.#dialFailure = undefined;
     this.recordFolder = DEFAULT_RECORD_FOLDER;
-    try {
-      if (typeof localStorage !== 'undefined') localStorage.removeItem(STORAGE_KEY);
-    } catch {
-      // storage disabled
-    }
+    savePhone(undefined);
     appLifecycle.setBackground('call', false);
     this.#changed();
   }
 
   #save(): void {
-    try {
-      if (typeof localStorage === 'undefined') return;
-      const active = this.#active;
-      const stored: StoredPhone = {
-        log: this.#log,
-        recordings: [...this.#recordings],
-        recordFolder: this.#recordFolder,
-        ...(active
-          ? { active: { number: active.number, slot: active.slot, phase: active.phase, dialledAt: active.dialledAt, answeredAt: active.answeredAt, script: active.script } }
-          : {}),
-      };
-      localStorage.setItem(STORAGE_KEY, JSON.stringify(stored));
-    } catch {
-      // storage full or disabled: the phone forgets on restart
-    }
+    const active = this.#active;
+    const stored: StoredPhone = {
+      log: this.#log,
+      recordings: [...this.#recordings],
+      recordFolder: this.#recordFolder,
+      ...(active
+        ? { active: { number: active.number, slot: active.slot, phase: active.phase, dialledAt: active.dialledAt, answeredAt: active.answeredAt, script: active.script } }
+        : {}),
+    };
+    savePhone(stored);
   }
 
   #emitState(state: CallState): void {
