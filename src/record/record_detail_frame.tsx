@@ -151,7 +151,7 @@ export function RecordDetailFrame<T>({ logic, info, slots = {} }: RecordDetailFr
           logic.selectTab(index);
         }}
       />
-      <div className="record-detail-pages">
+      <div className="record-detail-pages" role="tabpanel" tabIndex={0} aria-label={spec.tabs[logic.tabIndex]?.title}>
         {spec.tabs.map((tab, index) => (
           <KeepAliveWrapper key={tab.title} active={index === logic.tabIndex}>
             {tab.kind === 'timeline' && <DynamicsPage {...timelineProps(tab.timeline, logic.id)} />}

@@ -1,4 +1,4 @@
-import { type ComponentType, useCallback } from 'react';
+import { type ComponentType, type ReactNode, useCallback, useId } from 'react';
 import { Nav } from '../core';
 import { assetUrl } from '../platform/assets';
 import { anchorRectOf } from '../widget/popup_menu';
@@ -120,47 +120,66 @@ export function ownedCardActions<T>(logic: RecordListLogic<T>, row: T): CardActi
 /** A pool card's "领取" (the tap does not open the card). */
 function ClaimButton({ onClaim }: { onClaim: () => void }) {
   return (
-    <button type="button" className="record-claim" onClick={(event) => { event.stopPropagation(); onClaim(); }}>
+    <button type="button" className="record-claim" onClick={onClaim}>
       <img src={assetUrl('assets/images/icon_get.png')} alt="" />
       领取
     </button>
   );
 }
 
+/**
+ * A list card: a container whose open action is a button of its own, laid
+ * over the whole card and named by the card's title, beside (not around) the
+ * card's other buttons, which lie above it.
+ */
+export function RecordCard({ className, onTap, children }: { className?: string; onTap: () => void; children: (titleId: string) => ReactNode }) {
+  const titleId = useId();
+  return (
+    <div className={className ? `record-card ${className}` : 'record-card'} data-testid="record-card">
+      <button type="button" className="record-card-open" aria-labelledby={titleId} onClick={onTap} />
+      {children(titleId)}
+    </div>
+  );
+}
+
 /** The card layout of record lists: title and status, grey lines, the avatar column and the action row. */
 export function RecordCardLayout({ title, status, statusDot = true, lines, avatarName, actions, onTap, end, onClaim, lineColumns = 1 }: RecordCardLayoutProps) {
   return (
-    <div className="record-card" role="button" tabIndex={0} onClick={onTap} data-testid="record-card">
-      <div className="record-card-main">
-        <div className="record-card-body">
-          <div className="record-card-head">
-            <span className="record-card-title">{title}</span>
-            {status !== undefined && (
-              <>
-                {/* A record without a status (an opportunity without a stage) shows no dot. */}
-                {statusDot && status !== '' && <span className="record-card-dot" />}
-                <span className="record-card-status">{status}</span>
-              </>
-            )}
-          </div>
-          <div className={lineColumns === 2 ? 'record-card-lines two-columns' : 'record-card-lines'}>
-            {lines.map((line, index) => (
-              <div key={index} className="record-card-line">
-                {line}
+    <RecordCard onTap={onTap}>
+      {(titleId) => (
+        <>
+          <div className="record-card-main">
+            <div className="record-card-body">
+              <div className="record-card-head">
+                <span className="record-card-title" id={titleId}>{title}</span>
+                {status !== undefined && (
+                  <>
+                    {/* A record without a status (an opportunity without a stage) shows no dot. */}
+                    {statusDot && status !== '' && <span className="record-card-dot" />}
+                    <span className="record-card-status">{status}</span>
+                  </>
+                )}
               </div>
-            ))}
+              <div className={lineColumns === 2 ? 'record-card-lines two-columns' : 'record-card-lines'}>
+                {lines.map((line, index) => (
+                  <div key={index} className="record-card-line">
+                    {line}
+                  </div>
+                ))}
+              </div>
+            </div>
+            {avatarName !== undefined && (
+              <div className="record-card-avatar">
+                <img src={assetUrl('assets/images/default_photo.png')} alt="" />
+                <span>{avatarName}</span>
+              </div>
+            )}
+            {onClaim ? <ClaimButton onClaim={onClaim} /> : end}
           </div>
-        </div>
-        {avatarName !== undefined && (
-          <div className="record-card-avatar">
-            <img src={assetUrl('assets/images/default_photo.png')} alt="" />
-            <span>{avatarName}</span>
-          </div>
-        )}
-        {onClaim ? <ClaimButton onClaim={onClaim} /> : end}
-      </div>
-      {actions && actions.length > 0 && <RecordCardActions actions={actions} />}
-    </div>
+          {actions && actions.length > 0 && <RecordCardActions actions={actions} />}
+        </>
+      )}
+    </RecordCard>
   );
 }
 
@@ -173,10 +192,7 @@ export function RecordCardActions({ actions }: { actions: readonly CardAction[] 
           key={action.label}
           type="button"
           className="record-card-action"
-          onClick={(event) => {
-            event.stopPropagation();
-            action.onTap();
-          }}
+          onClick={action.onTap}
         >
           <img src={assetUrl(action.icon)} alt="" />
           <span>{action.label}</span>

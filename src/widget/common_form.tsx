@@ -50,8 +50,11 @@ export function CommonForm({
   );
   const typing = editable && !readOnly;
   const chevron = !editable && !readOnly && !isRating;
+  // The whole row is the input's label: a tap on the label, the gap or the
+  // chevron reaches the input as a tap of its own (focus, or the picker).
+  const Row = isRating ? 'div' : 'label';
   return (
-    <div className="common-form">
+    <Row className="common-form">
       <span className="common-form-label">{label}</span>
       {required && <span className="common-form-required">*</span>}
       {isRating ? (
@@ -77,6 +80,6 @@ export function CommonForm({
         />
       )}
       {chevron && <RightOutline className="common-form-chevron" />}
-    </div>
+    </Row>
   );
 }

@@ -32,7 +32,7 @@ function Chips<T>({ section, onTap }: { section: ChipSection<T>; onTap: (item: T
               onTap(item);
             }}
           >
-            {section.label(item)}
+            <span className="drawer-chip-text">{section.label(item)}</span>
           </button>
         );
       })}

@@ -39,17 +39,17 @@ export function ChoosePersonPage() {
         {logic.dataList.map((user, index) => {
           const chosen = isUserChecked(user);
           return (
-            <div
-              key={`${userIdOf(user)}#${String(index)}`}
-              role="listitem"
-              aria-selected={chosen}
-              className={chosen ? 'choose-person-row choose-person-chosen' : 'choose-person-row'}
-              onClick={() => {
-                logic.tap(index);
-              }}
-            >
-              <span className="choose-person-name">{userNameOf(user)}</span>
-              <Checkbox checked={chosen} aria-label={userNameOf(user)} />
+            <div key={`${userIdOf(user)}#${String(index)}`} role="listitem" className={chosen ? 'choose-person-row choose-person-chosen' : 'choose-person-row'}>
+              {/* The whole row is the box's label: the name left, the box at the end. */}
+              <Checkbox
+                className="choose-person-check"
+                checked={chosen}
+                onChange={() => {
+                  logic.tap(index);
+                }}
+              >
+                <span className="choose-person-name">{userNameOf(user)}</span>
+              </Checkbox>
             </div>
           );
         })}

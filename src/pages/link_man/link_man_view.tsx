@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { sexText, type LinkManInfo } from '../../model/link_man_info';
 import { ContactCardLines } from '../../record/contacts/contact_card_lines';
 import { text } from '../../record/kind';
-import { RecordCardActions, RecordListFrame, type CardAction, type RecordCardProps } from '../../record/record_list_frame';
+import { RecordCard, RecordCardActions, RecordListFrame, type CardAction, type RecordCardProps } from '../../record/record_list_frame';
 import { useLogic } from '../../view/use_logic';
 import { LinkManLogic } from './link_man_logic';
 import './link_man.css';
@@ -18,14 +18,18 @@ function contactCard(contacts: LinkManLogic) {
       { label: '微信', icon: 'assets/images/icon_link_man_vx.png', onTap: () => { contacts.wechat(row); } },
     ];
     return (
-      <div className="record-card link-man-card" role="button" tabIndex={0} data-testid="record-card" onClick={() => void contacts.openDetail(row)}>
-        <div className="link-man-head">
-          <span className="link-man-name">{text(row, 'userName')}</span>
-          <span className="link-man-customer">{text(row, 'custName')}</span>
-        </div>
-        <ContactCardLines job={text(row, 'job')} phone={text(row, 'phone')} sex={sexText(row.sex)} birthday={text(row, 'birthday')} />
-        <RecordCardActions actions={actions} />
-      </div>
+      <RecordCard className="link-man-card" onTap={() => void contacts.openDetail(row)}>
+        {(titleId) => (
+          <>
+            <div className="link-man-head">
+              <span className="link-man-name" id={titleId}>{text(row, 'userName')}</span>
+              <span className="link-man-customer">{text(row, 'custName')}</span>
+            </div>
+            <ContactCardLines job={text(row, 'job')} phone={text(row, 'phone')} sex={sexText(row.sex)} birthday={text(row, 'birthday')} />
+            <RecordCardActions actions={actions} />
+          </>
+        )}
+      </RecordCard>
     );
   };
 }

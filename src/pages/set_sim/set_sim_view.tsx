@@ -1,9 +1,9 @@
-import { Popover } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { useLogic } from '../../view/use_logic';
+import { PopupMenu, anchorRectOf } from '../../widget/popup_menu';
 import { TitleBar } from '../../widget/title_bar';
 import { useText } from '../../widget/use_text';
-import { DIAL_MODES, SetSimLogic, type BindType, type DialMode } from './set_sim_logic';
+import { DIAL_MODES, SetSimLogic, type BindType } from './set_sim_logic';
 import './set_sim.css';
 
 export { SetSimBinding } from './set_sim_binding';
@@ -61,22 +61,24 @@ export function SetSimPage() {
       <div className="set-sim-rows">
         <SeatRow logic={logic} bindType={1} />
         <SeatRow logic={logic} bindType={2} />
-        <div className="set-sim-row">
+        {/* The whole row opens the menu: the label, the value and the chevron. */}
+        <button
+          type="button"
+          className="set-sim-row set-sim-mode-row"
+          aria-haspopup="menu"
+          onClick={(event) => {
+            const value = event.currentTarget.querySelector('.set-sim-mode') ?? event.currentTarget;
+            void PopupMenu.show({ actions: DIAL_MODES.map((mode) => ({ key: mode, text: mode })), label: '拨号方式' }, anchorRectOf(value)).then((key) => {
+              if (key !== undefined) void logic.chooseCallType(key);
+            });
+          }}
+        >
           <span className="set-sim-label set-sim-mode-label">拨号方式</span>
-          <Popover.Menu
-            actions={DIAL_MODES.map((mode) => ({ key: mode, text: mode }))}
-            placement="bottom-end"
-            trigger="click"
-            onAction={(action) => {
-              void logic.chooseCallType(action.key as DialMode);
-            }}
-          >
-            <button type="button" className="set-sim-mode" aria-label="拨号方式" data-testid="dial-mode">
-              {logic.callTypeText}
-              <RightOutline className="set-sim-chevron" />
-            </button>
-          </Popover.Menu>
-        </div>
+          <span className="set-sim-mode" data-testid="dial-mode">
+            {logic.callTypeText}
+            <RightOutline className="set-sim-chevron" />
+          </span>
+        </button>
       </div>
     </div>
   );
