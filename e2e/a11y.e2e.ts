@@ -1,18 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { findings } from './a11y_scan';
 import { acceptConsent, expect, shot, signIn, test } from './fixtures';
-
-/**
- * Serious and critical findings of the WCAG 2 A and AA rules on what the page
- * shows now. The toast is left out: its white on black at 45 % over the page
- * is the look every toast of the app is given.
- */
-async function findings(page: Page): Promise<{ rule: string; nodes: string[] }[]> {
-  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).exclude('.overlay-toast').analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => ({ rule: violation.id, nodes: violation.nodes.map((node) => node.target.join(' ')) }));
-}
+import { smallTargets } from './hit_probe';
+import { AppRoutes } from '../src/routes/app_routes';
+import { ROUTE_VISITS, signedIn, visit, type RouteVisit } from './route_tour';
 
 test('the sign-in screen and the four tabs pass the accessibility scan', async ({ page, openApp }) => {
   await openApp();
@@ -29,7 +20,79 @@ test('the sign-in screen and the four tabs pass the accessibility scan', async (
     if (tab === '外呼') await expect(shown.getByTestId('call-task-row').first()).toBeVisible();
     if (tab === '我的') await expect(shown.getByTestId('mine-name')).toHaveText('王晓明');
     expect({ tab, findings: await findings(page) }).toEqual({ tab, findings: [] });
+    expect({ tab, small: await smallTargets(page) }).toEqual({ tab, small: [] });
   }
+});
+
+/**
+ * The form rows' stars: five stars drawn 15 wide in a row, each answering in
+ * its own cell (31 x 31 around the star); a larger cell would overlap the next.
+ */
+const STARS = /^div\.adm-rate-star/;
+
+async function scanRoutes(page: Page, visits: readonly RouteVisit[]) {
+  for (const entry of visits) {
+    await visit(page, entry);
+    expect({ route: entry.route, findings: await findings(page) }).toEqual({ route: entry.route, findings: [] });
+    const small = (await smallTargets(page)).filter((target) => !STARS.test(target));
+    expect({ route: entry.route, small }).toEqual({ route: entry.route, small: [] });
+  }
+}
+
+// Every route of the route table, in four runs that go side by side.
+const RUNS = 4;
+for (let run = 0; run < RUNS; run++) {
+  const visits = ROUTE_VISITS.filter((_, index) => index % RUNS === run);
+  test(`every route passes the accessibility scan and has finger-sized targets (${String(run + 1)} of ${String(RUNS)})`, async ({ page, openApp }) => {
+    test.setTimeout(180_000);
+    await signedIn(page, openApp);
+    await scanRoutes(page, visits);
+  });
+}
+
+test('a filter drawer passes the scan and its chips are finger-sized', async ({ page, openApp }) => {
+  await signedIn(page, openApp);
+  await visit(page, { route: AppRoutes.myCustomer });
+  await page.getByRole('button', { name: '筛选' }).filter({ visible: true }).click();
+  await expect(page.locator('.drawer-chip').first()).toBeVisible();
+  expect(await findings(page)).toEqual([]);
+  expect(await smallTargets(page)).toEqual([]);
+  await page.screenshot({ path: shot('a11y-drawer') });
+});
+
+test('the import menu names its entries as menu items and passes the scan', async ({ page, openApp }) => {
+  await signedIn(page, openApp);
+  await page.getByRole('tab', { name: '外呼', exact: true }).click();
+  await page.getByRole('button', { name: '导入号码' }).click();
+  await expect(page.getByRole('menu').getByRole('menuitem')).toHaveText(['文件导入号码', '拍照识别导入', '图片识别导入']);
+  expect(await findings(page)).toEqual([]);
+  expect(await smallTargets(page)).toEqual([]);
+});
+
+test('a tap anywhere on a choice row opens its chooser, and a card\'s buttons answer below their text', async ({ page, openApp }) => {
+  await signedIn(page, openApp);
+  // The label half of "选择人员".
+  await visit(page, { route: AppRoutes.addCollaboration, parameters: { billId: 'sc001', type: '2' }, argument: 1 });
+  await expect(page.getByRole('heading', { name: '转移客户' })).toBeVisible();
+  await page.getByText('选择人员', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: '选择人员' })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
+  // The customer form's "客户标签", by its label.
+  await visit(page, { route: AppRoutes.myCustomerCreate });
+  await page.getByText('客户标签', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: '客户标签' })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
+  // "拨号间隔" by its title at the row's start.
+  await visit(page, { route: AppRoutes.callSet });
+  await page.getByText('拨号间隔', { exact: true }).click();
+  await page.getByRole('menu').getByRole('menuitem', { name: '10秒' }).click();
+  await expect(page.getByTestId('auto-call-second').filter({ visible: true })).toHaveText('10秒');
+  // A card's "编辑", 12 px below its drawn text.
+  await visit(page, { route: AppRoutes.myCustomer });
+  const edit = page.getByTestId('record-card').filter({ visible: true }).first().getByText('编辑', { exact: true });
+  const text = (await edit.boundingBox())!;
+  await page.touchscreen.tap(text.x + text.width / 2, text.y + text.height + 12);
+  await expect(page.getByRole('heading', { name: '编辑客户' })).toBeVisible();
 });
 
 test('the sign-in controls are big enough for a finger, and the agreement text ticks its box', async ({ page, openApp }) => {

@@ -143,8 +143,9 @@ test('collaborators: a third person is added to the two loaded; a transfer sends
   await expect(page.getByRole('heading', { name: '选择人员' })).toBeVisible();
   const people = page.getByRole('listitem');
   await expect(people).toHaveCount(3);
-  await expect(people.filter({ hasText: '李华' })).toHaveAttribute('aria-selected', 'true');
-  await expect(people.filter({ hasText: '林娜' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('checkbox', { name: '李华' })).toBeChecked();
+  await expect(page.getByRole('checkbox', { name: '林娜' })).toBeChecked();
+  await expect(page.getByRole('checkbox', { name: '王晓明' })).not.toBeChecked();
   await people.filter({ hasText: '王晓明' }).click();
   await page.screenshot({ path: shot('record-choose_person') });
   await page.getByRole('button', { name: '确定' }).click();
