@@ -1,4 +1,4 @@
-import { Checkbox, SpinLoading } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
 import { isUserChecked, userIdOf, userNameOf } from '../../model/user_list_by_orgid';
 import { useLogic } from '../../view/use_logic';
 import { EmptyView } from '../../widget/empty_view';
@@ -39,17 +39,19 @@ export function ChoosePersonPage() {
         {logic.dataList.map((user, index) => {
           const chosen = isUserChecked(user);
           return (
-            <div key={`${userIdOf(user)}#${String(index)}`} role="listitem" className={chosen ? 'choose-person-row choose-person-chosen' : 'choose-person-row'}>
+            <div key={`${userIdOf(user)}#${String(index)}`} role="listitem">
               {/* The whole row is the box's label: the name left, the box at the end. */}
-              <Checkbox
-                className="choose-person-check"
-                checked={chosen}
-                onChange={() => {
-                  logic.tap(index);
-                }}
-              >
+              <label className={chosen ? 'choose-person-row choose-person-chosen' : 'choose-person-row'}>
                 <span className="choose-person-name">{userNameOf(user)}</span>
-              </Checkbox>
+                <input
+                  type="checkbox"
+                  className="choose-person-box"
+                  checked={chosen}
+                  onChange={() => {
+                    logic.tap(index);
+                  }}
+                />
+              </label>
             </div>
           );
         })}
