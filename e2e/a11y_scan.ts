@@ -23,7 +23,7 @@ export async function findings(page: Page): Promise<Finding[]> {
       const target = node.target.join(' ');
       if (violation.id === 'color-contrast') {
         const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
-        const places = PART_COLOURS.filter((part) => part.foreground === data.fgColor && part.background === data.bgColor).map((part) => part.within);
+        const places = PART_COLOURS.filter((part) => part.foreground === data.fgColor && (part.background === undefined || part.background === data.bgColor)).map((part) => part.within);
         const listed =
           places.length > 0 &&
           (await page.evaluate(

@@ -9,14 +9,15 @@ export interface PartColour {
   /** Where the colour is drawn: the element or one of its ancestors matches. */
   within: string;
   foreground: string;
-  background: string;
+  /** The ground it is drawn on; absent where the layout names only the text's colour (any ground). */
+  background?: string;
   what: string;
 }
 
 export const PART_COLOURS: readonly PartColour[] = [
   { within: '.title-bar-title', foreground: '#ffffff', background: '#6794fb', what: 'the title bar: white title on 0xFF6794FB' },
   { within: '.title-bar-text', foreground: '#ffffff', background: '#6794fb', what: 'the title bar: white right-hand text on 0xFF6794FB' },
-  { within: '.empty-view', foreground: '#999999', background: '#ffffff', what: 'the empty view: "暂无数据" in 0xFF999999' },
+  { within: '.empty-view', foreground: '#999999', what: 'the empty view: "暂无数据" in 0xFF999999, on the ground of the list it stands in' },
   { within: '.common-form', foreground: '#999999', background: '#ffffff', what: "a form row's hint in 0xFF999999" },
   { within: '.dialog-cancel', foreground: '#999999', background: '#ffffff', what: "a dialog's cancel text in 0xFF999999" },
   { within: '.dialog-confirm', foreground: '#1d7aff', background: '#ffffff', what: "a dialog's confirm text in 0xFF1D7AFF" },
