@@ -134,6 +134,24 @@ describe('BatchImportNumbersLogic', () => {
     expect(toasts).toEqual([]);
   });
 
+  it.each([
+    ['a message that is not text', { code: 200, msg: 7 }],
+    ['data that is not an object', { code: 200, msg: '导入成功', data: 'done' }],
+    ['ids that are not a list', { code: 200, msg: '导入成功', data: { detailIdList: 'a,b' } }],
+  ])('an accepted import whose reply has %s counts as done: the closing query, no ids, closed with 1, no second import', async (_name, body) => {
+    const { logic, result } = await open();
+    await choose(logic, await workbook(ROWS));
+    logic.nameController.text = '三月名单';
+    state.override({ path: FILE_IMPORT_PATH, body });
+    await logic.uploadFile();
+    expect(toasts).toEqual([]);
+    expect(state.received(CALL_LISTS_OF_DETAILS_PATH).map((r) => r.query)).toEqual([{ documentIds: '' }]);
+    // A late second tap on "导入" must not make a second task.
+    await logic.uploadFile();
+    expect(state.received(FILE_IMPORT_PATH)).toHaveLength(1);
+    expect(await result).toBe(1);
+  });
+
   it('an accepted import without data still sends the closing query, with no ids, and closes with 1', async () => {
     const { logic, result } = await open();
     await choose(logic, await workbook(ROWS));

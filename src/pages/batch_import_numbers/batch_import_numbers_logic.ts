@@ -1,11 +1,11 @@
 import { Logic, Nav } from '../../core';
 import { call } from '../../api/endpoint';
 import { DioMethod } from '../../dio';
-import { ImportDataResult, UploadFileResult, detailIds } from '../../model/number_import';
+import { UploadFileResult } from '../../model/number_import';
 import { localFile, pickFile, releaseLocalFile } from '../../platform/file_picker';
 import { prefs } from '../../platform/preferences';
 import { DialogUtil } from '../../util/dialog_util';
-import { queryImportedCallLists } from '../../util/number_import';
+import { queryImportedCallLists, sendNumberImport } from '../../util/number_import';
 import { TextController } from '../../widget/text_controller';
 
 export const UPLOADER_PATH = '/base-service/api/Common/uploader';
@@ -25,6 +25,8 @@ export class BatchImportNumbersLogic extends Logic {
   /** The name the server stored the chosen file under; a retry sends it again instead of uploading twice. */
   #storedName: string | undefined;
   #busy = false;
+  /** Set once the server has accepted the import: the task exists, and this screen never sends another. */
+  #imported = false;
 
   async openFiles(): Promise<void> {
     if (this.#busy) return;
@@ -39,7 +41,7 @@ export class BatchImportNumbersLogic extends Logic {
 
   /** The "导入" button. */
   async uploadFile(): Promise<void> {
-    if (this.#busy) return;
+    if (this.#busy || this.#imported) return;
     if (this.filePath === '') {
       DialogUtil.showToast('选择文件');
       return;
@@ -60,9 +62,10 @@ export class BatchImportNumbersLogic extends Logic {
         divideMode: 1,
         chooseUsers: [await prefs.getString('userId')],
       };
-      const outcome = await call(FILE_IMPORT_PATH, { method: DioMethod.post, body, noMask: true }, (reply) => ImportDataResult.fromJson(reply));
-      if (outcome.kind !== 'accepted') return;
-      await this.getCallListByDocumentIds(detailIds(outcome.value));
+      const ids = await sendNumberImport(FILE_IMPORT_PATH, body, { noMask: true });
+      if (ids === undefined) return;
+      this.#imported = true;
+      await this.getCallListByDocumentIds(ids);
     } finally {
       this.#busy = false;
       DialogUtil.dismissLoading();

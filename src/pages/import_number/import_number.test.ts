@@ -196,14 +196,16 @@ describe('ImportNumberLogic: import', () => {
     ['a message that is not text', { code: 200, msg: 7 }],
     ['data that is not an object', { code: 200, msg: '导入成功', data: 'done' }],
     ['ids that are not a list', { code: 200, msg: '导入成功', data: { detailIdList: 'a,b' } }],
-  ])('an accepted import whose reply has %s counts as done: the closing query, no ids, closed with 1, nothing shown', async (_name, body) => {
+  ])('an accepted import whose reply has %s counts as done: the closing query, no ids, closed with 1, nothing shown, no second import', async (_name, body) => {
     const { logic, result } = await open('1', picture(fixture));
     state.override({ path: IMG_IMPORT_PATH, body });
     await logic.importTaskBillDetail();
-    expect(await result).toBe(1);
-    expect(state.received(IMG_IMPORT_PATH)).toHaveLength(1);
-    expect(state.received(CALL_LISTS_OF_DETAILS_PATH)[0].query).toEqual({ documentIds: '' });
     expect(toasts).toEqual([]);
+    // A late second tap on "2.号码导入" must not make a second task.
+    await logic.importTaskBillDetail();
+    expect(state.received(IMG_IMPORT_PATH)).toHaveLength(1);
+    expect(state.received(CALL_LISTS_OF_DETAILS_PATH).map((r) => r.query)).toEqual([{ documentIds: '' }]);
+    expect(await result).toBe(1);
   });
 
   it('a refused import shows the message and keeps the screen, its name and its numbers', async () => {

@@ -1,12 +1,11 @@
 import { Logic, Nav, log } from '../../core';
-import { call } from '../../api/endpoint';
 import { DioMethod, DioUtil } from '../../dio';
-import { ImportDataResult, PictureData, PictureUploadData, detailIds } from '../../model/number_import';
+import { PictureData, PictureUploadData } from '../../model/number_import';
 import { getConfig } from '../../platform/config';
 import { localFile, pickFile, takePhoto, type PickedFile } from '../../platform/file_picker';
 import { prefs } from '../../platform/preferences';
 import { DialogUtil } from '../../util/dialog_util';
-import { queryImportedCallLists } from '../../util/number_import';
+import { queryImportedCallLists, sendNumberImport } from '../../util/number_import';
 import { TransTimeUtil } from '../../util/trans_time_util';
 import { TextController } from '../../widget/text_controller';
 
@@ -54,13 +53,6 @@ export function numbersOf(text: string): PictureUploadData[] {
  * screen closes with 1 whatever the closing query does, so a retry cannot
  * make a second task.
  */
-/** The ids of an accepted import reply; empty when the reply cannot be read beyond its code. */
-export function importedIds(reply: Record<string, unknown>): string {
-  const result = ImportDataResult.tryFromJson(reply);
-  if (!result) log.debug('import reply unreadable beyond its code 200: taken as done');
-  return result ? detailIds(result) : '';
-}
-
 export class ImportNumberLogic extends Logic {
   type = '';
   readonly nameController = new TextController();
@@ -69,6 +61,8 @@ export class ImportNumberLogic extends Logic {
   recognisedNumbers = '';
   #recognising = false;
   #importing = false;
+  /** Set once the server has accepted the import: the task exists, and this screen never sends another. */
+  #imported = false;
 
   get isPhoto(): boolean {
     return this.type === '0';
@@ -152,7 +146,7 @@ export class ImportNumberLogic extends Logic {
   }
 
   async importTaskBillDetail(): Promise<void> {
-    if (this.#importing || this.#recognising) return;
+    if (this.#importing || this.#recognising || this.#imported) return;
     if (this.nameController.text === '') {
       DialogUtil.showToast('单据名称不能为空!');
       return;
@@ -169,11 +163,10 @@ export class ImportNumberLogic extends Logic {
         divideMode: 1,
         chooseUsers: [await prefs.getString('userId')],
       };
-      // Code 200 means the task exists, even when the rest of the reply cannot be read: the
-      // screen goes on as for a reply without data, so that a retry cannot make a second task.
-      const outcome = await call(IMG_IMPORT_PATH, { method: DioMethod.post, body }, importedIds);
-      if (outcome.kind !== 'accepted') return;
-      await this.getCallListByDocumentIds(outcome.value);
+      const ids = await sendNumberImport(IMG_IMPORT_PATH, body);
+      if (ids === undefined) return;
+      this.#imported = true;
+      await this.getCallListByDocumentIds(ids);
     } finally {
       this.#importing = false;
     }
