@@ -419,7 +419,6 @@ if (!executablePath) {
       for (let run = 0; run < ROUNDS; run++) {
         const number = `1390571${String(2000 + run)}`;
         const log = createServerCallLog(server.state, 10001, number, '赵丽');
-        const before = server.state.received(UPDATE, 'PUT').length;
         await callPage.evaluate(() => {
           const w = window as unknown as { __phone: { nextCall(s: Record<string, unknown>): void }; __hungUp?: number };
           w.__hungUp = undefined;
@@ -446,8 +445,14 @@ if (!executablePath) {
         });
         await callPage.evaluate((text) => (window as unknown as { __push: { transparent(t: string): boolean } }).__push.transparent(text), payload);
         const deadline = Date.now() + 20_000;
-        while (server.state.received(UPDATE, 'PUT').length === before && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 10));
-        const report = server.state.received(UPDATE, 'PUT').at(before);
+        // The call's outcome (connected or not), not an earlier report of the same call (its acceptance).
+        const outcome = () =>
+          server.state.received(UPDATE, 'PUT').find((request) => {
+            const body = request.body as { id?: unknown; callStatus?: unknown } | null;
+            return String(body?.id) === log.id && [1, 2].includes(Number(body?.callStatus));
+          });
+        while (!outcome() && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 10));
+        const report = outcome();
         const hungUp = await callPage.evaluate(() => (window as unknown as { __hungUp?: number }).__hungUp);
         if (report && hungUp) hangUps.push(report.at - hungUp);
         await callPage.waitForTimeout(500);
