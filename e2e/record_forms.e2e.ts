@@ -51,13 +51,16 @@ test('a tap on a product line of the opportunity form opens the line editor, whi
   await openTile(page, openShell, '商机', '商机管理');
   await page.getByRole('button', { name: '添加' }).click();
   await expect(page.getByRole('heading', { name: '新建商机' })).toBeVisible();
-  await page.getByRole('textbox', { name: '关联产品' }).click();
+  // A double tap opens the catalogue once, and the line editor once.
+  await page.getByRole('textbox', { name: '关联产品' }).dblclick();
   await expect(page.getByRole('heading', { name: '产品管理' })).toBeVisible();
+  await expect(page.locator('[data-route="/pages/product/product_view"]')).toHaveCount(1);
   await page.getByTestId('product-row').first().click();
   const line = page.getByTestId('bill-line');
   await expect(line).toHaveCount(1);
-  await line.locator('.bill-line-name').click();
+  await line.locator('.bill-line-name').dblclick();
   await expect(page.getByRole('heading', { name: '编辑产品' })).toBeVisible();
+  await expect(page.locator('[data-route="/pages/edit_product/edit_product_view"]')).toHaveCount(1);
   await page.getByRole('textbox', { name: '产品数量：' }).fill('-2');
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByRole('status').filter({ hasText: '产品数量不能为负数' })).toBeVisible();

@@ -75,7 +75,7 @@ function FormRowView<T>({ logic, row, parts }: { logic: RecordFormLogic<T>; row:
               key={line.id ?? index}
               line={line}
               onEdit={() => {
-                void logic.lines.edit(index);
+                void logic.editLine(index);
               }}
               onRemove={() => {
                 logic.lines.remove(index);

@@ -71,6 +71,8 @@ export class RecordFormLogic<T> extends Logic implements FormRowsHost {
   /** What the form held when its record was last saved and kept open (an approval offer left). */
   #savedState: string | undefined;
   readonly #saving = new OnceInFlight();
+  /** One picker, search or line editor open from the form at a time (a double tap opens one). */
+  readonly #opening = new OnceInFlight();
 
   constructor(kind: KindDescription<T>) {
     super();
@@ -239,9 +241,14 @@ export class RecordFormLogic<T> extends Logic implements FormRowsHost {
     return handlerOf(row).show(this, row);
   }
 
-  /** A tap on a row. */
-  tap(row: FormRow): Promise<void> {
-    return handlerOf(row).tap(this, row);
+  /** A tap on a row; nothing while what an earlier tap opened is still open. */
+  async tap(row: FormRow): Promise<void> {
+    await this.#opening.run(() => handlerOf(row).tap(this, row));
+  }
+
+  /** A tap on a product line: its editor, under the same rule as a row's tap. */
+  async editLine(index: number): Promise<void> {
+    await this.#opening.run(() => this.lines.edit(index));
   }
 
   rating(key: string): number {

@@ -315,6 +315,28 @@ describe('form frame', () => {
     expect(state.received(/getUserListByOrgId/)).toHaveLength(users + 1);
   });
 
+  it('a double tap on a row opens its wheel once', async () => {
+    const { logic } = await open(LeadForm, () => new LeadForm());
+    await vi.waitFor(() => {
+      expect(overlay.loading).toBe(false);
+      expect(logic.orgNames.length).toBeGreaterThan(0);
+    });
+    const taps = [logic.tap(ORG_ROW), logic.tap(ORG_ROW)];
+    await vi.waitFor(() => {
+      expect(Nav.stack.at(-1)?.kind).toBe('sheet');
+    });
+    expect(Nav.stack.filter((route) => route.kind === 'sheet')).toHaveLength(1);
+    Nav.back();
+    await Promise.all(taps);
+    // Once it is closed, the row opens again.
+    const again = logic.tap(ORG_ROW);
+    await vi.waitFor(() => {
+      expect(Nav.stack.at(-1)?.kind).toBe('sheet');
+    });
+    Nav.back();
+    await again;
+  });
+
   it('cannot save when the record did not load, and sends a save once while it is in flight', async () => {
     state.override({ path: /getSaleClueInfo/, code: 500, msg: '记录不存在' });
     const failed = await open(LeadForm, () => new LeadForm(), { id: 'sc0001' });
