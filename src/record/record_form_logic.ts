@@ -17,8 +17,6 @@ import { handlerOf, newRecord, pickedNames, type FormRowsHost, type RowOf } from
 import { Dictionaries, fillNames, industryLevels, loadOrganisations, loadUsers } from './record_lookups';
 import type { AddressParts } from './shared';
 
-export { NO_DATA_TOAST, notAmountToast } from './record_form_rows';
-export { PRODUCT_LINKED_TOAST } from './products/form_lines';
 export const NOT_LOADED_TOAST = '数据未加载完成，无法保存';
 
 /**

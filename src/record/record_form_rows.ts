@@ -67,6 +67,8 @@ const noTap = (): Promise<void> => Promise.resolve();
 const noText = (): string => '';
 /** A row whose value lives in the draft as it is. */
 const kept = { fill: nothing, read: nothing };
+/** A row the form draws but that holds, shows and answers nothing of its own (its parts do). */
+const inert = { ...kept, show: noText, tap: noTap, refuse: nothing };
 /** What a choice-like row shows: its read-only box. */
 const boxText = (form: FormRowsHost, row: { key: string }): string => form.box(row.key).text;
 
@@ -93,6 +95,13 @@ async function wheel(names: readonly string[], current: string, label: string): 
   return (await WheelPicker.show({ items: names, initial: start < 0 ? 0 : start, label }))?.index;
 }
 
+/** The wheel of a choice-like row, starting on what its box shows; the name chosen goes into the box. */
+async function wheelInBox(form: FormRowsHost, row: { key: string; label: string }, names: readonly string[]): Promise<number | undefined> {
+  const index = await wheel(names, form.box(row.key).text, row.label);
+  if (index !== undefined) form.box(row.key).text = names[index];
+  return index;
+}
+
 /** A typed number: null when empty or not a number (with `whole`, also when not whole); an amount row through the money module. */
 function typedNumber(form: FormRowsHost, row: RowOf<'number'>): number | undefined {
   const typed = form.box(row.key).text.trim();
@@ -111,15 +120,15 @@ const typed: RowHandler<RowOf<'text'> | RowOf<'number'>> = {
   read: (form, row, body) => {
     body[row.key] = row.kind === 'number' ? typedNumber(form, row) : form.box(row.key).text;
   },
-  show: (form, row) => form.box(row.key).text,
+  show: boxText,
   tap: noTap,
   refuse: (form, row) => (row.kind === 'number' && row.amount && parseAmount(form.box(row.key).text) === null ? notAmountToast(row.label) : undefined),
 };
 
 export const ROW_HANDLERS: RowHandlers = {
-  heading: { ...kept, show: noText, tap: noTap, refuse: nothing },
-  note: { ...kept, show: noText, tap: noTap, refuse: nothing },
-  part: { ...kept, show: noText, tap: noTap, refuse: nothing },
+  heading: inert,
+  note: inert,
+  part: inert,
   display: { ...kept, show: (form, row) => row.text(form.draft), tap: noTap, refuse: nothing },
   text: typed,
   number: typed,
@@ -132,9 +141,8 @@ export const ROW_HANDLERS: RowHandlers = {
     tap: async (form, row) => {
       const dictionary = form.dictionaries.get(row.dictionary);
       const names = choiceNames(dictionary);
-      const index = await wheel(names, form.box(row.key).text, row.label);
+      const index = await wheelInBox(form, row, names);
       if (index === undefined) return;
-      form.box(row.key).text = names[index];
       const code = codeAt(dictionary, index);
       if (code !== undefined) {
         form.draft[row.key] = code;
@@ -202,9 +210,8 @@ export const ROW_HANDLERS: RowHandlers = {
     show: boxText,
     tap: async (form, row) => {
       // Starts on the record's own choice.
-      const index = await wheel(row.options, form.box(row.key).text, row.label);
+      const index = await wheelInBox(form, row, row.options);
       if (index === undefined) return;
-      form.box(row.key).text = row.options[index];
       form.draft[row.key] = index;
       form.update();
     },
@@ -251,9 +258,8 @@ export const ROW_HANDLERS: RowHandlers = {
     ...kept,
     show: boxText,
     tap: async (form, row) => {
-      const index = await wheel(form.orgNames, form.box(row.key).text, row.label);
+      const index = await wheelInBox(form, row, form.orgNames);
       if (index === undefined) return;
-      form.box(row.key).text = form.orgNames[index];
       await form.organisationChosen(form.orgIds[index] ?? '');
     },
     refuse: nothing,
@@ -276,10 +282,8 @@ export const ROW_HANDLERS: RowHandlers = {
     ...kept,
     show: boxText,
     tap: async (form, row) => {
-      const names = form.groups.map((group) => group.groupName ?? '');
-      const index = await wheel(names, form.box(row.key).text, row.label);
+      const index = await wheelInBox(form, row, form.groups.map((group) => group.groupName ?? ''));
       if (index === undefined) return;
-      form.box(row.key).text = names[index];
       form.draft[row.key] = form.groups[index]?.id ?? '';
       form.update();
     },

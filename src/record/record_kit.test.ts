@@ -309,6 +309,7 @@ describe('form frame', () => {
     expect(state.received(/getUserListByOrgId/)).toHaveLength(users);
     const other = logic.orgNames.find((name) => name !== '销售一部')!;
     await confirmOn(other);
+    expect(logic.shownText(ORG_ROW)).toBe(other);
     expect(logic.draft.organizeId).toBe(logic.orgIds[logic.orgNames.indexOf(other)]);
     expect(logic.draft.userId).toBe('');
     expect(logic.shownText(PERSON_ROW)).toBe('');

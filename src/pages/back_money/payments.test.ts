@@ -3,7 +3,7 @@ import { recordStore } from '../../../mock/handlers/records';
 import { Get, Nav, type Logic } from '../../core';
 import { prefs } from '../../platform/preferences';
 import { AMOUNT_NOT_NUMBER_TOAST, AMOUNT_RANGE_TOAST, DAY_RANGE_TOAST } from '../../record/record_list_logic';
-import { notAmountToast } from '../../record/record_form_logic';
+import { notAmountToast } from '../../record/record_form_rows';
 import { AppRoutes } from '../../routes/app_routes';
 import { useTestBackend } from '../../test/backend';
 import { useToastLog } from '../../test/toasts';
