@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { RequestHandler } from 'express';
@@ -55,6 +55,18 @@ export function builtApp(dir: string, page: (html: string) => string = (html) =>
     prepared.set(file, entry);
     return entry;
   };
+
+  // Compressed once at start, so that no request waits for it (a worker's precache asks for every file at
+  // once). The page is left to its first request: its rewrite may depend on what the server knows by then.
+  const walk = (folder: string) => {
+    if (!existsSync(folder)) return;
+    for (const item of readdirSync(folder, { withFileTypes: true })) {
+      const file = path.join(folder, item.name);
+      if (item.isDirectory()) walk(file);
+      else if (COMPRESSIBLE.has(path.extname(file)) && file !== path.join(root, 'index.html')) prepare(file, `/${path.relative(root, file).split(path.sep).join('/')}`);
+    }
+  };
+  walk(root);
 
   return (req, res, next) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {

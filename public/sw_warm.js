@@ -5,11 +5,29 @@
 // 2. Workbox fetches its precache one file after the other, which on a phone's network takes far longer
 //    than a user stays idle. The same files are fetched here six at a time and stored under the keys
 //    Workbox reads; its own pass then finds them stored and only completes what is missing.
+// 3. Where the browser has static routes, a start does not wait for this worker to wake: hashed files are
+//    read from the precache by the browser itself (the network when missing), and the page's own request
+//    races the network against the worker (offline, the worker answers with the precached page).
 const PARALLEL = 6;
 
 self.addEventListener('install', (event) => {
-  event.waitUntil(Promise.all([storeSettings(), warmPrecache()]).catch(() => undefined));
+  event.waitUntil(Promise.all([storeSettings(), warmPrecache(), staticRoutes(event)]).catch(() => undefined));
 });
+
+async function staticRoutes(event) {
+  if (typeof event.addRoutes !== 'function' || typeof URLPattern !== 'function') return;
+  const assets = new URL('assets/', self.registration.scope).pathname;
+  // Rules this browser does not know are refused at once (thrown): the worker then answers everything itself.
+  try {
+    await event.addRoutes([
+      // The bundler's output under assets/ (code, styles, WebAssembly) always carries its hash.
+      { condition: { or: ['js', 'css', 'wasm'].map((type) => ({ urlPattern: new URLPattern({ pathname: `${assets}*.${type}` }) })) }, source: 'cache' },
+      { condition: { requestMode: 'navigate', requestDestination: 'document' }, source: 'race-network-and-fetch-handler' },
+    ]);
+  } catch {
+    // no static routes
+  }
+}
 
 async function storeSettings() {
   const cache = await caches.open('tessvik-settings');
