@@ -34,7 +34,7 @@ async function main(): Promise<void> {
   Nav.setPages([homeRoute, ...AppPages.pages]);
   installBackKey(() => Nav.handleBackKey());
   prefetchOnceShellShows();
-  registerOfflineCacheAfterFirstScreen();
+  registerOfflineCacheAfterFirstScreen(homeRoute.name);
   void Nav.offAllNamed(homeRoute.name);
   // Drawn now, not in a later task: the splash's wait starts when it is attached.
   const root = createRoot(appRootElement());

@@ -1,18 +1,17 @@
 import { Nav, log } from '../core';
-import { homeRoute } from '../routes/app_pages';
 import { afterNextPaint, whenIdle } from './idle';
 
 /**
  * In a production build, the offline cache is set up once the first screen
- * after the splash (sign-in or the main shell) has been drawn and the page is
+ * after the splash (`splashRoute`: sign-in or the main shell) has been drawn and the page is
  * idle: nothing of it is fetched before that screen shows, and the worker
  * fetches the precache in the background. Never in development or tests.
  */
-export function registerOfflineCacheAfterFirstScreen(): void {
+export function registerOfflineCacheAfterFirstScreen(splashRoute: string): void {
   if (!import.meta.env.PROD) return;
   const stop = Nav.subscribe(() => {
     const current = Nav.current;
-    if (!current || current.name === homeRoute.name) return;
+    if (!current || current.name === splashRoute) return;
     stop();
     void afterNextPaint().then(() => {
       whenIdle(() => {
