@@ -82,7 +82,7 @@ test('the built app runs under its whole policy: start-up, sign-in, a list, a de
   });
   // A follow-up whose HTML names pictures on the API server, inline and elsewhere. (Inline styles are left out:
   // the policy reports any it meets while the HTML is parsed, before the cleaner drops them.)
-  setFollowUps(backend, 'cu7', [
+  setFollowUps(backend, 'cu001', [
     {
       followUpType: 1,
       billType: 1,
@@ -119,7 +119,8 @@ test('the built app runs under its whole policy: start-up, sign-in, a list, a de
   await page.getByRole('tab', { name: '工作台', exact: true }).click();
   await page.getByTestId('function-tile').filter({ hasText: '我的客户' }).click();
   await expect(page.locator('[data-row-count]').filter({ visible: true })).not.toHaveAttribute('data-row-count', '0');
-  await page.evaluate(() => void window.__nav?.open('/pages/my_customer_detail/cmy_customer_detail_view', { id: 'cu7' }));
+  await page.evaluate(() => void window.__nav?.open('/pages/my_customer_detail/cmy_customer_detail_view', { id: 'cu001' }));
+  await expect(page.getByText('记录不存在或已被删除')).toHaveCount(0);
   const timeline = page.getByTestId('dynamics-row').first();
   await expect(timeline.getByTestId('dynamics-attachment').locator('img')).toHaveAttribute('src', /^blob:/);
   await expect(timeline.locator('img.shot')).toHaveAttribute('src', /^blob:/);
