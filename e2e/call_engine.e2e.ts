@@ -181,9 +181,16 @@ test('the first call explains the permissions; hanging up on the in-call screen 
   await page.evaluate(() => {
     window.__phone?.nextCall({ answerAfterMs: 1000 });
   });
+  // Page time moves only when the test moves it, so the hang-up comes after 3.5 s of talk however slow the machine is.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   const second = await pushCall(page, backend, '13905714002');
-  await expect(page.getByTestId('phone-in-call')).toBeVisible();
-  await page.clock.runFor(4500);
+  const inCall = page.getByTestId('phone-in-call');
+  await expect.poll(async () => {
+    await page.clock.runFor(100);
+    return inCall.isVisible();
+  }).toBe(true);
+  const [dialledAt, now] = await page.evaluate(() => [window.__phone?.dialled().at(-1)?.at ?? 0, Date.now()]);
+  await page.clock.runFor(dialledAt + 4500 - now);
   await page.getByRole('button', { name: '挂断' }).click();
   await expect(page.getByTestId('phone-in-call')).toBeHidden();
   await page.clock.runFor(2000);
