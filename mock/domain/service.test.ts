@@ -41,7 +41,7 @@ const ids = (rows: Record<string, unknown>[]) => rows.map((r) => r.id);
 /** The size of every table: a refused write changes none. */
 function sizes() {
   const store = db(state);
-  return Object.fromEntries(Object.entries(store).map(([name, value]) => [name, value && typeof value === 'object' && 'rows' in value ? (value.rows as unknown[]).length : undefined]));
+  return Object.fromEntries(Object.entries(store).map(([name, value]: [string, unknown]) => [name, value && typeof value === 'object' && 'rows' in value && Array.isArray(value.rows) ? value.rows.length : undefined]));
 }
 
 const NEW_LEAD = { linkman: '孔令辉', phone: '13957112345', companyName: '宁波甬江新能源科技有限公司', industry: '制造业/通用设备制造业/金属加工机械制造', clueWeight: 2 };
