@@ -367,3 +367,29 @@ test('customers: a contact deleted from a customer\'s contacts tab is gone from 
   await expect(tabCards.filter({ hasText: contactName })).toHaveCount(0);
   await page.screenshot({ path: shot('customers-contacts-tab-after-delete') });
 });
+
+test('customers: a customer created in the app can be chosen on the search page of a new contact', async ({ page, openShell }) => {
+  await openTile(page, openShell, '我的客户');
+  await page.getByRole('button', { name: '添加' }).click();
+  await expect(page.getByRole('heading', { name: '添加客户' })).toBeVisible();
+  await page.getByPlaceholder('输入客户名称').fill('衢州柯城新创电子有限公司');
+  await page.getByRole('textbox', { name: '所属行业' }).click();
+  await page.getByRole('dialog', { name: '选择行业' }).getByRole('button', { name: '确定' }).click();
+  for (const row of ['客户类型', '跟进状态']) {
+    await page.getByRole('textbox', { name: row }).click();
+    await page.getByRole('dialog', { name: row }).getByRole('button', { name: '确定' }).click();
+  }
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByRole('heading', { name: '我的客户', exact: true })).toBeVisible();
+  await expect(titles(page).first()).toHaveText('衢州柯城新创电子有限公司');
+
+  await page.getByRole('button', { name: '返回' }).first().click();
+  await page.getByTestId('function-tile').filter({ hasText: '联系人' }).click();
+  await page.getByRole('button', { name: '添加' }).click();
+  await expect(page.getByRole('heading', { name: '新建联系人' })).toBeVisible();
+  await page.getByRole('textbox', { name: '关联客户' }).click();
+  await page.getByRole('searchbox', { name: '搜索' }).fill('衢州柯城');
+  await expect(page.getByRole('listitem')).toHaveText(['衢州柯城新创电子有限公司']);
+  await page.getByRole('button', { name: '衢州柯城新创电子有限公司' }).click();
+  await expect(page.getByRole('textbox', { name: '关联客户' })).toHaveValue('衢州柯城新创电子有限公司');
+});

@@ -264,3 +264,38 @@ test('"电话" on a lead card calls its contact, not its owner', async ({ page, 
   const lead = recordStore(backend, 'lead').rows.find((row) => row.linkman === contact)!;
   expect(body).toMatchObject({ calledNumber: lead.phone, customerName: contact, companyName: lead.companyName });
 });
+
+test('leads: a lead transferred to 李华 leaves "我负责的"; under "全部" its detail names him', async ({ page, backend, openShell }) => {
+  await openShell();
+  await openTile(page, '销售线索');
+  await expect(page.getByRole('heading', { name: '线索管理' })).toBeVisible();
+  let panel = await drawer(page);
+  await panel.getByRole('radiogroup', { name: '客户归属' }).getByRole('radio', { name: '我负责的' }).click();
+  await panel.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => lastBody(backend, LEAD_LIST).orgType).toBe(2);
+  await expectListTexts(page, '.record-card-title', expectedTitles(backend, 'lead', lastBody(backend, LEAD_LIST)));
+  const target = String(await titles(page).first().textContent());
+  await cards(page).first().click();
+  await expect(page.getByRole('heading', { name: target })).toBeVisible();
+  await page.getByRole('button', { name: '更多操作' }).click();
+  await page.getByRole('button', { name: '转移给他人' }).click();
+  await expect(page.getByRole('heading', { name: '转移线索' })).toBeVisible();
+  await page.getByLabel('选择人员').click();
+  await page.getByRole('listitem').filter({ hasText: '李华' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByLabel('选择人员')).toHaveValue('李华');
+  await page.getByRole('button', { name: '提交' }).click();
+
+  // Back on "我负责的", reloaded: the lead is no longer the user's.
+  await expect(page.getByRole('heading', { name: '线索管理' })).toBeVisible();
+  await expect(titles(page).first()).not.toHaveText(target);
+  await expect(titles(page).filter({ hasText: target })).toHaveCount(0);
+  panel = await drawer(page);
+  await panel.getByRole('radiogroup', { name: '客户归属' }).getByRole('radio', { name: '全部' }).click();
+  await panel.getByRole('textbox', { name: '关键词查询' }).fill(target);
+  await panel.getByRole('button', { name: '确定' }).click();
+  await expectListTexts(page, '.record-card-title', [target]);
+  await cards(page).first().click();
+  await expect(page.locator('.record-detail-header')).toContainText('李华');
+  await page.screenshot({ path: shot('leads-detail-after-transfer') });
+});

@@ -1,5 +1,6 @@
 import Big from 'big.js';
 import type { Page } from '@playwright/test';
+import { contactArea } from '../mock/handlers/contacts';
 import { opportunityArea } from '../mock/handlers/opportunities';
 import { productsArea } from '../mock/handlers/products';
 import { expect, expectRowCount, shot, test } from './fixtures';
@@ -99,6 +100,30 @@ test('a new opportunity with two product lines sends and lists its exact amount;
   ]);
   const card = page.getByTestId('record-card').filter({ hasText: '宁波海联办公设备更新' });
   await expect(card).toContainText(`预计销售金额：¥ ${expected.toFixed(2)}`);
+
+  // The service kept the contact the chooser listed: its detail names it and "拨打电话" dials that contact.
+  const stored = opportunityArea(backend).opportunities.find((o) => o.title === '宁波海联办公设备更新')!;
+  const contact = contactArea(backend).rows.find((c) => c.id === stored.contactId)!;
+  expect(contact).toMatchObject({ custId: 'sc002', userName: stored.linkman, phone: stored.phone });
+  await card.click();
+  await expect(page.getByRole('heading', { name: '商机详情' })).toBeVisible();
+  await page.getByRole('tab', { name: '商机详情' }).click();
+  await expect(page.getByTestId('record-info')).toContainText(String(contact.userName));
+  // A new user with the phone's permissions granted.
+  await page.evaluate(() => {
+    window.__phone?.setPermissions({ callPhone: true, readCallLog: true, readPhoneState: true, storage: true, manageStorage: true });
+  });
+  await page.getByRole('button', { name: '拨打电话' }).click();
+  const explained = page.getByRole('dialog', { name: '温馨提示' });
+  await expect.poll(async () => {
+    // The first call explains the permissions first.
+    if (await explained.isVisible()) await explained.getByRole('button', { name: '确定' }).click();
+    return page.evaluate(() => (window.__phone?.dialled() ?? []).map((call) => call.number));
+  }).toEqual([contact.phone]);
+  await page.evaluate(() => {
+    window.__phone?.hangUp();
+  });
+  await page.goBack();
 
   // A seeded opportunity with quotations and contracts: its tabs list them by its id.
   const opportunity = opportunityArea(backend).opportunities.find((o) => opportunityArea(backend).contracts.some((c) => c.busOpportId === o.id))!;
