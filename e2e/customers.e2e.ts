@@ -373,11 +373,10 @@ test('customers: a customer created in the app can be chosen on the search page 
   await page.getByRole('button', { name: '添加' }).click();
   await expect(page.getByRole('heading', { name: '添加客户' })).toBeVisible();
   await page.getByPlaceholder('输入客户名称').fill('衢州柯城新创电子有限公司');
-  await page.getByRole('textbox', { name: '所属行业' }).click();
-  await page.getByRole('dialog', { name: '选择行业' }).getByRole('button', { name: '确定' }).click();
-  for (const row of ['客户类型', '跟进状态']) {
+  for (const [row, dialog] of [['所属行业', '选择行业'], ['客户类型', '客户类型'], ['跟进状态', '跟进状态']]) {
     await page.getByRole('textbox', { name: row }).click();
-    await page.getByRole('dialog', { name: row }).getByRole('button', { name: '确定' }).click();
+    await page.getByRole('dialog', { name: dialog }).getByRole('button', { name: '确定' }).click();
+    await expect(page.getByRole('textbox', { name: row })).not.toHaveValue('');
   }
   await page.getByRole('button', { name: '保存' }).click();
   await expect(page.getByRole('heading', { name: '我的客户', exact: true })).toBeVisible();
