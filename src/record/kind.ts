@@ -130,6 +130,8 @@ export interface ClaimSpec<T> {
 export interface ListSpec<T> {
   title: string;
   path: string;
+  /** The dictionaries the list itself asks for, in the order it names them (the kind's when unset). */
+  dictionaries?: readonly string[];
   /** The sort module; without it the bar has no "排序". */
   sortModule?: number;
   /** The group chooser in the bar: the group kind, the body key it fills and the cell's label. */

@@ -1,6 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordStore } from '../../mock/handlers/records';
-import { Get, Nav } from '../core';
+import { Get, Nav, type LogicType } from '../core';
+import type { BackMoneyRecordData } from '../model/back_money_record_data';
+import type { ContractInfo } from '../model/contract_info';
+import type { MyCustomerData } from '../model/my_customer_data';
+import type { OpenSeaCustomerData } from '../model/open_sea_customer_data';
+import type { OrderInfo } from '../model/order_info';
+import { contractKind } from './kinds/contract';
+import { customerKind } from './kinds/customer';
+import { customerPoolKind } from './kinds/customer_pool';
+import { orderKind } from './kinds/order';
+import { paymentRecordKind } from './kinds/payment_record';
 import { CluePoolData } from '../model/clue_pool_data';
 import { SaleClueData } from '../model/sale_clue_data';
 import { useTestBackend } from '../test/backend';
@@ -33,6 +43,31 @@ class LeadList extends RecordListLogic<SaleClueData> {
 class PoolList extends RecordListLogic<CluePoolData> {
   constructor() {
     super(cluePoolKind);
+  }
+}
+class OrderList extends RecordListLogic<OrderInfo> {
+  constructor() {
+    super(orderKind);
+  }
+}
+class ContractList extends RecordListLogic<ContractInfo> {
+  constructor() {
+    super(contractKind);
+  }
+}
+class CustomerList extends RecordListLogic<MyCustomerData> {
+  constructor() {
+    super(customerKind);
+  }
+}
+class CustomerPoolList extends RecordListLogic<OpenSeaCustomerData> {
+  constructor() {
+    super(customerPoolKind);
+  }
+}
+class PaymentRecordList extends RecordListLogic<BackMoneyRecordData> {
+  constructor() {
+    super(paymentRecordKind);
   }
 }
 class LeadForm extends RecordFormLogic<SaleClueData> {
@@ -181,24 +216,49 @@ describe('list frame', () => {
     expect(toasts).toContain('数据解析失败');
   });
 
-  it('without the dictionaries asks for no page and fails the load; a pull-down or retry then loads both', async () => {
-    state.override({ path: DICTIONARIES, code: 500, msg: '服务繁忙', times: 2 });
+  it('a failed dictionary load does not hold page 1 back: rows keep the server\'s names, and the next load names them', async () => {
+    state.override({ path: DICTIONARIES, code: 500, msg: '服务繁忙', times: 1 });
     const { logic } = await open(LeadList, () => new LeadList());
     await vi.waitFor(() => {
-      expect(logic.list.loadFailed).toBe(true);
+      expect(logic.list.page).toBe(1);
     });
-    expect(state.received(LEAD_LIST)).toHaveLength(0);
-    // Pull-down and the list's retry both refresh the list.
-    expect(await logic.list.refresh()).toBe('failed');
-    expect(state.received(DICTIONARIES)).toHaveLength(2);
-    expect(await logic.list.refresh()).toBe('loaded');
-    expect(state.received(DICTIONARIES)).toHaveLength(3);
+    expect(logic.list.loadFailed).toBe(false);
     expect(logic.list.rows).toHaveLength(20);
+    const sent = recordStore(state, 'lead').rows.find((lead) => lead.clueFrom === '3');
+    const shown = logic.list.rows.find((lead) => lead.id === sent?.id);
+    expect(shown?.clueFromName).toBe(sent?.clueFromName ?? undefined);
+    expect(logic.chips.get(1)).toEqual([]);
+    // A pull-down asks for the dictionaries again: names and chips follow.
+    expect(await logic.list.refresh()).toBe('loaded');
+    expect(state.received(DICTIONARIES)).toHaveLength(2);
     expect(logic.list.rows.find((lead) => lead.clueFrom === '3')?.clueFromName).toBe('展会');
     expect(logic.chips.get(1)?.length).toBeGreaterThan(1);
     // Once loaded, the dictionaries are not asked for again.
     await logic.reload();
-    expect(state.received(DICTIONARIES)).toHaveLength(3);
+    expect(state.received(DICTIONARIES)).toHaveLength(2);
+  });
+
+  it.each([
+    { list: 'order', Type: OrderList, path: '/cust-service/api/Quotation/getQuotationList', codes: [] as string[] },
+    { list: 'contract', Type: ContractList, path: '/cust-service/api/Contract/getContractList', codes: ['contract_contractStatus'] },
+    { list: 'customer', Type: CustomerList, path: '/cust-service/api/Customer/getCustomerList', codes: ['customer_custCat', 'customer_custFrom', 'customer_followUpStatus'] },
+    { list: 'customer pool', Type: CustomerPoolList, path: '/cust-service/api/CustomerPool/getCustomerPoolList', codes: ['customer_custCat', 'customer_custFrom'] },
+    { list: 'payment record', Type: PaymentRecordList, path: '/cust-service/api/Payment/getPaymentList', codes: ['cust_public_payWay', 'payment_payItems'] },
+  ])('the $list list asks only for the dictionaries it names, and never waits for others', async ({ Type, path, codes }) => {
+    state.override({ path: DICTIONARIES, delayMs: 5000 });
+    const { logic } = await open(Type as LogicType<RecordListLogic<unknown>>, () => new Type() as RecordListLogic<unknown>);
+    if (codes.length === 0) {
+      await vi.waitFor(() => {
+        expect(logic.list.page).toBe(1);
+      });
+      expect(state.received(DICTIONARIES)).toHaveLength(0);
+      return;
+    }
+    await vi.waitFor(() => {
+      expect(state.received(DICTIONARIES)).toHaveLength(1);
+    });
+    expect(state.received(path)).toHaveLength(0);
+    expect([state.received(DICTIONARIES)[0].query.enCodeList].flat().join(',').split(',')).toEqual(codes);
   });
 
   it('a claim asks, is sent once on a double tap, and reloads page 1 so no row of the next page is skipped', async () => {

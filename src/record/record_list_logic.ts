@@ -167,7 +167,7 @@ export class RecordListLogic<T> extends Logic {
   }
 
   async getDicDataListByEnCode(): Promise<boolean> {
-    const ok = await this.dictionaries.load(this.kind.dictionaries);
+    const ok = await this.dictionaries.load(this.spec.dictionaries ?? this.kind.dictionaries);
     if (!ok) return false;
     this.spec.sections.forEach((section, index) => {
       if (section.kind === 'dictionary') this.chips.set(index, dictionaryChips(this.dictionaries.get(section.dictionary)));
@@ -199,7 +199,11 @@ export class RecordListLogic<T> extends Logic {
     return this.list.refresh();
   }
 
-  /** Pages are named from the dictionaries: without them no page is asked for, and the load fails (the list offers a retry). */
+  /**
+   * The dictionaries a page is named from, asked for once and again after a
+   * failure. A page never waits on their failure: its rows then keep the
+   * names the server sent, and the next load asks for the dictionaries again.
+   */
   async #dictionaries(): Promise<boolean> {
     const loading = (this.#dictionariesLoaded ??= this.getDicDataListByEnCode().catch(() => false));
     const ok = await loading;
@@ -210,7 +214,7 @@ export class RecordListLogic<T> extends Logic {
   #loader() {
     const load = pageLoader(this.spec.path, (page, size) => this.spec.body(this.query(page, size)), this.kind.model);
     return async (page: number, size: number) => {
-      if (!(await this.#dictionaries())) return undefined;
+      await this.#dictionaries();
       const result = await load(page, size);
       if (result) {
         for (const row of result.rows) {
@@ -334,7 +338,7 @@ export class RecordListLogic<T> extends Logic {
 
   /** Opens the end-side drawer over this list's sections; its buttons apply or reset. */
   async openDrawer(): Promise<void> {
-    const answer = await FilterDrawer.show({ sections: this.drawerSections(), rebuild: this, canApply: () => this.canApplyRanges() });
+    const answer = await FilterDrawer.show({ sections: this.drawerSections(), rebuild: this, watch: this, canApply: () => this.canApplyRanges() });
     if (this.isClosed) return;
     if (answer === 'sure') this.drawerSure();
     else if (answer === 'reset') this.drawerReset();

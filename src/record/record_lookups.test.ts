@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { EncodeData } from '../model/encode_data';
-import { dictionaryChips } from './record_lookups';
+import { dictionaryChips, namesOfCodes } from './record_lookups';
 
 describe('dictionary chips of a filter drawer', () => {
   const entries = [
@@ -25,5 +25,26 @@ describe('dictionary chips of a filter drawer', () => {
   it('has no chips without an entry list', () => {
     expect(dictionaryChips(undefined)).toEqual([]);
     expect(dictionaryChips({ dictionaryTypeVO: { isCustom: 1 } })).toEqual([]);
+  });
+});
+
+describe('tag names', () => {
+  const tags: EncodeData = {
+    dictionaryTypeVO: { isCustom: 1 },
+    dictionaryVOList: [
+      { id: 't1', fullName: '重点客户' },
+      { id: 't2', fullName: '老客户' },
+    ],
+  };
+
+  it.each<[string, unknown, unknown, EncodeData | undefined, string[]]>([
+    ['named by the dictionary', ['t1', 't2'], ['旧名', '旧名2'], tags, ['重点客户', '老客户']],
+    ['a code the dictionary lacks keeps the server\'s name', ['t1', 't9'], ['重点客户', '展会客户'], tags, ['重点客户', '展会客户']],
+    ['a code twice shows once', ['t1', 't1', 't2'], ['重点客户', '重点客户', '老客户'], tags, ['重点客户', '老客户']],
+    ['no dictionary: the server\'s names, each once', ['t1', 't2'], ['重点客户', '重点客户'], undefined, ['重点客户']],
+    ['no codes: the server\'s names', [], ['重点客户'], tags, ['重点客户']],
+    ['an unknown code without a name shows nothing', ['t9'], [], tags, []],
+  ])('%s', (_what, codes, sent, dictionary, shown) => {
+    expect(namesOfCodes(codes, sent, dictionary)).toEqual(shown);
   });
 });

@@ -66,17 +66,25 @@ export function fillNames<T>(record: T, pairs: readonly NamePair[], dictionaries
 }
 
 /**
- * The names of a list of codes, each name once: those the dictionary gives;
- * when it names none of them, the names the server sent (each once).
+ * The names of a list of codes (a customer's tags), each code and each name
+ * once, in the codes' order: the dictionary's name of a code, else the name
+ * the server sent in the same place, so a code the dictionary does not hold
+ * keeps its name. Without the dictionary or the codes, the server's names
+ * stay (each once).
  */
 export function namesOfCodes(codes: unknown, sent: unknown, dictionary: EncodeData | undefined): string[] {
+  const sentNames = (Array.isArray(sent) ? sent : []).map((name) => (typeof name === 'string' && name !== '' ? name : undefined));
+  const codeList: unknown[] = Array.isArray(codes) ? codes : [];
+  if (!dictionary || codeList.length === 0) return [...new Set(sentNames.filter((name): name is string => name !== undefined))];
   const names: string[] = [];
-  for (const code of Array.isArray(codes) ? codes : []) {
-    const name = typeof code === 'string' ? nameOfCode(dictionary, code) : undefined;
+  const seen = new Set<unknown>();
+  codeList.forEach((code, index) => {
+    if (seen.has(code)) return;
+    seen.add(code);
+    const name = (typeof code === 'string' ? nameOfCode(dictionary, code) : undefined) ?? sentNames[index];
     if (name !== undefined && !names.includes(name)) names.push(name);
-  }
-  if (names.length > 0) return names;
-  return [...new Set((Array.isArray(sent) ? sent : []).filter((name): name is string => typeof name === 'string'))];
+  });
+  return names;
 }
 
 /** A drawer chip of a dictionary section: the entry's name and the code it sends ("全部": none). */

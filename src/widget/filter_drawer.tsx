@@ -1,5 +1,5 @@
 import { CloseCircleFill, DownFill, RightOutline } from 'antd-mobile-icons';
-import { type ComponentType, useState, useSyncExternalStore } from 'react';
+import { type ComponentType, useEffect, useState, useSyncExternalStore } from 'react';
 import type { ModalProps } from '../core';
 import { FilterReset, FilterSure } from './filter_buttons';
 import {
@@ -164,6 +164,16 @@ export default function FilterDrawerView({ props, close }: ModalProps<FilterDraw
     setTurn((n) => n + 1);
     props.rebuild?.update();
   };
+  const watched = props.watch;
+  useEffect(() => {
+    if (!watched) return undefined;
+    const stop = watched.subscribe(() => {
+      setTurn((n) => n + 1);
+    });
+    // A change between the first drawing and this subscription is drawn too.
+    setTurn((n) => n + 1);
+    return stop;
+  }, [watched]);
   return (
     <aside className="filter-drawer" role="dialog" aria-label="筛选">
       <div className="filter-drawer-scroll">

@@ -86,6 +86,11 @@ export interface FilterDrawerProps {
   /** Asked to rebuild after every mark (the list screen's controller). */
   rebuild?: { update(): void };
   /**
+   * Watched while the drawer is open: each change redraws it, so chips that
+   * arrive after it opened (a dictionary answered late) are shown.
+   */
+  watch?: { subscribe(listener: () => void): () => void };
+  /**
    * Asked at "确定": false keeps the drawer open with everything entered
    * (the caller has said why, e.g. a range whose start is after its end).
    */

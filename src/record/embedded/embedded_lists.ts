@@ -178,8 +178,9 @@ export async function openDetail(route: string, id: string): Promise<boolean> {
 }
 
 /**
- * One paged embedded list: its dictionaries (tried again at every page 1
- * until they load), then pages of 20 for the host's ids.
+ * One paged embedded list: its dictionaries (tried again at every load
+ * until they load; a failure holds no page back), then pages of 20 for the
+ * host's ids.
  */
 export class EmbeddedListLogic extends Logic {
   readonly name: EmbeddedListName;
@@ -199,7 +200,8 @@ export class EmbeddedListLogic extends Logic {
     const load = pageLoader(this.spec.path, (page, pageSize) => this.body(page, pageSize), this.spec.model);
     this.list = new PagedList<Row>(
       async (page, pageSize) => {
-        if (!(await this.#ensureDictionaries())) return undefined;
+        // A failed dictionary load does not hold the page back: the rows keep the server's names.
+        await this.#ensureDictionaries();
         const result = await load(page, pageSize);
         if (result) for (const row of result.rows) this.#name(row);
         return result;

@@ -22,6 +22,7 @@ export const contractKind = defineRecordKind<Contract>({
   names: [PAY_WAY_NAME, { code: 'contractStatus', name: 'contractStatusName', dictionary: DicCodes.contractStatus }],
   list: {
     title: '合同管理',
+    dictionaries: [DicCodes.contractStatus],
     path: ContractApi.list,
     sortModule: SortModule.contract,
     sections: [

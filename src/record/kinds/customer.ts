@@ -28,6 +28,7 @@ export const customerKind = defineRecordKind<MyCustomerData>({
   names: CUSTOMER_NAMES,
   list: {
     title: '我的客户',
+    dictionaries: [DicCodes.customerCustCat, DicCodes.customerCustFrom, DicCodes.customerFollowUpStatus],
     path: `${base}/getCustomerList`,
     sortModule: SortModule.customer,
     sections: [

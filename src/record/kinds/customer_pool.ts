@@ -20,6 +20,7 @@ export const customerPoolKind = defineRecordKind<OpenSeaCustomerData>({
   list: {
     sortModule: SortModule.customerPool,
     title: '公海客户',
+    dictionaries: [DicCodes.customerCustCat, DicCodes.customerCustFrom],
     groups: { kind: 'customer', key: 'groupId', label: '公海池组' },
     path: `${base}/getCustomerPoolList`,
     sections: [

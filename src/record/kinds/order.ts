@@ -24,6 +24,8 @@ export const orderKind = defineRecordKind<Order>({
   named: nameApproval,
   list: {
     title: '订单管理',
+    // The order list names nothing from a dictionary: page 1 waits for nothing.
+    dictionaries: [],
     path: OrderApi.list,
     sortModule: SortModule.order,
     sections: [

@@ -1,6 +1,6 @@
 import { BackMoneyRecordData, nameApprovalState } from '../../model/back_money_record_data';
 import { AppRoutes } from '../../routes/app_routes';
-import { SortModule } from '../../util/common_lookups';
+import { DicCodes, SortModule } from '../../util/common_lookups';
 import { defineRecordKind, fieldRows, keywordKey, listBody, nullKey, ownership, text, textKey, type Row } from '../kind';
 import { ApprovalBillTypes, Timelines } from '../shared';
 import { approvalAfterSave, confirmAndSubmit } from '../approval_submit';
@@ -34,6 +34,7 @@ export const paymentRecordKind = defineRecordKind<BackMoneyRecordData>({
   named: nameApprovalState,
   list: {
     title: '回款记录管理',
+    dictionaries: [DicCodes.payWay, DicCodes.payItems],
     path: `${base}/getPaymentList`,
     sortModule: SortModule.paymentRecord,
     sections: [
