@@ -143,6 +143,12 @@ export interface ListSpec<T> {
   resetClearsKeyword: boolean;
   /** The drawer's "重置" also sets the keyword field back to the one it starts on (contracts, orders, payments). */
   resetKeywordField?: boolean;
+  /** The drawer's "重置" loads the person list of the signed-in user's organisation again (the customer lists); the others keep the list last loaded. */
+  resetReloadsUsers?: boolean;
+  /** The drawer's "重置" leaves the chosen organisation and person as they are (the contact list). */
+  resetKeepsPickers?: boolean;
+  /** A tap on the organisation or person box with an empty list says "暂无数据" (the pools); elsewhere it does nothing. */
+  emptyPickToast?: boolean;
   /** The keyword box applies at the drawer's "确定" only (else it is read at every load). */
   keywordOnSure?: boolean;
   /** The add icon's screen; no add icon without it. */

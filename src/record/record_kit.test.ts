@@ -7,6 +7,8 @@ import type { MyCustomerData } from '../model/my_customer_data';
 import type { OpenSeaCustomerData } from '../model/open_sea_customer_data';
 import type { OrderInfo } from '../model/order_info';
 import { contractKind } from './kinds/contract';
+import { contactKind } from './kinds/contact';
+import type { LinkManInfo } from '../model/link_man_info';
 import { customerKind } from './kinds/customer';
 import { customerPoolKind } from './kinds/customer_pool';
 import { orderKind } from './kinds/order';
@@ -68,6 +70,11 @@ class CustomerPoolList extends RecordListLogic<OpenSeaCustomerData> {
 class PaymentRecordList extends RecordListLogic<BackMoneyRecordData> {
   constructor() {
     super(paymentRecordKind);
+  }
+}
+class ContactList extends RecordListLogic<LinkManInfo> {
+  constructor() {
+    super(contactKind);
   }
 }
 class LeadForm extends RecordFormLogic<SaleClueData> {
@@ -153,6 +160,53 @@ describe('list frame', () => {
       expect(bodies(LEAD_LIST).at(-1)).toMatchObject({ orgType: 1, companyName: '' });
     });
     expect(logic.keywordBox.text).toBe('');
+  });
+
+  it.each([
+    { list: 'lead', Type: LeadList, path: LEAD_LIST, reloadsUsers: false, keepsPickers: false },
+    { list: 'customer', Type: CustomerList, path: '/cust-service/api/Customer/getCustomerList', reloadsUsers: true, keepsPickers: false },
+    { list: 'contact', Type: ContactList, path: '/cust-service/api/CustomerContact/getCustomerContactList', reloadsUsers: false, keepsPickers: true },
+  ])('"重置" of the $list list: person list reloaded $reloadsUsers, organisation and person kept $keepsPickers, page 1 loaded', async ({ Type, path, reloadsUsers, keepsPickers }) => {
+    const { logic } = await open(Type as LogicType<RecordListLogic<unknown>>, () => new Type() as RecordListLogic<unknown>);
+    await vi.waitFor(() => {
+      expect(logic.list.page).toBe(1);
+      expect(logic.orgNames.length).toBeGreaterThan(1);
+      expect(logic.userNames.length).toBeGreaterThan(0);
+    });
+    const before = state.received(/getUserListByOrgId/).length;
+    logic.chooseOrganisation(1);
+    await vi.waitFor(() => {
+      expect(state.received(/getUserListByOrgId/)).toHaveLength(before + 1);
+      expect(logic.list.refreshing).toBe(false);
+    });
+    logic.choosePerson(0);
+    const [users, pages] = [state.received(/getUserListByOrgId/).length, state.received(path).length];
+    logic.drawerReset();
+    await vi.waitFor(() => {
+      expect(state.received(path)).toHaveLength(pages + 1);
+    });
+    expect(state.received(/getUserListByOrgId/)).toHaveLength(users + (reloadsUsers ? 1 : 0));
+    const body = bodies(path).at(-1);
+    expect(body).toMatchObject({ currentPage: 1 });
+    expect(body?.organizeId !== null && body?.userId !== null).toBe(keepsPickers);
+    expect(logic.orgName !== '').toBe(keepsPickers);
+  });
+
+  it.each([
+    { list: 'lead pool', Type: PoolList, toast: true },
+    { list: 'customer pool', Type: CustomerPoolList, toast: true },
+    { list: 'lead', Type: LeadList, toast: false },
+  ])('an empty organisation or person list on the $list drawer says "暂无数据": $toast', async ({ Type, toast }) => {
+    const { logic } = await open(Type as LogicType<RecordListLogic<unknown>>, () => new Type() as RecordListLogic<unknown>);
+    await vi.waitFor(() => {
+      expect(logic.list.page).toBe(1);
+    });
+    logic.orgNames = [];
+    logic.userNames = [];
+    await logic.pickOrganisation();
+    await logic.pickPerson();
+    expect(toasts.filter((t) => t === '暂无数据')).toHaveLength(toast ? 2 : 0);
+    expect(Nav.stack.at(-1)?.kind).toBe('page');
   });
 
   it('the drawer closed by the back key applies nothing; its marks wait for a later "确定"', async () => {

@@ -23,6 +23,7 @@ import { RecordChanges } from './record_changes';
 export const AMOUNT_NOT_NUMBER_TOAST = '请输入正确的金额';
 export const AMOUNT_RANGE_TOAST = '最低金额不能高于最高金额';
 export const DAY_RANGE_TOAST = '开始时间不能晚于结束时间';
+export const NO_DATA_TOAST = '暂无数据';
 
 /** A "yyyy-MM-dd" text as that day at 00:00 local time; undefined when it is not one. */
 function dayOf(day: string): Date | undefined {
@@ -282,7 +283,10 @@ export class RecordListLogic<T> extends Logic {
   }
 
   async pickOrganisation(): Promise<void> {
-    if (this.orgNames.length === 0) return;
+    if (this.orgNames.length === 0) {
+      this.#nothingToPick();
+      return;
+    }
     const choice = await WheelPicker.show({ items: this.orgNames, initial: 0, label: '选择部门' });
     if (choice) this.chooseOrganisation(choice.index);
   }
@@ -302,7 +306,10 @@ export class RecordListLogic<T> extends Logic {
   }
 
   async pickPerson(): Promise<void> {
-    if (this.userNames.length === 0) return;
+    if (this.userNames.length === 0) {
+      this.#nothingToPick();
+      return;
+    }
     const choice = await WheelPicker.show({ items: this.userNames, initial: 0, label: '选择人员' });
     if (choice) this.choosePerson(choice.index);
   }
@@ -464,7 +471,11 @@ export class RecordListLogic<T> extends Logic {
     this.update();
   }
 
-  /** "重置": marks cleared, values back to their start, the boxes emptied; the sort and the group stay. */
+  /**
+   * "重置": marks cleared, values back to their start, the boxes emptied; the
+   * sort and the group stay. The person list stays the one last loaded unless
+   * the list reloads it; page 1 loads again (also on the customer lists).
+   */
   drawerReset(): void {
     for (const chips of this.chips.values()) for (const chip of chips) chip.check = false;
     this.spec.sections.forEach((section, index) => {
@@ -492,15 +503,21 @@ export class RecordListLogic<T> extends Logic {
           this.applied.delete(section.minKey);
           this.applied.delete(section.maxKey);
           break;
+        case 'organisation':
+        case 'person':
+          if (!this.spec.resetKeepsPickers) this.applied.delete(section.key);
+          break;
         default:
           this.applied.delete(section.key);
       }
     });
-    this.orgName = '';
-    this.personName = '';
+    if (!this.spec.resetKeepsPickers) {
+      this.orgName = '';
+      this.personName = '';
+    }
     this.customerName = '';
-    // The person wheel lists the signed-in user's organisation again.
-    if (this.#has('person')) void this.getUserListByOrgId();
+    // The person wheel lists the signed-in user's organisation again where the list says so.
+    if (this.spec.resetReloadsUsers && this.#has('person')) void this.getUserListByOrgId();
     this.dayTexts.clear();
     this.update();
     void this.reload();
@@ -619,6 +636,10 @@ export class RecordListLogic<T> extends Logic {
   }
 
   // ---------------------------------------------------------------- helpers
+
+  #nothingToPick(): void {
+    if (this.spec.emptyPickToast) DialogUtil.showToast(NO_DATA_TOAST);
+  }
 
   #section<K extends FilterSection['kind']>(kind: K): Extract<FilterSection, { kind: K }> | undefined {
     return this.spec.sections.find((section) => section.kind === kind) as Extract<FilterSection, { kind: K }> | undefined;

@@ -32,6 +32,8 @@ export const cluePoolKind = defineRecordKind<CluePoolData>({
     body: listBody(['pageSize', 'currentPage', 'followUpStatus', nullKey('transferStartTime'), nullKey('transferEndTime'), 'followUpNextStartTime', 'followUpNextEndTime',
       'clueFrom', 'organizeId', 'clueGroupId', 'orderBy', 'orderByFiled', nullKey('preUserId'), keywordKey('companyName')]),
     resetClearsKeyword: true,
+    // An empty organisation list answers a tap with "暂无数据", as on the customer pool.
+    emptyPickToast: true,
     create: { route: AppRoutes.cluePoolCreate },
     detail: (id) => ({ route: AppRoutes.cluePoolDetail, parameters: { id } }),
   },

@@ -71,6 +71,8 @@ export const contactKind = defineRecordKind<LinkManInfo>({
     body: listBody(['pageSize', 'currentPage', nullKey('custId'), 'orgType', keywordKey('userName'), keywordKey('custName'), keywordKey('phone'),
       'addStartTime', 'addEndTime', 'orderBy', 'orderByFiled', 'organizeId', 'userId']),
     resetClearsKeyword: false,
+    // Reset clears the ownership and the days only: the organisation and person stay chosen.
+    resetKeepsPickers: true,
     create: { route: AppRoutes.linkManCreate },
     detail: (id) => ({ route: AppRoutes.linkManDetail, parameters: { id } }),
     call: callTarget,

@@ -45,6 +45,7 @@ export const customerKind = defineRecordKind<MyCustomerData>({
     body: listBody(['pageSize', 'currentPage', 'custCat', 'followUpStatus', 'custFrom', 'followUpNextStartTime', 'followUpNextEndTime', 'userId',
       keywordKey('custName'), keywordKey('linkman'), keywordKey('phone'), 'orgType', 'organizeId', 'custWeight', 'orderBy', 'orderByFiled']),
     resetClearsKeyword: true,
+    resetReloadsUsers: true,
     create: { route: AppRoutes.myCustomerCreate },
     detail: (id) => ({ route: AppRoutes.myCustomerDetail, parameters: { id } }),
     edit: form,

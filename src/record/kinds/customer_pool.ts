@@ -38,6 +38,8 @@ export const customerPoolKind = defineRecordKind<OpenSeaCustomerData>({
     // The keyword applies at "确定" only; "重置" empties it.
     keywordOnSure: true,
     resetClearsKeyword: true,
+    resetReloadsUsers: true,
+    emptyPickToast: true,
   },
   form: {
     rows: customerFormRows([{ kind: 'group', label: '公海池组', key: 'groupId', groups: 'customer', required: true }], []),
