@@ -184,6 +184,12 @@ test('a catalogue product opens its detail', async ({ page, openShell }) => {
   await openShell();
   await openTile(page, '产品管理');
   await expect(page.getByRole('heading', { name: '产品管理' })).toBeVisible();
+  // The search box keeps its height under a full page of products, and its magnifier.
+  await expect.poll(() => page.getByTestId('product-row').count()).toBeGreaterThan(10);
+  expect((await page.locator('.product-search').boundingBox())?.height).toBe(35);
+  const icon = await page.locator('.product-search .search-box-icon').boundingBox();
+  expect(icon?.height).toBeGreaterThanOrEqual(14);
+  await expect(page.getByTestId('product-row').first()).toContainText('¥ 680.00');
   await page.getByTestId('product-row').first().click();
   await expect(page.getByRole('heading', { name: '产品详情' })).toBeVisible();
   await expect(page.getByRole('textbox', { name: '产品名称' })).toHaveAttribute('placeholder', '激光打印机标准版');
