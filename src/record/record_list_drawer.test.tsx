@@ -22,8 +22,9 @@ beforeEach(async () => {
 });
 afterEach(cleanup);
 
-it('a drawer opened before the dictionaries arrive shows their chips once they do', async () => {
-  state.override({ path: DICTIONARIES, delayMs: 300, times: 1 });
+it('a drawer opened before the dictionaries have arrived shows their chips once they do', async () => {
+  // The first answer has no dictionaries; they arrive with the next load, while the drawer is open.
+  state.override({ path: DICTIONARIES, code: 500, msg: '服务繁忙', times: 1 });
   Nav.reset();
   Nav.setPages([
     { name: '/', load: () => ({ page: () => <div /> }) },
@@ -36,12 +37,16 @@ it('a drawer opened before the dictionaries arrive shows their chips once they d
     expect(Get.isRegistered(LeadList)).toBe(true);
   });
   const logic = Get.find(LeadList);
+  await vi.waitFor(() => {
+    expect(logic.list.page).toBe(1);
+  });
   act(() => {
     void logic.openDrawer();
   });
   const drawer = await screen.findByRole('dialog', { name: '筛选' });
   const source = within(drawer).getByRole('region', { name: '线索来源' });
   expect(within(source).queryAllByRole('radio')).toHaveLength(0);
+  void logic.reload();
   await waitFor(
     () => {
       expect(within(source).getAllByRole('radio').map((chip) => chip.textContent)).toContain('展会');
@@ -49,7 +54,4 @@ it('a drawer opened before the dictionaries arrive shows their chips once they d
     { timeout: 3000 },
   );
   expect(within(source).getAllByRole('radio')[0]).toHaveTextContent('全部');
-  await vi.waitFor(() => {
-    expect(logic.list.page).toBe(1);
-  });
 });
