@@ -241,16 +241,23 @@ test('a lead page whose reply has a field of the wrong type shows an error, not 
   await page.screenshot({ path: shot('leads-error') });
 });
 
-test('a lead list whose dictionaries did not load shows one error, and its retry loads the list', async ({ page, backend, openShell }) => {
-  backend.override({ path: '/base-service/api/Common/getDicDataListByEnCode', status: 503, times: 1 });
+test('a lead list whose dictionaries did not load still lists page 1; the next load brings the drawer its chips', async ({ page, backend, openShell }) => {
+  const DICTIONARIES = '/base-service/api/Common/getDicDataListByEnCode';
+  backend.override({ path: DICTIONARIES, status: 503, times: 1 });
   await openShell();
   await openTile(page, '销售线索');
-  await expect(page.getByTestId('paged-list-failed')).toHaveCount(1);
-  await expect(page.getByRole('alert')).toHaveCount(0);
-  expect(backend.received(LEAD_LIST)).toHaveLength(0);
-  await page.getByTestId('paged-list-failed').click();
-  await expect(cards(page).first()).toBeVisible();
+  await expectRowCount(page, 20);
   await expect(page.getByTestId('paged-list-failed')).toHaveCount(0);
+  expect(backend.received(LEAD_LIST)).toHaveLength(1);
+  await page.getByRole('button', { name: '筛选' }).click();
+  const source = page.getByRole('dialog', { name: '筛选' }).getByRole('radiogroup', { name: '线索来源' });
+  await expect(source.getByRole('radio')).toHaveCount(0);
+  await page.getByRole('dialog', { name: '筛选' }).getByRole('button', { name: '确定' }).click();
+  // "确定" loads page 1 again, and with it the dictionaries.
+  await expect.poll(() => backend.received(DICTIONARIES).length).toBe(2);
+  await expect.poll(() => backend.received(LEAD_LIST).length).toBe(2);
+  await page.getByRole('button', { name: '筛选' }).click();
+  await expect(source.getByRole('radio', { name: '展会' })).toBeVisible();
 });
 
 test('"电话" on a lead card calls its contact, not its owner', async ({ page, backend, openShell }) => {
