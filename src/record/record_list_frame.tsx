@@ -7,6 +7,7 @@ import { TitleBar } from '../widget/title_bar';
 import { idOf } from './kind';
 import type { RecordListLogic } from './record_list_logic';
 import './record.css';
+import './record_card.css';
 
 export interface RecordCardProps<T> {
   row: T;
