@@ -1,5 +1,5 @@
 import { FILE_ROUTE } from '../records/seed_follow_ups';
-import type { Db } from './index';
+import type { Db } from './tables';
 
 export { FILE_ROUTE };
 

@@ -1,5 +1,5 @@
 import Big from 'big.js';
-import type { Db, Row } from './index';
+import type { Db, Row } from './tables';
 
 /** Expected amount of a bill's lines: price × quantity × discount × (1 + tax), to the fen. */
 export function linesAmount(lines: readonly Row[]): number {

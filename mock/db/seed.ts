@@ -6,7 +6,7 @@ import { seedFollowUpsOf, type FollowRow } from '../records/seed_follow_ups';
 import { seedLeads, seedPoolLeads } from '../records/seed_leads';
 import { seedProducts } from '../records/seed_products';
 import { approverOf } from './org';
-import { table, type Approval, type Db, type Row } from './index';
+import { table, type Approval, type Db, type Row } from './tables';
 
 const DAY = 86_400_000;
 

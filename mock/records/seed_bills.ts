@@ -1,4 +1,4 @@
-import type { Db, Row } from '../db';
+import type { Db, Row } from '../db/tables';
 import { linesAmount, share, storeBillLines } from '../db/lines';
 import { SEED_OWNERS } from '../db/org';
 

@@ -1,4 +1,4 @@
-import type { StoredFile } from '../db';
+import type { StoredFile } from '../db/tables';
 import { FILE_ROUTE } from './seed_follow_ups';
 import { SEEDED_PDF, SEEDED_PICTURE } from './seed_bills';
 

@@ -1,4 +1,4 @@
-import type { Row } from '../db';
+import type { Row } from '../db/tables';
 
 /**
  * Seed follow-ups: three on each seeded record that was followed up, the
