@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { opportunityArea } from '../mock/handlers/opportunities';
 import type { MockState } from '../mock/state';
 import { expect, shot, test } from './fixtures';
+import { chooseFirst, openTile } from './record_steps';
 
 const ORDER_CREATE = '/cust-service/api/Quotation/create';
 const ORDER_UPDATE = /^\/cust-service\/api\/Quotation\/update\//;
@@ -10,13 +11,6 @@ const CONTRACT_CREATE = '/cust-service/api/Contract/create';
 const CONTRACT_SUBMIT = '/cust-service/api/Contract/submitApproval';
 
 const body = (backend: MockState, path: string | RegExp) => backend.received(path).map((r) => r.body as Record<string, unknown>);
-
-async function openTile(page: Page, openShell: () => Promise<void>, tile: string, heading: string) {
-  await openShell();
-  await page.getByRole('tab', { name: '工作台', exact: true }).click();
-  await page.getByTestId('function-tile').filter({ hasText: tile }).click();
-  await expect(page.getByRole('heading', { name: heading })).toBeVisible();
-}
 
 /** A related row: its search page, then the record named. */
 async function choose(page: Page, row: string, record: string) {
@@ -30,15 +24,6 @@ async function pick(page: Page, row: string, dialog = row) {
   await page.getByRole('textbox', { name: row, exact: true }).click();
   await page.getByRole('dialog', { name: dialog }).getByRole('button', { name: '确定' }).click();
   await expect(page.getByRole('textbox', { name: row, exact: true })).not.toHaveValue('');
-}
-
-/** A related row: its search page, then the first record listed. */
-async function chooseFirst(page: Page, row: string) {
-  await page.getByRole('textbox', { name: row, exact: true }).click();
-  const first = page.getByRole('listitem').first().getByRole('button');
-  const name = (await first.textContent())?.trim() ?? '';
-  await first.click();
-  await expect(page.getByRole('textbox', { name: row, exact: true })).toHaveValue(name);
 }
 
 test('a new order takes its opportunity\'s lines; the total shown is the total sent; a dismissed offer leaves no second order', async ({ page, backend, openShell }) => {

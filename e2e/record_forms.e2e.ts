@@ -1,22 +1,6 @@
-import type { Page } from '@playwright/test';
 import { opportunityArea } from '../mock/handlers/opportunities';
 import { expect, shot, test } from './fixtures';
-
-async function openTile(page: Page, openShell: () => Promise<void>, tile: string, heading: string) {
-  await openShell();
-  await page.getByRole('tab', { name: '工作台', exact: true }).click();
-  await page.getByTestId('function-tile').filter({ hasText: tile }).click();
-  await expect(page.getByRole('heading', { name: heading })).toBeVisible();
-}
-
-/** A related row: its search page, then the first record listed. */
-async function chooseFirst(page: Page, row: string) {
-  await page.getByRole('textbox', { name: row, exact: true }).click();
-  const first = page.getByRole('listitem').first().getByRole('button');
-  const name = (await first.textContent())?.trim() ?? '';
-  await first.click();
-  await expect(page.getByRole('textbox', { name: row, exact: true })).toHaveValue(name);
-}
+import { chooseFirst, openTile } from './record_steps';
 
 test('an order whose approval offer is dismissed is in the order list once the form is left, without the leave question', async ({ page, backend, openShell }) => {
   await openTile(page, openShell, '报价单', '订单管理');
