@@ -72,6 +72,15 @@ const inert = { ...kept, show: noText, tap: noTap, refuse: nothing };
 /** What a choice-like row shows: its read-only box. */
 const boxText = (form: FormRowsHost, row: { key: string }): string => form.box(row.key).text;
 
+/** A row that holds a code or id in the draft and shows the name beside it, read from the record, in its box. */
+const namedInBox = {
+  fill: (form: FormRowsHost, row: { key: string; nameKey: string }, record: Row): void => {
+    form.box(row.key).text = text(record, row.nameKey);
+  },
+  read: nothing,
+  show: boxText,
+};
+
 /** The position an options row's code stands for (fractions dropped; absent is 0). */
 function optionIndex(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
@@ -133,11 +142,7 @@ export const ROW_HANDLERS: RowHandlers = {
   text: typed,
   number: typed,
   choice: {
-    fill: (form, row, record) => {
-      form.box(row.key).text = text(record, row.nameKey);
-    },
-    read: nothing,
-    show: boxText,
+    ...namedInBox,
     tap: async (form, row) => {
       const dictionary = form.dictionaries.get(row.dictionary);
       const names = choiceNames(dictionary);
@@ -290,11 +295,7 @@ export const ROW_HANDLERS: RowHandlers = {
     refuse: nothing,
   },
   related: {
-    fill: (form, row, record) => {
-      form.box(row.key).text = text(record, row.nameKey);
-    },
-    read: nothing,
-    show: boxText,
+    ...namedInBox,
     tap: async (form, row) => {
       const needed = row.needs ? text(form.draft, row.needs.key) : undefined;
       if (row.needs && needed === '') {
