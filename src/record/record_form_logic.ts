@@ -40,8 +40,8 @@ export class RecordFormLogic<T> extends Logic implements FormRowsHost {
   id = '';
   /** The record as the form will send it (text rows are read from their boxes at save time). */
   draft: Row = {};
-  /** The text boxes of text and number rows, and the note. */
-  readonly boxes = new Map<string, TextController>();
+  /** The rows' text boxes (and the note's), by key, each made when first asked for. */
+  readonly #boxes = new Map<string, TextController>();
   industry: [string, string, string] = ['', '', ''];
   address: AddressParts = ['', '', '', ''];
   /** What the address row shows: the four parts joined. */
@@ -77,17 +77,15 @@ export class RecordFormLogic<T> extends Logic implements FormRowsHost {
     if (!kind.form) throw new Error(`${kind.name} has no form`);
     this.kind = kind;
     this.spec = kind.form;
-    for (const row of this.spec.rows) if (row.kind === 'text' || row.kind === 'number') this.boxes.set(row.key, new TextController());
-    this.boxes.set('note', new TextController());
     this.lines = new FormLines(this, this.spec.lines);
   }
 
   /** The text box of a text or number row, the read-only box of a choice-like row, or the note's. */
   box(key: string): TextController {
-    let box = this.boxes.get(key);
+    let box = this.#boxes.get(key);
     if (!box) {
       box = new TextController();
-      this.boxes.set(key, box);
+      this.#boxes.set(key, box);
     }
     return box;
   }
