@@ -63,6 +63,15 @@ describe('ChangePwdLogic', () => {
     expect(Nav.current?.name).toBe('/');
   });
 
+  it('a double tap on "确定" sends the change once', async () => {
+    const logic = Get.find(ChangePwdLogic);
+    fill(logic, '123456', 'abc', 'abc');
+    state.override({ path: AccountApi.updatePassword, delayMs: 50 });
+    await Promise.all([logic.changePwd(), logic.changePwd()]);
+    expect(state.received(AccountApi.updatePassword)).toHaveLength(1);
+    expect(toasts).toEqual(['密码修改成功']);
+  });
+
   it('left by the user while it is sent: the new password is still stored, and no toast or close follows', async () => {
     const logic = Get.find(ChangePwdLogic);
     fill(logic, '123456', 'abc', 'abc');

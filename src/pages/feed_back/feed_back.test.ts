@@ -59,6 +59,15 @@ describe('FeedBackLogic', () => {
     expect(Nav.current?.name).toBe('/');
   });
 
+  it('a double tap on "提交" sends the feedback once', async () => {
+    const logic = Get.find(FeedBackLogic);
+    logic.setContent('好用');
+    state.override({ path: FeedbackApi.create, delayMs: 50 });
+    await Promise.all([logic.submit(), logic.submit()]);
+    expect(state.received(FeedbackApi.create)).toHaveLength(1);
+    expect(toasts).toEqual(['感谢您的反馈']);
+  });
+
   it('left by the user while it is sent: the feedback is created, and no toast or close follows', async () => {
     const logic = Get.find(FeedBackLogic);
     logic.setContent('好用');
