@@ -1,7 +1,7 @@
 import { RightOutline } from 'antd-mobile-icons';
 import { useLogic } from '../../view/use_logic';
 import { MenuItem } from '../../widget/menu_item';
-import { PopupMenu, anchorRectOf } from '../../widget/popup_menu';
+import { MenuRowButton } from '../../widget/menu_row_button';
 import { TitleBar } from '../../widget/title_bar';
 import { AUTO_CALL_SECONDS, CallSetLogic } from './call_set_logic';
 import './call_set.css';
@@ -27,26 +27,20 @@ export function CallSetPage() {
             logic.openSimSettings();
           }}
         />
-        {/* The whole row opens the menu: the title, the value and the chevron. */}
-        <button
-          type="button"
+        <MenuRowButton
           className="call-set-row"
-          aria-haspopup="menu"
-          onClick={(event) => {
-            const value = event.currentTarget.querySelector('.call-set-value') ?? event.currentTarget;
-            void PopupMenu.show({ actions: AUTO_CALL_SECONDS.map((seconds) => ({ key: String(seconds), text: `${String(seconds)}秒` })), label: '拨号间隔' }, anchorRectOf(value)).then(
-              (key) => {
-                if (key !== undefined) void logic.setAutoCallSecond(Number(key));
-              },
-            );
+          actions={AUTO_CALL_SECONDS.map((seconds) => ({ key: String(seconds), text: `${String(seconds)}秒` }))}
+          label="拨号间隔"
+          onChoose={(key) => {
+            void logic.setAutoCallSecond(Number(key));
           }}
         >
           <span className="call-set-title">拨号间隔</span>
-          <span className="call-set-value" data-testid="auto-call-second">
+          <span className="call-set-value" data-testid="auto-call-second" data-menu-anchor>
             {logic.autoCallSecondText}
           </span>
           <RightOutline className="call-set-chevron" />
-        </button>
+        </MenuRowButton>
         <MenuItem title="录音模式" value="系统录音" />
         <MenuItem
           title="自动通话录音"

@@ -1,6 +1,6 @@
 import { RightOutline } from 'antd-mobile-icons';
 import { useLogic } from '../../view/use_logic';
-import { PopupMenu, anchorRectOf } from '../../widget/popup_menu';
+import { MenuRowButton } from '../../widget/menu_row_button';
 import { TitleBar } from '../../widget/title_bar';
 import { useText } from '../../widget/use_text';
 import { DIAL_MODES, SetSimLogic, type BindType } from './set_sim_logic';
@@ -61,24 +61,20 @@ export function SetSimPage() {
       <div className="set-sim-rows">
         <SeatRow logic={logic} bindType={1} />
         <SeatRow logic={logic} bindType={2} />
-        {/* The whole row opens the menu: the label, the value and the chevron. */}
-        <button
-          type="button"
+        <MenuRowButton
           className="set-sim-row set-sim-mode-row"
-          aria-haspopup="menu"
-          onClick={(event) => {
-            const value = event.currentTarget.querySelector('.set-sim-mode') ?? event.currentTarget;
-            void PopupMenu.show({ actions: DIAL_MODES.map((mode) => ({ key: mode, text: mode })), label: '拨号方式' }, anchorRectOf(value)).then((key) => {
-              if (key !== undefined) void logic.chooseCallType(key);
-            });
+          actions={DIAL_MODES.map((mode) => ({ key: mode, text: mode }))}
+          label="拨号方式"
+          onChoose={(key) => {
+            void logic.chooseCallType(key);
           }}
         >
           <span className="set-sim-label set-sim-mode-label">拨号方式</span>
-          <span className="set-sim-mode" data-testid="dial-mode">
+          <span className="set-sim-mode" data-testid="dial-mode" data-menu-anchor>
             {logic.callTypeText}
             <RightOutline className="set-sim-chevron" />
           </span>
-        </button>
+        </MenuRowButton>
       </div>
     </div>
   );
