@@ -1,4 +1,4 @@
-import { Nav, type Logic, type RouteRecord } from '../core';
+import { Nav, type Logic } from '../core';
 import { DialogUtil } from '../util/dialog_util';
 import { CallUtil } from '../util/call_util';
 import type { CallTarget, ContactsCall } from './kind';
@@ -102,8 +102,3 @@ export class OnceInFlight {
   }
 }
 
-/** Closes the screen a controller belongs to (with whatever is above it), unless it is gone already. */
-export function closeScreen(logic: Logic, result?: unknown): void {
-  if (logic.isClosed) return;
-  Nav.close(logic.route as RouteRecord, result);
-}

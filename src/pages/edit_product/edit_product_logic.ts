@@ -1,6 +1,6 @@
 import { Logic } from '../../core';
 import { ProductData } from '../../model/product_data';
-import { closeScreen } from '../../record/record_actions';
+import { closeScreen } from '../../record/shared/close_screen';
 import { DISCOUNT_HINT, filterDiscount, formatPrice, lineNumberRefusal, numberOf } from '../../record/products/price_input';
 import { DialogUtil } from '../../util/dialog_util';
 import { plainNumber } from '../../util/money';

@@ -1,6 +1,6 @@
 import type { OrderInfo } from '../../model/order_info';
 import { orderKind } from '../../record/kinds/order';
-import { closeScreen } from '../../record/record_actions';
+import { closeScreen } from '../../record/shared/close_screen';
 import { RecordListLogic } from '../../record/record_list_logic';
 
 /** The text parameter `type` that puts the list in choose mode. */

@@ -2,7 +2,7 @@ import { getPage } from '../../api/endpoint';
 import { ProductApi } from '../../api/paths';
 import { Logic, Nav } from '../../core';
 import { ProductData } from '../../model/product_data';
-import { closeScreen } from '../../record/record_actions';
+import { closeScreen } from '../../record/shared/close_screen';
 import { AppRoutes } from '../../routes/app_routes';
 import { PagedList } from '../../util/paged_list';
 import { newestWins } from '../../widget/search_box_state';
