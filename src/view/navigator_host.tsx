@@ -72,7 +72,7 @@ interface PageSlotProps {
 const PageSlot = memo(function PageSlot({ route, view, loadFailed, visible }: PageSlotProps) {
   const Page = view as ComponentType;
   const page = useMemo(() => (loadFailed ? null : <Page />), [Page, loadFailed]);
-  const back = Nav.stack.length > 1 ? () => void Nav.back() : undefined;
+  const back = Nav.stack.length > 1 ? () => void Nav.byUser(() => Nav.back()) : undefined;
   return (
     <div className="nav-page" data-route={route.name} hidden={!visible} aria-hidden={!visible}>
       {loadFailed ? (
