@@ -2,6 +2,7 @@ import { delay, http, HttpResponse, type HttpHandler } from 'msw';
 import { baseHandlers } from './handlers/base';
 import { callEngineHandlers } from './handlers/call_engine';
 import { billHandlers } from './handlers/bills';
+import { callDetailHandlers } from './handlers/call_details';
 import { callTaskHandlers } from './handlers/call_tasks';
 import { cooperationHandlers } from './handlers/cooperation';
 import { demoHandlers } from './handlers/demo';
@@ -17,7 +18,7 @@ import { settingsHandlers } from './handlers/settings';
 import type { MockState } from './state';
 
 /** Handler modules of the demo backend; each area adds its own. */
-const areas: ((state: MockState, api: string) => HttpHandler[])[] = [baseHandlers, callEngineHandlers, settingsHandlers, callTaskHandlers, lookupHandlers, homeHandlers, numberImportHandlers, demoHandlers, customerHandlers, recordHandlers, followUpHandlers, cooperationHandlers, billHandlers, productHandlers, recordSearchHandlers];
+const areas: ((state: MockState, api: string) => HttpHandler[])[] = [baseHandlers, callEngineHandlers, settingsHandlers, callTaskHandlers, callDetailHandlers, lookupHandlers, homeHandlers, numberImportHandlers, demoHandlers, customerHandlers, recordHandlers, followUpHandlers, cooperationHandlers, billHandlers, productHandlers, recordSearchHandlers];
 
 function queryOf(url: URL): Record<string, string | string[]> {
   const query: Record<string, string | string[]> = {};

@@ -5,6 +5,7 @@ import { seedFiles } from '../records/seed_files';
 import { seedFollowUpsOf, type FollowRow } from '../records/seed_follow_ups';
 import { seedLeads, seedPoolLeads } from '../records/seed_leads';
 import { seedProducts } from '../records/seed_products';
+import { seedCallTables } from './calls';
 import { approverOf } from './org';
 import { table, type Approval, type Db, type Row } from './tables';
 
@@ -70,5 +71,6 @@ export function seedDb(): Db {
     files: seedFiles(),
     nextFile: 1,
     approvals,
+    ...seedCallTables(),
   };
 }

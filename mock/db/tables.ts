@@ -1,4 +1,5 @@
 import type { ProductRow } from '../records/seed_products';
+import type { CallTables } from './calls';
 
 /**
  * The one store of the demo service: a table per record kind, rows that
@@ -27,7 +28,7 @@ export interface Approval {
   approverId: string | null;
 }
 
-export interface Db {
+export interface Db extends CallTables {
   customers: Table;
   poolCustomers: Table;
   contacts: Table;

@@ -1,106 +1,11 @@
 import { http, HttpResponse } from 'msw';
+import { callsArea, DEMO_SEAT_1, text } from '../db';
+import { createServerCallLog } from '../domain/calls';
 import { jsonBody, ok, refuse, userOf } from '../envelope';
 import type { MockState } from '../state';
 
-/** One call log as the demo server keeps it. */
-export interface MockCallLog {
-  id: string;
-  userId: number;
-  seatNumber: string;
-  calledNumber: string;
-  customerName: string;
-  companyName: string;
-  callStatus: number;
-  isRisk: number;
-  callDuration: number;
-  callTime: number;
-  recordingUrl: string;
-  note: string;
-  callDetailId: string;
-  callWay: string;
-  socketId: string;
-  /** How many reports of this log were accepted. */
-  reports: number;
-}
-
-export interface SeatBinding {
-  id: string;
-  companyId: number;
-  organizeId: string;
-  seatNumber: string;
-  userId: string;
-  bindType: number;
-}
-
-/** The call engine's server side: call logs, risk numbers, seat bindings and test switches. */
-export interface CallsArea {
-  logs: Map<string, MockCallLog>;
-  nextId: number;
-  /** Numbers the risk check calls a risk. */
-  riskyNumbers: Set<string>;
-  /** Numbers whose risk check fails (code 500). */
-  riskCheckFailing: Set<string>;
-  /** Refuse every report (code 500 with a message) while true. */
-  refuseReports: boolean;
-  /** Fail every report while true with a bare 503 (the report is recorded; the app gets no answer it can read). */
-  dropReports: boolean;
-  /** Refuse call-log creation while true. */
-  refuseCreate: boolean;
-  /** Seat-number bindings of every user (shared with the SIM settings). */
-  seatBindings: SeatBinding[];
-  heartbeats: number;
-}
-
-/** The demo account's SIM card 1 is bound to this seat number. */
-export const DEMO_SEAT_1 = '13812345678';
-
-export function callsArea(state: MockState): CallsArea {
-  return state.area('calls', () => ({
-    logs: new Map<string, MockCallLog>(),
-    nextId: 880001,
-    riskyNumbers: new Set(['13300000000', '17000000001']),
-    riskCheckFailing: new Set<string>(),
-    refuseReports: false,
-    dropReports: false,
-    refuseCreate: false,
-    seatBindings: [
-      { id: 'sb-10001-1', companyId: 2001, organizeId: '3001', seatNumber: DEMO_SEAT_1, userId: '10001', bindType: 1 },
-      { id: 'sb-10002-1', companyId: 2001, organizeId: '3001', seatNumber: '13987654321', userId: '10002', bindType: 1 },
-      { id: 'sb-10002-2', companyId: 2001, organizeId: '3001', seatNumber: '15987654321', userId: '10002', bindType: 2 },
-    ],
-    heartbeats: 0,
-  }));
-}
-
-/** Creates a call log on the server as the web console does before a push call (command 7). */
-export function createServerCallLog(state: MockState, userId: number, calledNumber: string, customerName = ''): MockCallLog {
-  const area = callsArea(state);
-  const id = String(area.nextId++);
-  const log: MockCallLog = {
-    id,
-    userId,
-    seatNumber: '',
-    calledNumber,
-    customerName,
-    companyName: '',
-    callStatus: 0,
-    isRisk: 0,
-    callDuration: 0,
-    callTime: Date.now(),
-    recordingUrl: '',
-    note: '',
-    callDetailId: '',
-    callWay: '1',
-    socketId: '',
-    reports: 0,
-  };
-  area.logs.set(id, log);
-  return log;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
+export { callsArea, createServerCallLog, DEMO_SEAT_1 };
+export type { CallsArea, MockCallLog, SeatBinding } from '../db';
 
 function int(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : Number(text(value)) || 0;

@@ -1,7 +1,7 @@
 import { http, type HttpHandler } from 'msw';
 import { jsonBody, ok, refuse, userOf } from '../envelope';
 import type { MockState } from '../state';
-import { createServerCallLog } from './call_engine';
+import { createServerCallLog } from '../domain/calls';
 
 /** Where the demo page asks the server to have the phone place a call. */
 export const DEMO_PUSH_CALL_PATH = '/__mock/demo/push-call';

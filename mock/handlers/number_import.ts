@@ -6,9 +6,8 @@ import { md5 } from 'js-md5';
 import { http, HttpResponse } from 'msw';
 import { jsonBody, ok, refuse, uploadedFile, userOf } from '../envelope';
 import type { MockState } from '../state';
-import { callsArea } from './call_engine';
-import { addImportedTask, callDetailArea, type MockCallDetail } from './call_details';
-import { callTaskData } from './call_tasks';
+import { callDetailArea, callsArea, callTaskData, type MockCallDetail } from '../db';
+import { addImportedTask } from '../domain/calls';
 
 /** Where the demo serves the outside number-recognition service (its base URL in the demo's config). */
 export const RECOGNITION_PREFIX = '/recognition';
