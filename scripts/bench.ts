@@ -139,6 +139,8 @@ if (!executablePath) {
     await first.goto(app);
     await first.getByRole('dialog', { name: '欢迎使用Tessvik' }).getByRole('button', { name: '确定' }).click();
     await first.locator(signInInput).waitFor();
+    // The starts measured are a returning user's: the offline cache's worker has installed its files and is active.
+    await first.evaluate(() => Promise.race([navigator.serviceWorker.ready.then(() => undefined), new Promise<void>((resolve) => setTimeout(resolve, 60_000))]));
     await first.close();
 
     if (want('start')) {
