@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createTestBackend, TEST_API } from '../node';
+import { describe, expect, it } from 'vitest';
+import { TEST_API } from '../node';
+import { useMockBackend } from '../testing';
 
 /**
  * The call tables as one store: a number's state follows the call reports,
@@ -7,16 +8,7 @@ import { createTestBackend, TEST_API } from '../node';
  * listed on the manual-dial task, all through the endpoints the app calls.
  */
 
-const { server, state } = createTestBackend();
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-});
-afterAll(() => {
-  server.close();
-});
-beforeEach(() => {
-  state.reset();
-});
+const { state } = useMockBackend();
 
 const T = '/telemarketing-service/api';
 type Row = Record<string, unknown>;

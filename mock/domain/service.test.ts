@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { db } from '../db';
 import { sharedRecord } from '../handlers/cooperation';
 import { lookupsArea } from '../handlers/lookups';
-import { createTestBackend, TEST_API } from '../node';
+import { TEST_API } from '../node';
+import { useMockBackend } from '../testing';
 
 /**
  * The demo service as one store: each write, then the reads that must show
@@ -11,16 +12,7 @@ import { createTestBackend, TEST_API } from '../node';
  * leave every table as it was.
  */
 
-const { server, state } = createTestBackend();
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-});
-afterAll(() => {
-  server.close();
-});
-beforeEach(() => {
-  state.reset();
-});
+const { state } = useMockBackend();
 
 const S = '/cust-service/api';
 type Reply = { code: number; msg: string; data?: Record<string, unknown> & { list?: Record<string, unknown>[] } };

@@ -1,5 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { createTestBackend, TEST_API } from '../../mock/node';
+import { afterEach, beforeEach } from 'vitest';
+import { TEST_API } from '../../mock/node';
+import { useMockBackend } from '../../mock/testing';
 import { setConfig } from '../platform/config';
 import { prefs } from '../platform/preferences';
 import { secureStorage } from '../platform/secure_storage';
@@ -11,18 +12,11 @@ import { secureStorage } from '../platform/secure_storage';
  * Requests the backend does not know fail the test unless `unhandled` is 'bypass'.
  */
 export function useTestBackend({ unhandled = 'error' }: { unhandled?: 'error' | 'bypass' } = {}) {
-  const backend = createTestBackend();
-  beforeAll(() => {
-    backend.server.listen({ onUnhandledRequest: unhandled });
-  });
-  afterAll(() => {
-    backend.server.close();
-  });
+  const backend = useMockBackend({ unhandled });
   beforeEach(() => {
     setConfig({ apiBaseUrl: TEST_API });
     prefs.useBackend();
     secureStorage.useMemory();
-    backend.state.reset();
   });
   afterEach(() => {
     backend.server.resetHandlers();
