@@ -38,12 +38,8 @@ export class RecordListDrawer<T> extends RecordListState<T> {
   }
 
   async pickOrganisation(): Promise<void> {
-    if (this.orgNames.length === 0) {
-      this.#nothingToPick();
-      return;
-    }
-    const choice = await WheelPicker.show({ items: this.orgNames, initial: 0, label: '选择部门' });
-    if (choice) this.chooseOrganisation(choice.index);
+    const index = await this.#pickFrom(this.orgNames, '选择部门');
+    if (index !== undefined) this.chooseOrganisation(index);
   }
 
   chooseOrganisation(index: number): void {
@@ -61,12 +57,8 @@ export class RecordListDrawer<T> extends RecordListState<T> {
   }
 
   async pickPerson(): Promise<void> {
-    if (this.userNames.length === 0) {
-      this.#nothingToPick();
-      return;
-    }
-    const choice = await WheelPicker.show({ items: this.userNames, initial: 0, label: '选择人员' });
-    if (choice) this.choosePerson(choice.index);
+    const index = await this.#pickFrom(this.userNames, '选择人员');
+    if (index !== undefined) this.choosePerson(index);
   }
 
   choosePerson(index: number): void {
@@ -321,8 +313,14 @@ export class RecordListDrawer<T> extends RecordListState<T> {
 
   // ---------------------------------------------------------------- helpers
 
-  #nothingToPick(): void {
-    if (this.spec.emptyPickToast) DialogUtil.showToast(NO_DATA_TOAST);
+  /** The index chosen on a wheel of `names`; with no names, nothing (and the empty-list toast where the list shows one). */
+  async #pickFrom(names: string[], label: string): Promise<number | undefined> {
+    if (names.length === 0) {
+      if (this.spec.emptyPickToast) DialogUtil.showToast(NO_DATA_TOAST);
+      return undefined;
+    }
+    const choice = await WheelPicker.show({ items: names, initial: 0, label });
+    return choice?.index;
   }
 
   #amountBoxes(index: number): [TextController, TextController] {
