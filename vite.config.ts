@@ -8,7 +8,7 @@ import { contentPolicy, withContentPolicy, type PolicySettings } from './src/app
 process.env.TZ ??= 'Asia/Shanghai';
 
 /** The entry's libraries and the app's core, which every later chunk imports. */
-const APP_CORE = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]|[\\/]src[\\/](core[\\/](log|navigator|registry|get|modal|index)|platform[\\/](preferences|secure_storage))\.ts$/;
+const APP_CORE = /preload-helper|[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]|[\\/]src[\\/](core[\\/](log|navigator|registry|get|modal|index)|platform[\\/](preferences|secure_storage))\.ts$/;
 
 /**
  * The modules the start-up steps load (see app/my_app_start.ts), the in-call screen excepted: it loads later.
@@ -111,9 +111,11 @@ export default defineConfig({
           groups: [
             // What the entry shares with later chunks: one file beside the entry, not six.
             { name: 'app-core', test: APP_CORE, includeDependenciesRecursively: false },
-            // The start-up steps, the phone they install, the toolkit's shared helpers and the sign-in screen's
-            // components: one file, fetched as soon as the splash is drawn.
-            { name: 'start-up', test: (id) => START_UP.test(id) || TOOLKIT_BASE.test(id), includeDependenciesRecursively: false },
+            // The start-up steps and the phone they install: one file, fetched as the entry starts.
+            { name: 'start-up', test: (id) => START_UP.test(id), includeDependenciesRecursively: false },
+            // The toolkit's shared helpers and the sign-in screen's components: the sign-in screen draws with
+            // these alone, while the start-up steps may still be loading.
+            { name: 'toolkit-base', test: (id) => TOOLKIT_BASE.test(id), includeDependenciesRecursively: false },
           ],
         },
       },

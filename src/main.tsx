@@ -10,22 +10,34 @@ import { initScreenMetrics, setTransparentSystemBars } from './platform/screen';
 import { AppPages, homeRoute } from './routes/app_pages';
 import { AppRoutes } from './routes/app_routes';
 import { MyApp } from './app/my_app';
-import { completeStartUp, holdStartUp } from './app/my_app_start';
+import { completeStartUp, fetchStartUpCode, holdStartUp } from './app/my_app_start';
 import { afterNextPaint, whenIdle } from './app/idle';
 import { registerOfflineCacheAfterFirstScreen } from './app/offline';
+import { storedCredentials } from './util/stored_credentials';
 import './styles.css';
 
 /**
  * Start-up. The page shows the splash picture before any script runs; the
  * entry alone then draws the app's splash in its first frame, and the API
  * client, the toolkit and the phone follow (`completeStartUp`). The splash
- * waits for them before it asks for consent or leaves.
+ * waits for them before it asks for consent or signs in silently; when it
+ * leaves for the sign-in screen instead, they follow that screen's first
+ * frame, and the sign-in waits for them.
  */
 async function main(): Promise<void> {
   // Whatever waits for the start-up waits from the very beginning.
   holdStartUp();
   // The settings are read while the splash is being drawn.
   const config = loadConfig();
+  // Without an account to sign in silently, the sign-in screen follows the splash. It needs none of the
+  // remaining steps to be drawn, so they are fetched and run once it has been (signing in waits for them);
+  // otherwise their code is fetched while the splash is being drawn.
+  const credentials = storedCredentials().catch(() => undefined);
+  const signInNext = credentials.then(async (stored) => stored === undefined && (await prefs.getBool('agree')));
+  const startUpCode = signInNext.then(async (later) => {
+    if (later) await whenSplashLeft().then(afterNextPaint);
+    return fetchStartUpCode(config);
+  });
   // The preferences store: reading once proves it is there.
   await prefs.getBool('agree');
   // Screen metrics, once the window has a size.
@@ -50,16 +62,14 @@ async function main(): Promise<void> {
   // The rest, after the splash's first frame; the page's own splash picture goes once the app's is drawn.
   await afterNextPaint();
   void removeLaunchPicture();
-  // The splash leaves for the shell when an account is stored, else for the sign-in screen: that screen's
-  // code is fetched beside the remaining start-up steps.
-  void prefs
-    .getString('account')
-    .then((account) => AppPages.pages.find((page) => page.name === (account === '' ? AppRoutes.login : AppRoutes.vykMain))?.load())
+  // The next screen's code is fetched during the splash's wait: the shell when there is an account to sign
+  // in with silently, else the sign-in screen.
+  void credentials
+    .then((stored) => AppPages.pages.find((page) => page.name === (stored ? AppRoutes.vykMain : AppRoutes.login))?.load())
     .catch(() => undefined);
-  const started = completeStartUp(config);
   // The next screen's text needs the system's Chinese font: it is opened during the splash's wait.
   warmUpChineseText();
-  await started;
+  await completeStartUp(startUpCode);
 }
 
 /** The screens the workbench's tiles open: the likely next screens once the shell is up. */
@@ -117,6 +127,22 @@ function prefetchOnceShellShows(): void {
 }
 
 const shellShown = () => Nav.current?.name === AppRoutes.vykMain;
+
+/** Resolves once the splash has been replaced by the next screen. */
+function whenSplashLeft(): Promise<void> {
+  return new Promise((resolve) => {
+    const left = () => Nav.current !== undefined && Nav.current.name !== homeRoute.name;
+    if (left()) {
+      resolve();
+      return;
+    }
+    const stop = Nav.subscribe(() => {
+      if (!left()) return;
+      stop();
+      resolve();
+    });
+  });
+}
 
 /** Resolves once the main shell is the screen shown (at once when it is). */
 function whenShellShown(): Promise<void> {

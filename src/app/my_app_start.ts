@@ -5,8 +5,9 @@
  * nor the toolkit's components until it leaves (after its wait, or after the
  * consent dialog), so the entry paints it first and loads the rest here.
  * Everything that needs the rest waits for `whenStarted()`: the splash's
- * consent dialog and its next page, and the push start of the application
- * view. The steps keep their order: API client, toolkit, the phone.
+ * consent dialog and its silent sign-in, the sign-in screen's sign-in and
+ * push, and the push start of the application view. The steps keep their
+ * order: API client, toolkit, the phone.
  */
 import type { AppConfig } from '../platform/config';
 
@@ -25,10 +26,34 @@ export function holdStartUp(): void {
   });
 }
 
-/** Runs the remaining start-up steps; `config` is the settings being read. */
-export async function completeStartUp(config: Promise<AppConfig>): Promise<void> {
+/** The start-up steps' code, fetched together. */
+export type StartUpCode = ReturnType<typeof fetchStartUpCode>;
+
+/**
+ * Starts fetching the steps' code; `config` is the settings being read. The
+ * code arrives in a later task, so the caller's synchronous work (drawing the
+ * splash) comes first.
+ */
+export function fetchStartUpCode(config: Promise<AppConfig>) {
+  const simulator = config.then((settings) =>
+    settings.simulatorHooks ? Promise.all([import('../platform/simulator_hooks'), import('../platform/sqlite/store_hooks')]) : undefined,
+  );
+  const code = Promise.all([
+    import('../util/global'),
+    import('./my_app_toolkit'),
+    import('../platform/phone/install'),
+    // The settings (API server and web-page bases), which every step reads, and the simulator's hooks.
+    simulator,
+  ]);
+  // A failure is met by `completeStartUp`, which waits for it.
+  code.catch(() => undefined);
+  return code;
+}
+
+/** Runs the remaining start-up steps, once their code (`fetchStartUpCode`) is in. */
+export async function completeStartUp(code: StartUpCode): Promise<void> {
   try {
-    await run(config);
+    await run(code);
     finish?.resolve();
   } catch (error) {
     finish?.reject(error);
@@ -36,18 +61,9 @@ export async function completeStartUp(config: Promise<AppConfig>): Promise<void>
   }
 }
 
-async function run(config: Promise<AppConfig>): Promise<void> {
-  // The steps' code is fetched together; the steps run one after another.
-  const simulator = config.then((settings) =>
-    settings.simulatorHooks ? Promise.all([import('../platform/simulator_hooks'), import('../platform/sqlite/store_hooks')]) : undefined,
-  );
-  const [{ Global }, { initToolkit }, { installPhone }, hooks] = await Promise.all([
-    import('../util/global'),
-    import('./my_app_toolkit'),
-    import('../platform/phone/install'),
-    // The settings (API server and web-page bases), which every step reads, and the simulator's hooks.
-    simulator,
-  ]);
+async function run(code: StartUpCode): Promise<void> {
+  // The steps run one after another.
+  const [{ Global }, { initToolkit }, { installPhone }, hooks] = await code;
   // 1. The one API client and its hooks.
   Global.init();
   // 2. The UI toolkit: honour the system's reduced-motion setting.

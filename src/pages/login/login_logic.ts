@@ -1,12 +1,16 @@
 import { Logic, Nav, log } from '../../core';
 import { prefs } from '../../platform/preferences';
-import { pushService } from '../../platform/push';
 import { PASSWORD_SECRET, secureStorage } from '../../platform/secure_storage';
+import { whenStarted } from '../../app/my_app_start';
 import { AppRoutes } from '../../routes/app_routes';
-import { DialogUtil, openAgreementPage } from '../../util/dialog_util';
 
 /** The sign-in itself, fetched once the screen has been drawn (or by the first tap). */
 const loadSignIn = () => import('./login_sign_in');
+/**
+ * The dialogs and push come with the start-up steps, which may still be
+ * under way when this screen first draws: they are taken when needed.
+ */
+const dialogs = () => import('../../util/dialog_util');
 
 /** The sign-in screen: account and password, the agreement check and "记住密码". */
 export class LoginLogic extends Logic {
@@ -31,6 +35,9 @@ export class LoginLogic extends Logic {
   override async onReady(): Promise<void> {
     void loadSignIn().catch(() => undefined);
     try {
+      // Right after the splash the start-up (push among it) may still be finishing.
+      await whenStarted();
+      const { pushService } = await import('../../platform/push');
       await pushService.turnOffPush();
     } catch (error) {
       log.debug('push off failed', error instanceof Error ? error.message : String(error));
@@ -68,21 +75,29 @@ export class LoginLogic extends Logic {
   }
 
   openUserProtocol(): void {
-    openAgreementPage('userProtocol');
+    void dialogs().then(({ openAgreementPage }) => {
+      openAgreementPage('userProtocol');
+    });
   }
 
   openPrivacy(): void {
-    openAgreementPage('privacy');
+    void dialogs().then(({ openAgreementPage }) => {
+      openAgreementPage('privacy');
+    });
+  }
+
+  async #toast(text: string): Promise<void> {
+    (await dialogs()).DialogUtil.showToast(text);
   }
 
   /** "登录": the inputs as typed, without trimming. */
   async onLogin(): Promise<void> {
     if (this.accountController === '') {
-      DialogUtil.showToast('请输入账号');
+      await this.#toast('请输入账号');
       return;
     }
     if (this.passwordController === '') {
-      DialogUtil.showToast('请输入密码');
+      await this.#toast('请输入密码');
       return;
     }
     await this.login(this.accountController, this.passwordController);
@@ -90,7 +105,7 @@ export class LoginLogic extends Logic {
 
   async login(account: string, password: string): Promise<void> {
     if (!this.isAgree) {
-      DialogUtil.showToast('请阅读并勾选相关协议！');
+      await this.#toast('请阅读并勾选相关协议！');
       return;
     }
     // A second tap while a sign-in is under way starts no second one.
@@ -104,6 +119,8 @@ export class LoginLogic extends Logic {
   }
 
   async #signIn(account: string, password: string): Promise<void> {
+    // The API client is built by the start-up.
+    await whenStarted();
     const { signInByHand } = await loadSignIn();
     if (await signInByHand(account, password, this.isRemember)) void Nav.offNamed(AppRoutes.vykMain);
   }

@@ -9,6 +9,7 @@ import { homeRoute } from '../../routes/app_pages';
 import { AppRoutes } from '../../routes/app_routes';
 import type { AgreeDialogProps } from '../../util/dialog_util';
 import { SessionApi } from '../../util/session';
+import { completeStartUp, holdStartUp, type StartUpCode } from '../../app/my_app_start';
 import { SplashNewLogic, SPLASH_WAIT_MS } from './splash_new_logic';
 
 const { state } = useTestBackend();
@@ -166,5 +167,21 @@ describe('SplashNewPage after consent', () => {
       expect(Nav.current?.name).toBe(AppRoutes.login);
     });
     expect(state.requests).toHaveLength(0);
+  });
+
+  it('while the start-up is still finishing, the sign-in screen follows the wait at once', async () => {
+    // Steps that do nothing: the test's API client is already there.
+    const idleSteps = Promise.resolve([{ Global: { init() {} } }, { initToolkit: async () => {} }, { installPhone() {} }, undefined]) as unknown as StartUpCode;
+    holdStartUp();
+    try {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      await start();
+      await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
+      await vi.waitFor(() => {
+        expect(Nav.current?.name).toBe(AppRoutes.login);
+      });
+    } finally {
+      await completeStartUp(idleSteps);
+    }
   });
 });

@@ -74,11 +74,15 @@ export class SplashNewLogic extends Logic {
   async goNextPage(): Promise<void> {
     if (this.#leaving || this.isClosed) return;
     this.#leaving = true;
+    // Without stored credentials the sign-in screen follows at once: it needs neither the session's code nor
+    // the API client yet (it waits for the start-up itself before it signs in).
+    const stored = await storedCredentials();
+    if (!stored) {
+      void Nav.offNamed(AppRoutes.login);
+      return;
+    }
     // The API client is built by the start-up, which may still be finishing.
     await whenStarted();
-    // Without stored credentials the sign-in screen follows at once, and the session's code is not needed yet.
-    const stored = await storedCredentials();
-    const next = stored ? await (await import('../../util/session')).silentSignIn(stored) : AppRoutes.login;
-    void Nav.offNamed(next);
+    void Nav.offNamed(await (await import('../../util/session')).silentSignIn(stored));
   }
 }

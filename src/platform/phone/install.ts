@@ -59,15 +59,20 @@ export function installPhone({ inCallScreen = true }: { inCallScreen?: boolean }
   registerPhoneChannels();
   installSettingsChannels();
   appLifecycle.watchDocument();
-  // The in-call screen is needed only once a call rings: start-up does not wait for its code.
+  // The in-call screen is needed only once a call rings (it shows the call under way when it comes up): it is
+  // loaded once the page is idle, not while the first screens are being drawn.
   if (inCallScreen && typeof document !== 'undefined') {
-    void import('./in_call_screen')
-      .then(({ mountInCallScreen }) => {
-        mountInCallScreen();
-      })
-      .catch((error: unknown) => {
-        log.warn('in-call screen failed to load', error);
-      });
+    const mount = () => {
+      void import('./in_call_screen')
+        .then(({ mountInCallScreen }) => {
+          mountInCallScreen();
+        })
+        .catch((error: unknown) => {
+          log.warn('in-call screen failed to load', error);
+        });
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(mount, { timeout: 1000 });
+    else setTimeout(mount, 0);
   }
 }
 
