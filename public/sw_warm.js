@@ -7,7 +7,8 @@
 //    Workbox reads; its own pass then finds them stored and only completes what is missing.
 // 3. Where the browser has static routes, a start does not wait for this worker to wake: hashed files are
 //    read from the precache by the browser itself (the network when missing), and the page's own request
-//    races the network against the worker (offline, the worker answers with the precached page).
+//    races the network against the worker (offline, the worker answers with the precached page). The API's
+//    calls, which this worker never answers, bypass it.
 const PARALLEL = 6;
 
 self.addEventListener('install', (event) => {
@@ -20,6 +21,9 @@ async function staticRoutes(event) {
   // Rules this browser does not know are refused at once (thrown): the worker then answers everything itself.
   try {
     await event.addRoutes([
+      // The API server's calls (on whatever origin) are never this worker's: they go straight to the network,
+      // without waking it or waiting for it to pass them on.
+      { condition: { urlPattern: new URLPattern({ pathname: '/*-service/api/*' }) }, source: 'network' },
       // The bundler's output under assets/ (code, styles, WebAssembly) always carries its hash.
       { condition: { or: ['js', 'css', 'wasm'].map((type) => ({ urlPattern: new URLPattern({ pathname: `${assets}*.${type}` }) })) }, source: 'cache' },
       { condition: { requestMode: 'navigate', requestDestination: 'document' }, source: 'race-network-and-fetch-handler' },

@@ -140,14 +140,21 @@ describe('CallRecordNewHelper: changes by id', () => {
     expect((await store.getFailCount('a')).map((record) => record.uploadCount)).toEqual([2]);
   });
 
-  it('updateOutcome and updateRisk keep what a report was sent with', async () => {
+  it('keepOutcome and updateOutcome keep what a report was sent with', async () => {
     const store = await freshStore();
     await store.insert(row('a'));
-    await store.updateOutcome('a', 5, 0, '风险拦截');
-    await store.updateRisk(2, 'a');
+    await store.insert(row('b'));
+    await store.keepOutcome('a', { callStatus: 5, callDuration: 0, note: '风险拦截', risk: 2, provisional: false });
     expect(await store.getById('a')).toMatchObject({ callStatus: 5, callDuration: 0, note: '风险拦截', risk: 2 });
-    await store.updateOutcome('a', 1, 30, '');
+    // Without a risk value the row's stays; a provisional outcome is marked open to correction.
+    await store.keepOutcome('a', { callStatus: 2, callDuration: 0, note: '', provisional: true });
+    expect(await store.getById('a')).toMatchObject({ callStatus: 2, risk: 2, statistics: 1 });
     expect((await store.getById('a'))?.note).toBeUndefined();
+    await store.keepOutcome('a', { callStatus: 1, callDuration: 30, provisional: false });
+    expect((await store.getById('a'))?.statistics).toBeUndefined();
+    await store.updateOutcome('a', 1, 31, '');
+    expect(await store.getById('a')).toMatchObject({ callStatus: 1, callDuration: 31, risk: 2 });
+    expect(await store.getById('b')).toMatchObject({ callStatus: 0, risk: 0 });
   });
 
   it('counts refused reports and failed uploads in one statement each, from an empty column', async () => {

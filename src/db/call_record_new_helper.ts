@@ -352,9 +352,20 @@ export class CallRecordNewHelper {
     ]);
   }
 
-  /** Keeps the risk value a report was sent with. */
-  updateRisk(risk: number, id: string): Promise<number> {
-    return this.#change(`UPDATE ${this.tableName} SET risk = ? WHERE id = ?`, [risk, id]);
+  /**
+   * Keeps what an attempt's report is sent with, in one statement: state,
+   * talk time and note, the risk value when there is one (otherwise the
+   * row's stays), and whether the outcome is open to correction.
+   */
+  keepOutcome(id: string, outcome: { callStatus: number; callDuration: number; note?: string | null; risk?: number; provisional: boolean }): Promise<number> {
+    return this.#change(`UPDATE ${this.tableName} SET callStatus = ?, callDuration = ?, note = ?, risk = IFNULL(?, risk), statistics = ? WHERE id = ?`, [
+      outcome.callStatus,
+      outcome.callDuration,
+      outcome.note || null,
+      outcome.risk ?? null,
+      outcome.provisional ? 1 : null,
+      id,
+    ]);
   }
 
   /** Counts one refused report of this id in one statement; answers the new count (undefined: no row). */

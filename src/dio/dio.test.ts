@@ -86,6 +86,22 @@ describe('DioUtil requests', () => {
     expect(seen.at(-1)!.headers.get('token')).toBe('tok-1');
   });
 
+  it('reads no cookie before a request goes out, not even from the Cookie Store', async () => {
+    const get = vi.fn(() => Promise.resolve({ value: 'xsrf-1' }));
+    Object.defineProperty(window, 'cookieStore', { value: { get }, configurable: true });
+    document.cookie = 'XSRF-TOKEN=xsrf-1';
+    try {
+      const sameOrigin = `${window.location.origin}/probe`;
+      server.use(http.all(sameOrigin, () => HttpResponse.json({ code: 0 })));
+      await dio.request(sameOrigin, { notBaseUrl: true });
+      expect(get).not.toHaveBeenCalled();
+      expect(seen.at(-1)!.headers.get('X-XSRF-TOKEN')).toBeNull();
+    } finally {
+      Reflect.deleteProperty(window, 'cookieStore');
+      document.cookie = 'XSRF-TOKEN=; expires=Thu, 01 Jan 1970 00:00:00 GMT';
+    }
+  });
+
   it('sends multipart bodies with their own boundary', async () => {
     reply({ code: 200 });
     const form = new FormData();

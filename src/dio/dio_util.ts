@@ -54,6 +54,9 @@ export class DioUtil {
       // The envelope is read by the response hook; a text body is decoded there.
       transformResponse: [(data: unknown) => data],
       responseType: 'json',
+      // The server knows a caller by its `token` header, never by a cookie: no cookie is read before a
+      // request goes out (in a browser with the Cookie Store that read is a round trip of its own).
+      withXSRFToken: false,
     });
     const hooks = new DioInterceptors();
     client.interceptors.request.use((config) => hooks.onRequest(config));

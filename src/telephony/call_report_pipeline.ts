@@ -94,8 +94,8 @@ export interface CallStore {
   getUnfinishedCalls(before: number): Promise<CallRow[]>;
   /** State, talk time and note of a call's outcome, in one statement. */
   updateOutcome(id: string, callStatus: number, callDuration: number, note?: string | null): Promise<unknown>;
-  /** Keeps the risk value a report was sent with. */
-  updateRisk(risk: number, id: string): Promise<unknown>;
+  /** What an attempt's report is sent with (the risk value only when there is one), in one statement. */
+  keepOutcome(id: string, outcome: { callStatus: number; callDuration: number; note?: string | null; risk?: number; provisional: boolean }): Promise<unknown>;
   /** Counts one refused report, in one statement; answers the new count (undefined: no row). */
   addFailCount(id: string): Promise<number | undefined>;
   addFileUploadFailure(id: string): Promise<number | undefined>;
@@ -221,9 +221,13 @@ export class CallReportPipeline {
     if (report.id === '') return this.report(report);
     this.#inFlight.add(report.id);
     try {
-      await this.store.updateOutcome(report.id, report.callStatus, report.callDuration, report.note);
-      if (report.isRisk !== RiskValue.none) await this.store.updateRisk(report.isRisk, report.id);
-      await this.store.setProvisional(report.id, provisional);
+      await this.store.keepOutcome(report.id, {
+        callStatus: report.callStatus,
+        callDuration: report.callDuration,
+        note: report.note,
+        ...(report.isRisk !== RiskValue.none ? { risk: report.isRisk } : {}),
+        provisional,
+      });
     } catch (error) {
       log.debug('call outcome not stored', error);
     } finally {
