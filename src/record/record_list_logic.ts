@@ -1,6 +1,7 @@
 import { send } from '../api/endpoint';
 import { Nav } from '../core';
 import { DioMethod } from '../dio/dio_method';
+import { afterNextFrame } from '../platform/frames';
 import { checkOnly } from '../util/filter_dialog';
 import { DialogUtil } from '../util/dialog_util';
 import type { AnchorRect } from '../util/overlay';
@@ -30,6 +31,9 @@ export class RecordListLogic<T> extends RecordListDrawer<T> {
       if (!this.isClosed) void this.reload();
     });
     this.getFilterData();
+    // The screen's first frame goes out first; its lookups and first page are asked for right after it.
+    await afterNextFrame();
+    if (this.isClosed) return;
     if (this.spec.sortModule !== undefined) void this.getSortFieldList();
     if (this.hasSection('organisation')) void this.getOrgTree();
     if (this.hasSection('person')) void this.getUserListByOrgId();

@@ -152,6 +152,20 @@ describe('route table', () => {
     expect(names.filter((name) => !known.has(name))).toEqual([]);
   });
 
+  it('opens a screen whose code came before in the same task as the tap, with a binding of its own', async () => {
+    for (const entry of AppPages.pages) {
+      const first = await entry.load();
+      const again = entry.load();
+      expect(again).not.toBeInstanceOf(Promise);
+      expect((again as typeof first).page).toBe(first.page);
+      expect((again as typeof first).binding).not.toBe(first.binding);
+    }
+    Nav.setPages(AppPages.pages);
+    void Nav.toNamed(AppRoutes.saleClue);
+    expect(Nav.current?.name).toBe(AppRoutes.saleClue);
+    Nav.reset();
+  });
+
   it.each([homeRoute, ...AppPages.pages].map((entry) => [entry.name, entry] as const))(
     '%s registers exactly its controllers, lazily, for as long as the route is open',
     async (name, entry) => {
