@@ -39,6 +39,8 @@ export interface CallOptions {
   /** A foreground call that must not show the loading mask (the list's own indicator shows). */
   noMask?: boolean;
   signal?: AbortSignal;
+  /** Background work that must come first: the request is prepared at once and sent once it has settled. */
+  after?: Promise<unknown>;
 }
 
 /**
@@ -101,13 +103,13 @@ export async function call<T = Record<string, unknown>>(
   options: CallOptions = {},
   read: Reader<T> = (body) => body as T,
 ): Promise<Outcome<T>> {
-  const { method = DioMethod.get, body, params, quiet = false, noMask = false, signal } = options;
+  const { method = DioMethod.get, body, params, quiet = false, noMask = false, signal, after } = options;
   const mask = !quiet && !noMask;
   const release = mask ? holdMask() : undefined;
   try {
     let reply;
     try {
-      reply = await DioUtil.instance.request(path, { method, data: body, params, signal, quiet, ownsMask: true });
+      reply = await DioUtil.instance.request(path, { method, data: body, params, signal, quiet, ownsMask: true, after });
     } catch (error) {
       // The request could not even be sent (a hook or a body that failed): the user is told like a lost connection.
       log.warn(`request to ${path} failed`, error);

@@ -22,6 +22,11 @@ export interface DioRequestFlags {
    * that pair the mask by hand.
    */
   ownsMask?: boolean;
+  /**
+   * The request is prepared at once but leaves only once this has settled
+   * (whichever way): work that must be done before the server hears of it.
+   */
+  after?: Promise<unknown>;
 }
 
 /** True when the hooks should close the loading mask after a failed request. */

@@ -18,6 +18,8 @@ export interface DioRequestOptions {
   /** The caller shows and closes the loading mask itself; the hooks leave it alone. */
   ownsMask?: boolean;
   signal?: AbortSignal;
+  /** Prepared at once, sent only once this has settled (see `DioRequestFlags.after`). */
+  after?: Promise<unknown>;
 }
 
 /** A model with a JSON form may be passed as a body. */
@@ -27,6 +29,10 @@ interface JsonWritable {
 
 function isJsonWritable(value: unknown): value is JsonWritable {
   return typeof value === 'object' && value !== null && typeof (value as Partial<JsonWritable>).toJson === 'function';
+}
+
+function ignore(): void {
+  // settled either way
 }
 
 /** The one HTTP client wrapper. Callers always receive a `DioResponse`, never an exception. */
@@ -48,6 +54,7 @@ export class DioUtil {
   }
 
   #init(): AxiosInstance {
+    const transport = axios.getAdapter(axios.defaults.adapter);
     const client = axios.create({
       timeout: CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS,
       paramsSerializer: { indexes: null },
@@ -57,6 +64,13 @@ export class DioUtil {
       // The server knows a caller by its `token` header, never by a cookie: no cookie is read before a
       // request goes out (in a browser with the Cookie Store that read is a round trip of its own).
       withXSRFToken: false,
+      // Everything up to the transport (hooks, body, headers) runs at once; a request given `after` waits
+      // for it only there.
+      adapter: async (config) => {
+        const after = config.tessvik?.after;
+        if (after) await after.then(ignore, ignore);
+        return transport(config);
+      },
     });
     const hooks = new DioInterceptors();
     client.interceptors.request.use((config) => hooks.onRequest(config));
@@ -71,7 +85,7 @@ export class DioUtil {
   }
 
   async request(path: string, options: DioRequestOptions = {}): Promise<DioResponse> {
-    const { method = DioMethod.get, params, notBaseUrl = false, quiet = false, ownsMask = false, signal } = options;
+    const { method = DioMethod.get, params, notBaseUrl = false, quiet = false, ownsMask = false, signal, after } = options;
     const data = isJsonWritable(options.data) ? options.data.toJson() : options.data;
     try {
       const response = await this.client.request<unknown>({
@@ -80,7 +94,7 @@ export class DioUtil {
         data,
         params,
         signal,
-        tessvik: { notBaseUrl, quiet, ownsMask },
+        tessvik: { notBaseUrl, quiet, ownsMask, ...(after ? { after } : {}) },
       });
       const body = response.data;
       if (body instanceof DioResponse) return body;

@@ -58,13 +58,14 @@ function reportBody(report: CallReport): Record<string, unknown> {
 
 /**
  * Sends one report, quietly, and tells accepted, refused and unanswered
- * apart. Code 200 is accepted whatever the other fields hold.
+ * apart. Code 200 is accepted whatever the other fields hold. Given `after`,
+ * the request is prepared at once and leaves only once `after` has settled.
  */
-export async function sendCallReport(report: CallReport): Promise<ReportAnswer> {
+export async function sendCallReport(report: CallReport, after?: Promise<unknown>): Promise<ReportAnswer> {
   // Without a session nothing can be accepted, and the server's answer would be the
   // signed-in-elsewhere dialog: the report waits in the store for the next session.
   if ((await prefs.getString('token')) === '') return 'noAnswer';
-  const outcome = await call(CALL_LOG_UPDATE_PATH, { method: DioMethod.put, body: reportBody(report), quiet: true }, (body) => {
+  const outcome = await call(CALL_LOG_UPDATE_PATH, { method: DioMethod.put, body: reportBody(report), quiet: true, after }, (body) => {
     if (body.code !== 200) throw new Error('not an accepted envelope');
     return body;
   });

@@ -93,7 +93,8 @@ async function live(seed: number): Promise<{ calls: TrueCall[]; server: Map<stri
       late.push({ life, resolve: () => { resolve(answer()); } });
     });
 
-  const send = (report: CallReport): Promise<ReportAnswer> => {
+  const send = async (report: CallReport, after?: Promise<unknown>): Promise<ReportAnswer> => {
+    await after;
     if (behaving) {
       apply(report);
       return Promise.resolve('accepted');

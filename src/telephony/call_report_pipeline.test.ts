@@ -6,7 +6,7 @@ import { CALL_LOG_UPDATE_PATH, CallReportPipeline, RESEND_BATCH, sendCallReport,
 import { CallRecordNewHelper } from '../db/call_record_new_helper';
 import { openMemoryDatabase } from '../db/memory_database';
 
-const { state } = useTestBackend();
+const { state, server } = useTestBackend();
 
 let store: CallRecordNewHelper;
 let uploads: string[];
@@ -68,6 +68,31 @@ async function registeredCall(p: CallReportPipeline, number: string, minutesAgo 
 const reports = () => state.received(CALL_LOG_UPDATE_PATH, 'PUT').map((r) => r.body as Record<string, unknown>);
 
 describe('call-report pipeline', () => {
+  it('lets the server hear an outcome only once the store has kept it, however slow the write', async () => {
+    const p = pipeline();
+    const { log, outcome } = await registeredCall(p, '13900007777');
+    const order: string[] = [];
+    const heard = ({ request }: { request: Request }) => {
+      if (request.url.endsWith(CALL_LOG_UPDATE_PATH)) order.push('sent');
+    };
+    server.events.on('request:start', heard);
+    const keep = store.keepOutcome.bind(store);
+    vi.spyOn(store, 'keepOutcome').mockImplementation(async (...args) => {
+      // A write that takes several turns of the event loop, as a worker's does.
+      for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+      const changed = await keep(...args);
+      order.push('kept');
+      return changed;
+    });
+    try {
+      expect(await p.settle(outcome(1, 12))).toBe('accepted');
+    } finally {
+      server.events.removeListener('request:start', heard);
+    }
+    expect(order).toEqual(['kept', 'sent']);
+    expect(await store.getById(log.id)).toMatchObject({ callStatus: 1, callDuration: 12, sync: 1 });
+  });
+
   it('keeps an outcome settled without a connection and sends it at the first pass back online', async () => {
     let online = false;
     const p = pipeline(() => online);
@@ -149,9 +174,9 @@ describe('call-report pipeline', () => {
     });
     let sent = 0;
     const p = new CallReportPipeline(store, {
-      send: async (report) => {
+      send: async (report, after) => {
         if (++sent === 1) await held;
-        return sendCallReport(report);
+        return sendCallReport(report, after);
       },
     });
     const { outcome } = await registeredCall(p, '13900004444');
@@ -217,7 +242,7 @@ describe('call-report pipeline', () => {
     const connected = await registeredCall(pipeline(), '13900003030', 1);
     // The server answers every report of one call log with an HTTP 500 (no answer the app can read).
     const p = new CallReportPipeline(store, {
-      send: (report) => (report.id === stuck.log.id ? Promise.resolve('noAnswer') : sendCallReport(report)),
+      send: (report, after) => (report.id === stuck.log.id ? Promise.resolve('noAnswer') : sendCallReport(report, after)),
       upload: (path) => {
         uploads.push(path);
         return uploadAnswer(path);

@@ -13,7 +13,9 @@
  * Life of a row: registered (state 0) before the call is placed; marked
  * dialled (`addTick`) when the number goes to the phone; given its outcome
  * (state 1, 2, 3 or 5) when the attempt ends, or at the next start when the
- * app was closed during the attempt; marked synced once the server accepts
+ * app was closed during the attempt (the outcome is kept before its report
+ * leaves: the report is made ready meanwhile and sent once the write is
+ * done); marked synced once the server accepts
  * the outcome; given its recording's path, the recording uploaded (its
  * address kept in `fileUrl`) and reported, and deleted once the server
  * accepts the report carrying the address. An outcome sent without a
@@ -133,8 +135,14 @@ export interface Registration {
   socketId: string;
 }
 
+/**
+ * Sends one report. Given `after`, the report leaves only once `after` has
+ * settled (its outcome kept in the store); it may be prepared meanwhile.
+ */
+export type ReportSender = (report: CallReport, after?: Promise<unknown>) => Promise<ReportAnswer>;
+
 export interface PipelineDeps {
-  send?: (report: CallReport) => Promise<ReportAnswer>;
+  send?: ReportSender;
   upload?: (filePath: string) => Promise<unknown>;
   /** Whether the phone is connected; the pass sends nothing while it is not. */
   online?: () => boolean;
@@ -149,7 +157,7 @@ function backoffMs(count: number): number {
 
 export class CallReportPipeline {
   readonly store: CallStore;
-  #send: (report: CallReport) => Promise<ReportAnswer>;
+  #send: ReportSender;
   #upload: (filePath: string) => Promise<unknown>;
   #online: () => boolean;
   #uploadTimeLimitMs: number;
@@ -220,31 +228,36 @@ export class CallReportPipeline {
   async settle(report: CallReport, provisional = false): Promise<ReportAnswer> {
     if (report.id === '') return this.report(report);
     this.#inFlight.add(report.id);
-    try {
-      await this.store.keepOutcome(report.id, {
+    const kept = this.store
+      .keepOutcome(report.id, {
         callStatus: report.callStatus,
         callDuration: report.callDuration,
         note: report.note,
         ...(report.isRisk !== RiskValue.none ? { risk: report.isRisk } : {}),
         provisional,
+      })
+      .catch((error: unknown) => {
+        log.debug('call outcome not stored', error);
       });
-    } catch (error) {
-      log.debug('call outcome not stored', error);
-    } finally {
-      this.#inFlight.delete(report.id);
-    }
     // Without a connection the kept outcome waits for the first pass back online.
-    if (!this.#online()) return 'noAnswer';
-    return this.report(report);
+    if (!this.#online()) {
+      await kept;
+      this.#inFlight.delete(report.id);
+      return 'noAnswer';
+    }
+    // The report is made ready while the outcome is written, and leaves once it is kept.
+    return this.report(report, kept);
   }
 
-  /** Sends one report and settles the row by the answer. */
-  async report(report: CallReport): Promise<ReportAnswer> {
+  /** Sends one report (once `after` has settled) and settles the row by the answer. */
+  async report(report: CallReport, after?: Promise<unknown>): Promise<ReportAnswer> {
     const id = report.id;
     if (id !== '') this.#inFlight.add(id);
     let answer: ReportAnswer = 'noAnswer';
     try {
-      answer = await this.#send(report);
+      answer = await this.#send(report, after);
+      // A sender that answers without sending (no session) does not wait: the row is settled after its outcome all the same.
+      await after;
       if (id === '') return answer;
       if (answer === 'accepted') {
         this.#notBefore.delete(id);

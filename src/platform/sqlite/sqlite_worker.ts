@@ -62,6 +62,10 @@ async function open(filename: string): Promise<void> {
     throw error;
   }
   db = new pool.OpfsSAHPoolDb(`/${filename}`);
+  // Each statement is a transaction of its own. Keeping the rollback journal between them (its header
+  // zeroed, as safe as deleting it) spares the pool re-registering and dropping the journal file, each with
+  // a flush of its own, in every write.
+  db.exec('PRAGMA journal_mode = PERSIST');
 }
 
 async function handle(request: WorkerRequest): Promise<WorkerResponse> {
