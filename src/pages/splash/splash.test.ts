@@ -169,6 +169,20 @@ describe('SplashNewPage after consent', () => {
     expect(state.requests).toHaveLength(0);
   });
 
+  it('credentials that cannot be read open the sign-in screen after the wait, and nothing is sent', async () => {
+    await prefs.setString('account', 'demo');
+    await secureStorage.write('password', '123456');
+    vi.spyOn(secureStorage, 'read').mockRejectedValue(new Error('the key store lost its key'));
+    vi.spyOn(log, 'warn').mockImplementation(() => undefined);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await start();
+    await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
+    await vi.waitFor(() => {
+      expect(Nav.current?.name).toBe(AppRoutes.login);
+    });
+    expect(state.requests).toHaveLength(0);
+  });
+
   it('while the start-up is still finishing, the sign-in screen follows the wait at once', async () => {
     // Steps that do nothing: the test's API client is already there.
     const idleSteps = Promise.resolve([{ Global: { init() {} } }, { initToolkit: async () => {} }, { installPhone() {} }, undefined]) as unknown as StartUpCode;

@@ -1,4 +1,4 @@
-import { Logic, Nav } from '../../core';
+import { Logic, Nav, log } from '../../core';
 import { prefs } from '../../platform/preferences';
 import { exitApp } from '../../platform/process';
 import { whenStarted } from '../../app/my_app_start';
@@ -75,8 +75,12 @@ export class SplashNewLogic extends Logic {
     if (this.#leaving || this.isClosed) return;
     this.#leaving = true;
     // Without stored credentials the sign-in screen follows at once: it needs neither the session's code nor
-    // the API client yet (it waits for the start-up itself before it signs in).
-    const stored = await storedCredentials();
+    // the API client yet (it waits for the start-up itself before it signs in). Credentials that cannot be
+    // read (the protected storage's key lost) count as none: the user signs in by hand.
+    const stored = await storedCredentials().catch((error: unknown) => {
+      log.warn('the stored credentials could not be read', error);
+      return undefined;
+    });
     if (!stored) {
       void Nav.offNamed(AppRoutes.login);
       return;
