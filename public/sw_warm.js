@@ -21,15 +21,20 @@ async function staticRoutes(event) {
   // Rules this browser does not know are refused at once (thrown): the worker then answers everything itself.
   try {
     await event.addRoutes([
-      // The API server's calls (on whatever origin) are never this worker's: they go straight to the network,
-      // without waking it or waiting for it to pass them on.
-      { condition: { urlPattern: new URLPattern({ pathname: '/*-service/api/*' }) }, source: 'network' },
       // The bundler's output under assets/ (code, styles, WebAssembly) always carries its hash.
       { condition: { or: ['js', 'css', 'wasm'].map((type) => ({ urlPattern: new URLPattern({ pathname: `${assets}*.${type}` }) })) }, source: 'cache' },
       { condition: { requestMode: 'navigate', requestDestination: 'document' }, source: 'race-network-and-fetch-handler' },
     ]);
   } catch {
     // no static routes
+  }
+  // The API server's calls (on whatever origin) are never this worker's: they go straight to the network,
+  // without waking it or waiting for it to pass them on. A rule of their own, so that a browser refusing it
+  // keeps the rules above.
+  try {
+    await event.addRoutes([{ condition: { urlPattern: new URLPattern({ pathname: '/*-service/api/*' }) }, source: 'network' }]);
+  } catch {
+    // the worker passes them on
   }
 }
 
