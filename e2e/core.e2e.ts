@@ -89,11 +89,13 @@ test('the overlays look as the app draws them everywhere', async ({ page, backen
   const toast = page.getByRole('status');
   await expect(toast).toHaveText('账号或密码错误');
   await expect(loading).toHaveCount(0);
-  expect(await colour(toast, 'backgroundColor')).toBe('rgba(0, 0, 0, 0.45)');
-  expect(await colour(toast, 'color')).toBe('rgb(255, 255, 255)');
-  const box = (await toast.boundingBox())!;
-  expect(Math.round(viewport.height - (box.y + box.height))).toBe(50);
-  expect(Math.round(box.x + box.width / 2)).toBe(viewport.width / 2);
+  // Read at once: the toast shows for two seconds of real time.
+  const drawn = await toast.evaluate((el) => {
+    const style = getComputedStyle(el);
+    const box = el.getBoundingClientRect();
+    return { background: style.backgroundColor, colour: style.color, bottomGap: Math.round(window.innerHeight - box.bottom), centre: Math.round(box.x + box.width / 2) };
+  });
+  expect(drawn).toEqual({ background: 'rgba(0, 0, 0, 0.45)', colour: 'rgb(255, 255, 255)', bottomGap: 50, centre: viewport.width / 2 });
   await page.screenshot({ path: shot('core-toast') });
 
   const long = '当前网络繁忙，服务器正在处理大量请求，请稍候片刻之后再重新尝试登录，谢谢您的耐心等待与理解支持';

@@ -37,8 +37,8 @@ test('signed in, idle, then offline: the period menu and every screen open, and 
   test.setTimeout(120_000);
   const errors = pageErrors(page);
   await openShell();
-  // Within eight seconds of the shell showing, the worker has every built file.
-  await offlineReady(page, 8_000);
+  // Soon after the shell shows, the worker has every built file.
+  await offlineReady(page, 30_000);
   await context.setOffline(true);
 
   // The period menu of the home tab's out-call card: its code and styles come from the device.

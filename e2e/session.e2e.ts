@@ -252,6 +252,10 @@ test('the password screen: its toasts leave with it when the user goes back; its
   const toast = page.getByRole('status');
 
   await openChangePwd();
+  // Once the sign-in's toast has gone, the page's time moves only when the test moves it: the first toast
+  // cannot end, and the second show, before the user goes back, however slow the machine is.
+  await expect(toast).toBeHidden();
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   // One toast showing and one waiting behind it, both about this screen.
   await page.getByRole('button', { name: '确定' }).click();
   await expect(toast).toHaveText('请输入密码');
@@ -267,6 +271,7 @@ test('the password screen: its toasts leave with it when the user goes back; its
   // Five seconds on the page clock: longer than both toasts with their gaps.
   await page.clock.runFor(5000);
   expect(await seen()).toEqual([]);
+  await page.clock.resume();
   await page.screenshot({ path: shot('session-change-pwd-left') });
 
   await openChangePwd();
