@@ -1,4 +1,5 @@
 import { expect, expectRowCount, shot, test } from './fixtures';
+import { openTile } from './record_steps';
 
 const CALL_LIST = '/telemarketing-service/api/CallList/getCallListAppList';
 
@@ -39,4 +40,38 @@ test('a package download that fails says so, carries no token and leaves the but
   expect(download.headers.token).toBeUndefined();
   expect(download.headers['device-type']).toBeUndefined();
   expect(await page.evaluate(() => window.__phoneSettings?.installs() ?? null)).toEqual([]);
+});
+
+test('a long list scrolled steadily on a slow phone shows its rows in every frame', async ({ page, openShell }) => {
+  // 300 leads on page 1 (the demo's own rows, repeated under new ids), so the list is long.
+  await page.route('**/cust-service/api/SaleClue/getSaleClueList', async (route) => {
+    const reply = await route.fetch();
+    const json = (await reply.json()) as { data: { list: Record<string, unknown>[] } };
+    const seeded = json.data.list;
+    json.data.list = Array.from({ length: 300 }, (_, i) => ({ ...seeded[i % seeded.length], id: `long-${String(i)}` }));
+    await route.fulfill({ response: reply, json });
+  });
+  await openTile(page, openShell, '销售线索', '线索管理');
+  const screen = page.locator('[data-testid="record-list-lead"]');
+  await expectRowCount(screen, 300);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // 120 px a frame, as a fling: after each step a row lies across the middle of the list's viewport.
+  const blank = await screen.getByTestId('paged-list').evaluate(async (list) => {
+    const empty: number[] = [];
+    for (let step = 0; step < 80; step++) {
+      list.scrollTop += 120;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const box = list.getBoundingClientRect();
+      const middle = box.top + list.clientHeight / 2;
+      const drawn = [...list.querySelectorAll('.paged-list-row')].some((row) => {
+        const rect = row.getBoundingClientRect();
+        return rect.top <= middle && rect.bottom >= middle && row.textContent !== '';
+      });
+      if (!drawn) empty.push(step);
+    }
+    return empty;
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  expect(blank).toEqual([]);
 });

@@ -4,6 +4,7 @@ import { assetUrl } from '../platform/assets';
 import { anchorRectOf } from '../widget/popup_menu';
 import { PagedListView } from '../widget/paged_list_view';
 import { TitleBar } from '../widget/title_bar';
+import { CardIcon, type CardIconPath } from './card_icon';
 import { idOf } from './kind';
 import type { RecordListLogic } from './record_list_logic';
 import './record.css';
@@ -87,7 +88,7 @@ export function RecordListFrame<T>({ logic, card: Card, rowHeight = 150 }: Recor
 
 export interface CardAction {
   label: string;
-  icon: string;
+  icon: CardIconPath;
   onTap: () => void;
 }
 
@@ -122,7 +123,7 @@ export function ownedCardActions<T>(logic: RecordListLogic<T>, row: T): CardActi
 function ClaimButton({ onClaim }: { onClaim: () => void }) {
   return (
     <button type="button" className="record-claim" onClick={onClaim}>
-      <img src={assetUrl('assets/images/icon_get.png')} alt="" />
+      <CardIcon path="assets/images/icon_get.png" />
       领取
     </button>
   );
@@ -171,7 +172,7 @@ export function RecordCardLayout({ title, status, statusDot = true, lines, avata
             </div>
             {avatarName !== undefined && (
               <div className="record-card-avatar">
-                <img src={assetUrl('assets/images/default_photo.png')} alt="" />
+                <CardIcon path="assets/images/default_photo.png" />
                 <span>{avatarName}</span>
               </div>
             )}
@@ -195,7 +196,7 @@ export function RecordCardActions({ actions }: { actions: readonly CardAction[] 
           className="record-card-action"
           onClick={action.onTap}
         >
-          <img src={assetUrl(action.icon)} alt="" />
+          <CardIcon path={action.icon} />
           <span>{action.label}</span>
         </button>
       ))}

@@ -63,7 +63,7 @@ describe('PagedListView', () => {
     await act(() => Promise.resolve());
     expect(asked).toEqual([1, 2]);
     expect(list.page).toBe(1);
-    expect(screen.getAllByRole('listitem')).toHaveLength(20);
+    expect(screen.getByRole('list')).toHaveAttribute('data-row-count', '20');
 
     fireEvent.scroll(screen.getByTestId('paged-list'));
     await waitFor(() => {
@@ -159,7 +159,7 @@ describe('PagedListView', () => {
       mount(list);
       await act(() => list.refresh());
       expect(list.hasMore).toBe(true);
-      expect(screen.getAllByRole('listitem')).toHaveLength(20);
+      expect(screen.getByRole('list')).toHaveAttribute('data-row-count', '20');
       expect(screen.queryByTestId('paged-list-foot')).toBeNull();
     } finally {
       if (had) Object.defineProperty(HTMLElement.prototype, 'checkVisibility', had);

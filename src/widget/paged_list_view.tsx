@@ -9,7 +9,6 @@ import {
   type RefObject,
   memo,
   useCallback,
-  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -47,7 +46,7 @@ const END_THRESHOLD = 250;
  * Rows drawn beyond each edge of the viewport: enough that a fling never
  * shows blank room, few enough that a long list keeps a few hundred nodes.
  */
-const OVERSCAN = 7;
+const OVERSCAN = 3;
 
 /**
  * The viewport's size as the window is worked out from. A hidden page or tab
@@ -79,6 +78,41 @@ function uniqueKeys<T>(rows: readonly T[], rowKey: (row: T, index: number) => Ke
     seen.add(key);
     return key;
   });
+}
+
+/** How long after its last scroll step a list counts as still scrolling. */
+const SCROLL_SETTLE = 150;
+
+/**
+ * Marks the list while it scrolls (`paged-list-scrolling`): its rows then take
+ * no pointer, so a pointer resting over a moving list does not hover, leave
+ * and enter a row at every step. Rows take taps again once it settles.
+ */
+function useScrollingMark(scrollRef: RefObject<HTMLDivElement | null>) {
+  useEffect(() => {
+    const element = scrollRef.current;
+    if (!element) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settled = () => {
+      timer = undefined;
+      element.classList.remove('paged-list-scrolling');
+    };
+    const scrolled = () => {
+      if (timer === undefined) element.classList.add('paged-list-scrolling');
+      else clearTimeout(timer);
+      timer = setTimeout(settled, SCROLL_SETTLE);
+    };
+    element.addEventListener('scroll', scrolled, { passive: true });
+    return () => {
+      element.removeEventListener('scroll', scrolled);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [scrollRef]);
+}
+
+/** Brings the layout up to date now (reading a size does). */
+function layOut(element: HTMLElement): number {
+  return element.offsetHeight;
 }
 
 const HEAD_HEIGHT = 60;
@@ -214,21 +248,23 @@ function WindowedRows({ scrollRef, headerRef, hasHeader, rows, itemKey, renderRo
       observer.disconnect();
     };
   }, [scrollRef, headerRef, hasHeader]);
+  // The rows a scroll step brings in are drawn with that step, in a render of their own after the
+  // scroll event (a row or two each time). Drawing them later, in a render that yields, does not hold
+  // up: a steady scroll keeps restarting it, so the rows stay blank until the scroll stops or React
+  // gives up waiting, and then the whole window is drawn in one long task.
   const items = virtualizer.getVirtualItems();
-  const shown = useMemo(() => ({ items, rows }), [items, rows]);
-  // The rows a scroll step brings in are drawn in a render that gives way to the browser every few
-  // milliseconds (the rows drawn beyond the viewport's edges cover the wait), so drawing them never
-  // holds a frame up; the step itself only moves the scroll position. New rows from the server are
-  // drawn at once.
-  const deferred = useDeferredValue(shown);
-  const { items: drawn, rows: drawnRows } = deferred.rows === rows ? deferred : shown;
+  // The rows just drawn are laid out in the same task, not in the next frame's: the frame that shows
+  // them then paints and little else, and the work of a scroll step is split between two tasks.
+  useLayoutEffect(() => {
+    if (rowsRef.current?.isConnected) layOut(rowsRef.current);
+  }, [items]);
   const total = virtualizer.getTotalSize();
   // Each row is placed on its own: when a row comes in or leaves, the others keep their place on the
   // page, so a scroll step lays out and paints the rows it brings and nothing else.
   return (
     <div ref={rowsRef} className="paged-list-rows" role="list" data-row-count={rows.length}>
       <div className="paged-list-window" style={total > 0 ? { height: total } : undefined}>
-        {drawn.map((item) => (
+        {items.map((item) => (
           <div
             key={item.key}
             ref={virtualizer.measureElement}
@@ -237,7 +273,7 @@ function WindowedRows({ scrollRef, headerRef, hasHeader, rows, itemKey, renderRo
             role="listitem"
             style={{ top: item.start - rowsTop }}
           >
-            <Row row={drawnRows[item.index]} index={item.index} render={renderRow} />
+            <Row row={rows[item.index]} index={item.index} render={renderRow} />
           </div>
         ))}
       </div>
@@ -271,6 +307,7 @@ export function PagedListView<T>({
   );
   const scrollRef = useRef<HTMLDivElement>(null);
   const touchY = useRef<number | undefined>(undefined);
+  useScrollingMark(scrollRef);
 
   const refresh = useCallback(async () => {
     await list.refresh();

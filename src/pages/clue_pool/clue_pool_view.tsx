@@ -1,5 +1,5 @@
 import type { CluePoolData } from '../../model/clue_pool_data';
-import { assetUrl } from '../../platform/assets';
+import { CardIcon } from '../../record/card_icon';
 import { text, timeText } from '../../record/kind';
 import { RecordCardLayout, RecordListFrame, type RecordCardProps } from '../../record/record_list_frame';
 import { useLogic } from '../../view/use_logic';
@@ -11,7 +11,7 @@ export { CluePoolBinding } from './clue_pool_binding';
 function PoolLeadCard({ row, logic }: RecordCardProps<CluePoolData>) {
   const claim = (
     <button type="button" className="record-claim" onClick={(event) => { event.stopPropagation(); void logic.claim(row); }}>
-      <img src={assetUrl('assets/images/icon_get.png')} alt="" />
+      <CardIcon path="assets/images/icon_get.png" />
       领取
     </button>
   );

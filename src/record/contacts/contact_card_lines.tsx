@@ -1,4 +1,4 @@
-import { assetUrl } from '../../platform/assets';
+import { CardIcon, type CardIconPath } from '../card_icon';
 import './contacts.css';
 
 export interface ContactCardLinesProps {
@@ -12,9 +12,9 @@ export interface ContactCardLinesProps {
 
 /** The two columns of a contact card: job and phone, sex and birthday, each cut to one line. */
 export function ContactCardLines({ job, phone, sex, birthday, icons = false }: ContactCardLinesProps) {
-  const line = (icon: string, label: string, value: string) => (
+  const line = (icon: CardIconPath, label: string, value: string) => (
     <div className="contact-line">
-      {icons && <img src={assetUrl(icon)} alt="" />}
+      {icons && <CardIcon path={icon} />}
       <span>
         {label}
         {value}

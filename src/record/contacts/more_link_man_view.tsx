@@ -1,8 +1,8 @@
 import { useCallback, useEffect } from 'react';
 import { sexText, type LinkManInfo } from '../../model/link_man_info';
-import { assetUrl } from '../../platform/assets';
 import { useLogic } from '../../view/use_logic';
 import { PagedListView } from '../../widget/paged_list_view';
+import { CardIcon } from '../card_icon';
 import { idOf, text } from '../kind';
 import { ContactCardLines } from './contact_card_lines';
 import { MoreLinkManLogic } from './more_link_man_logic';
@@ -17,7 +17,7 @@ function ContactRow({ row, logic }: { row: LinkManInfo; logic: MoreLinkManLogic 
   return (
     <div className="more-link-man-card" role="button" tabIndex={0} data-testid="more-link-man-card" onClick={() => { void logic.openDetail(row); }}>
       <div className="more-link-man-head">
-        <img src={assetUrl('assets/images/default_photo.png')} alt="" />
+        <CardIcon path="assets/images/default_photo.png" />
         <span>{text(row, 'userName')}</span>
       </div>
       <ContactCardLines icons job={text(row, 'job')} phone={text(row, 'phone')} sex={sexText(row.sex)} birthday={text(row, 'birthday')} />

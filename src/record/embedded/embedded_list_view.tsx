@@ -1,9 +1,9 @@
 import { useCallback, useEffect } from 'react';
 import { ProductImage } from '../products/product_image';
 import type { ProductData } from '../../model/product_data';
-import { assetUrl } from '../../platform/assets';
 import { useLogic } from '../../view/use_logic';
 import { PagedListView } from '../../widget/paged_list_view';
+import { CardIcon } from '../card_icon';
 import { lineTexts } from '../products/line_texts';
 import { EmbeddedListLogic, ProductLinesLogic, type EmbeddedListName, type HostIds } from './embedded_lists';
 import './embedded.css';
@@ -54,7 +54,7 @@ export function EmbeddedRecordList({ list, ids }: EmbeddedRecordListProps) {
               </div>
             ) : (
               <div className="embedded-card-avatar">
-                <img src={assetUrl('assets/images/default_photo.png')} alt="" />
+                <CardIcon path="assets/images/default_photo.png" />
                 <span>{card.avatarName ?? ''}</span>
               </div>
             )}

@@ -2,6 +2,7 @@ import { AppRoutes } from '../../routes/app_routes';
 import { DicCodes } from '../../util/common_lookups';
 import { moneyText } from '../../util/money';
 import { confirmAndSubmit, type ApprovalBill } from '../approval_submit';
+import type { CardIconPath } from '../card_icon';
 import { idOf, text, timeText, type CallTarget, type DetailAction, type DetailTab, type FormRow, type HeaderCell, type InfoRow, type Opening } from '../kind';
 import type { RecordKind } from '../shared';
 import { transferAction } from './transfer';
@@ -126,12 +127,11 @@ export function billRelations(contactLabel: string, from: { label: string; key: 
 }
 
 /** The three buttons of a bill's list card: 跟进, 编辑, 电话. */
-export function billCardActions<T>(logic: { followUp(row: T): void; openEdit(row: T): Promise<void>; call(row: T): void }, row: T) {
-  const icon = (name: string) => `assets/images/icon_${name}.png`;
+export function billCardActions<T>(logic: { followUp(row: T): void; openEdit(row: T): Promise<void>; call(row: T): void }, row: T): { label: string; icon: CardIconPath; onTap: () => void }[] {
   return [
-    { label: '跟进', icon: icon('follow'), onTap: () => { logic.followUp(row); } },
-    { label: '编辑', icon: icon('edit'), onTap: () => void logic.openEdit(row) },
-    { label: '电话', icon: icon('tel'), onTap: () => { logic.call(row); } },
+    { label: '跟进', icon: 'assets/images/icon_follow.png', onTap: () => { logic.followUp(row); } },
+    { label: '编辑', icon: 'assets/images/icon_edit.png', onTap: () => void logic.openEdit(row) },
+    { label: '电话', icon: 'assets/images/icon_tel.png', onTap: () => { logic.call(row); } },
   ];
 }
 
