@@ -33,5 +33,5 @@ export const CARD_ICON_CLASSES: readonly string[] = Object.values(CARD_ICONS).ma
 
 /** A decorative card picture; its size comes from where it stands. */
 export function CardIcon({ path }: { path: CardIconPath }) {
-  return <span className={cardIconClass(path)} aria-hidden="true" />;
+  return <i className={cardIconClass(path)} aria-hidden="true" />;
 }
