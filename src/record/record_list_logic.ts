@@ -27,13 +27,14 @@ export class RecordListLogic<T> extends RecordListDrawer<T> {
   #stopListening: (() => void) | undefined;
 
   override async onInit(): Promise<void> {
+    // The screen's first frame goes out first: the drawer's marks, the lookups and the first page (which
+    // all the changes of records made meanwhile are in) follow right after it.
+    await afterNextFrame();
+    if (this.isClosed) return;
     this.#stopListening = RecordChanges.listen(this.kind.name, () => {
       if (!this.isClosed) void this.reload();
     });
     this.getFilterData();
-    // The screen's first frame goes out first; its lookups and first page are asked for right after it.
-    await afterNextFrame();
-    if (this.isClosed) return;
     if (this.spec.sortModule !== undefined) void this.getSortFieldList();
     if (this.hasSection('organisation')) void this.getOrgTree();
     if (this.hasSection('person')) void this.getUserListByOrgId();
