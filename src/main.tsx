@@ -11,7 +11,8 @@ import { AppPages, homeRoute } from './routes/app_pages';
 import { AppRoutes } from './routes/app_routes';
 import { MyApp } from './app/my_app';
 import { completeStartUp, fetchStartUpCode, holdStartUp } from './app/my_app_start';
-import { afterNextPaint, whenIdle } from './app/idle';
+import { whenIdle } from './app/idle';
+import { afterNextFrame } from './platform/frames';
 import { registerOfflineCacheAfterFirstScreen } from './app/offline';
 import { storedCredentials } from './util/stored_credentials';
 import './styles.css';
@@ -35,7 +36,7 @@ async function main(): Promise<void> {
   const credentials = storedCredentials().catch(() => undefined);
   const signInNext = credentials.then(async (stored) => stored === undefined && (await prefs.getBool('agree')));
   const startUpCode = signInNext.then(async (later) => {
-    if (later) await whenSplashLeft().then(afterNextPaint);
+    if (later) await whenSplashLeft().then(afterNextFrame);
     return fetchStartUpCode(config);
   });
   // The preferences store: reading once proves it is there.
@@ -60,7 +61,7 @@ async function main(): Promise<void> {
   // System bars.
   setTransparentSystemBars();
   // The rest, after the splash's first frame; the page's own splash picture goes once the app's is drawn.
-  await afterNextPaint();
+  await afterNextFrame();
   void removeLaunchPicture();
   // The next screen's code is fetched during the splash's wait: the shell when there is an account to sign
   // in with silently, else the sign-in screen.
@@ -106,7 +107,7 @@ function prefetchOnceShellShows(): void {
       whenIdle(() => {
         if (!shellShown()) {
           void whenShellShown()
-            .then(afterNextPaint)
+            .then(afterNextFrame)
             .then(() => {
               next(index);
             });
@@ -120,7 +121,7 @@ function prefetchOnceShellShows(): void {
           });
       });
     };
-    void afterNextPaint().then(() => {
+    void afterNextFrame().then(() => {
       next(0);
     });
   });

@@ -4,11 +4,3 @@ export function whenIdle(task: () => void): void {
   else setTimeout(task, 50);
 }
 
-/** Resolves after the next frame has been drawn. */
-export function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => {
-      setTimeout(resolve, 0);
-    });
-  });
-}

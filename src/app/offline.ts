@@ -1,5 +1,6 @@
 import { Nav, log } from '../core';
-import { afterNextPaint, whenIdle } from './idle';
+import { afterNextFrame } from '../platform/frames';
+import { whenIdle } from './idle';
 
 /**
  * In a production build, the offline cache is set up once the first screen
@@ -13,7 +14,7 @@ export function registerOfflineCacheAfterFirstScreen(splashRoute: string): void 
     const current = Nav.current;
     if (!current || current.name === splashRoute) return;
     stop();
-    void afterNextPaint().then(() => {
+    void afterNextFrame().then(() => {
       whenIdle(() => {
         import('../platform/offline_cache')
           .then(({ registerOfflineCache }) => registerOfflineCache())
