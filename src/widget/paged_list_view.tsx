@@ -47,7 +47,7 @@ const END_THRESHOLD = 250;
  * Rows drawn beyond each edge of the viewport: enough that a fling never
  * shows blank room, few enough that a long list keeps a few hundred nodes.
  */
-const OVERSCAN = 3;
+const OVERSCAN = 7;
 
 /**
  * The viewport's size as the window is worked out from. A hidden page or tab
