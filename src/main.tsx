@@ -11,7 +11,8 @@ import { AppPages, homeRoute } from './routes/app_pages';
 import { AppRoutes } from './routes/app_routes';
 import { MyApp } from './app/my_app';
 import { completeStartUp, fetchStartUpCode, holdStartUp } from './app/my_app_start';
-import { whenIdle } from './app/idle';
+import { whenIdle } from './platform/idle';
+import { splashLeft, whenScreen } from './app/screen_shown';
 import { afterNextFrame } from './platform/frames';
 import { registerOfflineCacheAfterFirstScreen } from './app/offline';
 import { storedCredentials } from './util/stored_credentials';
@@ -33,14 +34,15 @@ async function main(): Promise<void> {
   // Without an account to sign in silently, the sign-in screen follows the splash. It needs none of the
   // remaining steps to be drawn, so they are fetched and run once it has been (signing in waits for them);
   // otherwise their code is fetched while the splash is being drawn.
+  const agreed = prefs.getBool('agree');
   const credentials = storedCredentials().catch(() => undefined);
-  const signInNext = credentials.then(async (stored) => stored === undefined && (await prefs.getBool('agree')));
+  const signInNext = credentials.then(async (stored) => stored === undefined && (await agreed));
   const startUpCode = signInNext.then(async (later) => {
-    if (later) await whenSplashLeft().then(afterNextFrame);
+    if (later) await whenScreen(splashLeft(homeRoute.name)).then(afterNextFrame);
     return fetchStartUpCode(config);
   });
   // The preferences store: reading once proves it is there.
-  await prefs.getBool('agree');
+  await agreed;
   // Screen metrics, once the window has a size.
   await initScreenMetrics();
   // The application view, with the splash as its home screen: the first frame draws it.
@@ -97,16 +99,14 @@ const LIKELY_NEXT: readonly string[] = [
  * left for the tap to try again.
  */
 function prefetchOnceShellShows(): void {
-  const stop = Nav.subscribe(() => {
-    if (!shellShown()) return;
-    stop();
+  void whenScreen(shellShown).then(() => {
     const entries = AppPages.pages.filter((entry) => LIKELY_NEXT.includes(entry.name));
     const next = (index: number) => {
       const entry = entries.at(index);
       if (!entry) return;
       whenIdle(() => {
         if (!shellShown()) {
-          void whenShellShown()
+          void whenScreen(shellShown)
             .then(afterNextFrame)
             .then(() => {
               next(index);
@@ -128,33 +128,5 @@ function prefetchOnceShellShows(): void {
 }
 
 const shellShown = () => Nav.current?.name === AppRoutes.vykMain;
-
-/** Resolves once the splash has been replaced by the next screen. */
-function whenSplashLeft(): Promise<void> {
-  return new Promise((resolve) => {
-    const left = () => Nav.current !== undefined && Nav.current.name !== homeRoute.name;
-    if (left()) {
-      resolve();
-      return;
-    }
-    const stop = Nav.subscribe(() => {
-      if (!left()) return;
-      stop();
-      resolve();
-    });
-  });
-}
-
-/** Resolves once the main shell is the screen shown (at once when it is). */
-function whenShellShown(): Promise<void> {
-  if (shellShown()) return Promise.resolve();
-  return new Promise((resolve) => {
-    const stop = Nav.subscribe(() => {
-      if (!shellShown()) return;
-      stop();
-      resolve();
-    });
-  });
-}
 
 void main();

@@ -1,6 +1,7 @@
-import { Nav, log } from '../core';
+import { log } from '../core';
 import { afterNextFrame } from '../platform/frames';
-import { whenIdle } from './idle';
+import { whenIdle } from '../platform/idle';
+import { splashLeft, whenScreen } from './screen_shown';
 
 /**
  * In a production build, the offline cache is set up once the first screen
@@ -10,11 +11,9 @@ import { whenIdle } from './idle';
  */
 export function registerOfflineCacheAfterFirstScreen(splashRoute: string): void {
   if (!import.meta.env.PROD) return;
-  const stop = Nav.subscribe(() => {
-    const current = Nav.current;
-    if (!current || current.name === splashRoute) return;
-    stop();
-    void afterNextFrame().then(() => {
+  void whenScreen(splashLeft(splashRoute))
+    .then(afterNextFrame)
+    .then(() => {
       whenIdle(() => {
         import('../platform/offline_cache')
           .then(({ registerOfflineCache }) => registerOfflineCache())
@@ -23,5 +22,4 @@ export function registerOfflineCacheAfterFirstScreen(splashRoute: string): void 
           });
       });
     });
-  });
 }

@@ -156,24 +156,24 @@ describe('SplashNewPage after consent', () => {
     expect(await prefs.getString('userId')).toBe('10001');
   });
 
-  it('after a logout the next start opens the sign-in screen and sends nothing', async () => {
+  it.each([
+    [
+      'after a logout the next start',
+      async () => {
+        await prefs.setBool('logged_out', true);
+      },
+    ],
+    [
+      'credentials that cannot be read',
+      () => {
+        vi.spyOn(secureStorage, 'read').mockRejectedValue(new Error('the key store lost its key'));
+        vi.spyOn(log, 'warn').mockImplementation(() => undefined);
+      },
+    ],
+  ])('%s: the sign-in screen after the wait, and nothing is sent', async (_, unusable: () => unknown) => {
     await prefs.setString('account', 'demo');
     await secureStorage.write('password', '123456');
-    await prefs.setBool('logged_out', true);
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    await start();
-    await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
-    await vi.waitFor(() => {
-      expect(Nav.current?.name).toBe(AppRoutes.login);
-    });
-    expect(state.requests).toHaveLength(0);
-  });
-
-  it('credentials that cannot be read open the sign-in screen after the wait, and nothing is sent', async () => {
-    await prefs.setString('account', 'demo');
-    await secureStorage.write('password', '123456');
-    vi.spyOn(secureStorage, 'read').mockRejectedValue(new Error('the key store lost its key'));
-    vi.spyOn(log, 'warn').mockImplementation(() => undefined);
+    await unusable();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await start();
     await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);

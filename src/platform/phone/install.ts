@@ -6,6 +6,7 @@
 import { log } from '../../core/log';
 import { methodChannels } from '../channels';
 import { deviceInfo } from '../device_info';
+import { whenIdle } from '../idle';
 import { appLifecycle } from '../lifecycle';
 import { phone, DEFAULT_RECORD_FOLDER, type CallLogEntry, type CallScript, type CallState, type DialledCall, type UploadFault } from './phone';
 import { installSettingsChannels } from './native_settings';
@@ -71,8 +72,7 @@ export function installPhone({ inCallScreen = true }: { inCallScreen?: boolean }
           log.warn('in-call screen failed to load', error);
         });
     };
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(mount, { timeout: 1000 });
-    else setTimeout(mount, 0);
+    whenIdle(mount, 1000);
   }
 }
 
