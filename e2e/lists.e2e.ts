@@ -54,6 +54,8 @@ test('a long list scrolled steadily on a slow phone shows its rows in every fram
   await openTile(page, openShell, '销售线索', '线索管理');
   const screen = page.locator('[data-testid="record-list-lead"]');
   await expectRowCount(screen, 300);
+  const length = () => screen.locator('.paged-list-window').evaluate((window) => window.getBoundingClientRect().height);
+  const lengthBefore = await length();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   // 120 px a frame, as a fling: after each step a row lies across the middle of the list's viewport.
@@ -74,4 +76,7 @@ test('a long list scrolled steadily on a slow phone shows its rows in every fram
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   expect(blank).toEqual([]);
+  // The rows not drawn yet were given the height the drawn ones measure: the list's length held still (within
+  // a row) while some 80 rows came in, and the scroll bar with it.
+  expect(Math.abs((await length()) - lengthBefore)).toBeLessThan(100);
 });

@@ -19,8 +19,10 @@ import { storedCredentials } from './util/stored_credentials';
 import './styles.css';
 
 /**
- * Start-up. The page shows the splash picture before any script runs; the
- * entry alone then draws the app's splash in its first frame, and the API
+ * Start-up. The page shows the splash picture and starts the splash's wait
+ * before the app's scripts have loaded (public/splash_wait.js); the next
+ * screen's code is fetched during that wait. The entry alone then draws the
+ * app's splash in its first frame, and the API
  * client, the toolkit and the phone follow (`completeStartUp`). The splash
  * waits for them before it asks for consent or signs in silently; when it
  * leaves for the sign-in screen instead, they follow that screen's first
@@ -41,6 +43,11 @@ async function main(): Promise<void> {
     if (later) await whenScreen(splashLeft(homeRoute.name)).then(afterNextFrame);
     return fetchStartUpCode(config);
   });
+  // The next screen's code is fetched during the splash's wait: the shell when there is an account to sign
+  // in with silently, else the sign-in screen.
+  void credentials
+    .then((stored) => AppPages.pages.find((page) => page.name === (stored ? AppRoutes.vykMain : AppRoutes.login))?.load())
+    .catch(() => undefined);
   // The preferences store: reading once proves it is there.
   await agreed;
   // Screen metrics, once the window has a size.
@@ -51,7 +58,7 @@ async function main(): Promise<void> {
   prefetchOnceShellShows();
   registerOfflineCacheAfterFirstScreen(homeRoute.name);
   void Nav.offAllNamed(homeRoute.name);
-  // Drawn now, not in a later task: the splash's wait starts when it is attached.
+  // Drawn now, not in a later task: the page's splash picture is replaced by the app's at once.
   const root = createRoot(appRootElement());
   flushSync(() => {
     root.render(
@@ -65,11 +72,6 @@ async function main(): Promise<void> {
   // The rest, after the splash's first frame; the page's own splash picture goes once the app's is drawn.
   await afterNextFrame();
   void removeLaunchPicture();
-  // The next screen's code is fetched during the splash's wait: the shell when there is an account to sign
-  // in with silently, else the sign-in screen.
-  void credentials
-    .then((stored) => AppPages.pages.find((page) => page.name === (stored ? AppRoutes.vykMain : AppRoutes.login))?.load())
-    .catch(() => undefined);
   // The next screen's text needs the system's Chinese font: it is opened during the splash's wait.
   warmUpChineseText();
   await completeStartUp(startUpCode);

@@ -63,3 +63,18 @@ export function warmUpChineseText(): void {
     });
   });
 }
+
+declare global {
+  interface Window {
+    /** The splash's wait, started by the page with its splash picture (public/splash_wait.js). */
+    tessvikSplashWait?: Promise<void>;
+  }
+}
+
+/** The splash's wait the page started with its picture, once; nothing without it, or the second time. */
+export function takeLaunchWait(): Promise<void> | undefined {
+  if (typeof window === 'undefined') return undefined;
+  const wait = window.tessvikSplashWait;
+  window.tessvikSplashWait = undefined;
+  return wait;
+}

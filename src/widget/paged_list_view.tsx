@@ -70,6 +70,29 @@ function rowSize(element: Element, entry: ResizeObserverEntry | undefined, insta
   const known = instance.measurementsCache[instance.indexFromElement(element)] as { size: number } | undefined;
   return known?.size ?? instance.options.estimateSize(0);
 }
+/**
+ * The room a row not drawn yet is given: the height most drawn rows measured
+ * (rows of one list are mostly alike), so a row coming in usually measures
+ * what was reserved for it and moves no other row.
+ */
+export class RowEstimate {
+  private readonly counts = new Map<number, number>();
+  constructor(
+    /** Until a row is measured, the list's own guess. */
+    public height: number,
+  ) {}
+
+  /** Counts a drawn row's height; answers whether the estimate changed with it. */
+  measured(size: number): boolean {
+    if (size <= 0) return false;
+    const count = (this.counts.get(size) ?? 0) + 1;
+    this.counts.set(size, count);
+    if (size === this.height || count <= (this.counts.get(this.height) ?? 0)) return false;
+    this.height = size;
+    return true;
+  }
+}
+
 /** The rows' keys. Rows shift on the server between pages, so a row may come twice: keys stay unique. */
 function uniqueKeys<T>(rows: readonly T[], rowKey: (row: T, index: number) => Key): Key[] {
   const seen = new Set<Key>();
@@ -171,18 +194,19 @@ interface WindowedRowsProps {
 function WindowedRows({ scrollRef, headerRef, hasHeader, rows, itemKey, renderRow, rowHeight, children }: WindowedRowsProps) {
   const rowsRef = useRef<HTMLDivElement>(null);
   const [rowsTop, setRowsTop] = useState(0);
-  // A row not drawn yet is estimated at the height the last drawn row measured: rows of one list are
-  // mostly alike, so a row coming in usually measures what was reserved for it and moves no other row.
-  const lastHeight = useRef(rowHeight);
+  const estimate = useRef<RowEstimate>(undefined);
+  estimate.current ??= new RowEstimate(rowHeight);
   const measure = useCallback((element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>) => {
     const size = rowSize(element, entry, instance);
-    if (size > 0) lastHeight.current = size;
+    // The rows not drawn yet take the new estimate at once (the drawn rows keep what they measured):
+    // otherwise each of them, coming in, would measure other than its room and move every row after it.
+    if (estimate.current?.measured(size)) instance.measure({ keepMeasured: true });
     return size;
   }, []);
   const virtualizer = useVirtualizer<HTMLDivElement, Element>({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => lastHeight.current,
+    estimateSize: () => estimate.current?.height ?? rowHeight,
     overscan: OVERSCAN,
     scrollMargin: rowsTop,
     getItemKey: itemKey,

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useTestBackend } from '../../test/backend';
 import { Get, Nav, log } from '../../core';
@@ -139,6 +141,30 @@ describe('SplashNewPage after consent', () => {
       expect(Nav.current?.name).toBe(AppRoutes.login);
     });
     expect(state.requests).toHaveLength(0);
+  });
+
+  it("counts the wait from the page's own start, once: a later splash waits on its own", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    // The page started the wait with its picture, before the app's scripts had loaded; it is over now.
+    window.tessvikSplashWait = Promise.resolve();
+    await start();
+    await vi.advanceTimersByTimeAsync(0);
+    await vi.waitFor(() => {
+      expect(Nav.current?.name).toBe(AppRoutes.login);
+    });
+    expect(window.tessvikSplashWait).toBeUndefined();
+    await start();
+    await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS - 1);
+    expect(Nav.current?.name).toBe('/');
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() => {
+      expect(Nav.current?.name).toBe(AppRoutes.login);
+    });
+  });
+
+  it("the page's wait is as long as the splash's own", () => {
+    const script = readFileSync(path.join(__dirname, '../../../public/splash_wait.js'), 'utf8');
+    expect(script).toContain(`setTimeout(resolve, ${String(SPLASH_WAIT_MS)})`);
   });
 
   it('signs the stored account in silently and opens the main screen', async () => {

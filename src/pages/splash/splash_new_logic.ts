@@ -4,27 +4,31 @@ import { exitApp } from '../../platform/process';
 import { whenStarted } from '../../app/my_app_start';
 import { AppRoutes } from '../../routes/app_routes';
 import { storedCredentials } from '../../util/stored_credentials';
+import { splashWait } from './splash_wait';
 
-/** How long the splash shows on a start after consent. */
-export const SPLASH_WAIT_MS = 3000;
+export { SPLASH_WAIT_MS } from './splash_wait';
 
 /**
  * The first screen. Without stored consent it asks for it; with consent it
  * waits, then signs in silently or opens the sign-in screen.
  */
 export class SplashNewLogic extends Logic {
-  #timer: ReturnType<typeof setTimeout> | undefined;
+  #wait: ReturnType<typeof splashWait> | undefined;
   #leaving = false;
 
   /**
-   * When first attached the wait starts, before the first frame: it is
-   * called off at once when consent turns out not to be stored yet.
+   * When first attached the wait is taken up (the page started it with its
+   * picture): it is called off at once when consent turns out not to be
+   * stored yet.
    */
   override async onInit(): Promise<void> {
-    this.#timer = setTimeout(() => {
-      this.#timer = undefined;
+    const wait = splashWait();
+    this.#wait = wait;
+    void wait.over.then(() => {
+      if (this.#wait !== wait) return;
+      this.#wait = undefined;
       void this.goNextPage();
-    }, SPLASH_WAIT_MS);
+    });
     if (!(await prefs.getBool('agree'))) this.#cancelWait();
   }
 
@@ -50,8 +54,8 @@ export class SplashNewLogic extends Logic {
   }
 
   #cancelWait(): void {
-    if (this.#timer !== undefined) clearTimeout(this.#timer);
-    this.#timer = undefined;
+    this.#wait?.cancel();
+    this.#wait = undefined;
   }
 
   /** "取消": nothing is stored and the app ends. */
