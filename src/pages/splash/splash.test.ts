@@ -51,6 +51,16 @@ afterEach(() => {
 });
 
 describe('SplashNewPage on the first start', () => {
+  it("asks for consent even when the page's wait was over before the app had loaded", async () => {
+    window.tessvikSplashWait = Promise.resolve();
+    await start();
+    await vi.waitFor(() => {
+      expect(Nav.isDialogOpen).toBe(true);
+    });
+    expect(Nav.current?.name).toBe('/');
+    expect(consentDialog()).toBeDefined();
+  });
+
   it('"取消" closes the dialog and ends the app with 0; nothing is stored or sent', async () => {
     await start();
     await vi.waitFor(() => {

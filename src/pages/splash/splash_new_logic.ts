@@ -24,12 +24,14 @@ export class SplashNewLogic extends Logic {
   override async onInit(): Promise<void> {
     const wait = splashWait();
     this.#wait = wait;
-    void wait.over.then(() => {
-      if (this.#wait !== wait) return;
+    // The page's wait may be over already (a slow start): consent is known before the splash moves on.
+    const agreed = prefs.getBool('agree');
+    void Promise.all([agreed, wait.over]).then(([agree]) => {
+      if (!agree || this.#wait !== wait) return;
       this.#wait = undefined;
       void this.goNextPage();
     });
-    if (!(await prefs.getBool('agree'))) this.#cancelWait();
+    if (!(await agreed)) this.#cancelWait();
   }
 
   /** Runs once the first frame is drawn: without consent, the consent dialog. */
