@@ -18,7 +18,7 @@ import {
 } from 'react';
 import { screenHeight, type PagedList } from '../util/paged_list';
 import { EmptyView } from './empty_view';
-import { layOut, useScrollingMark } from './paged_list_scroll';
+import { layOut } from './paged_list_scroll';
 import './paged_list_view.css';
 
 export interface PagedListViewProps<T> {
@@ -157,12 +157,29 @@ function FootState({ loading, onRetry }: { loading: boolean; onRetry: () => void
 interface RowProps {
   row: unknown;
   index: number;
+  /** Where the row starts, from the top of the rows. */
+  top: number;
   render: (row: never, index: number) => ReactNode;
+  /** Measures the row's element as it is attached. */
+  measure: (element: Element | null) => void;
 }
 
-const Row = memo(function Row({ row, index, render }: RowProps) {
-  return <>{render(row as never, index)}</>;
-});
+/**
+ * One drawn row, placed on its own: when a row comes in or leaves, the others
+ * keep their place on the page. A scroll step draws again only the rows it
+ * brings; those it keeps are left as they are.
+ */
+const Row = memo(
+  function Row({ row, index, top, render, measure }: RowProps) {
+    return (
+      <div ref={measure} data-index={index} className="paged-list-row" role="listitem" style={{ top }}>
+        {render(row as never, index)}
+      </div>
+    );
+  },
+  (before, after) =>
+    before.row === after.row && before.index === after.index && before.top === after.top && before.render === after.render && before.measure === after.measure,
+);
 
 /** A first load that failed: the list has nothing to show, and says so with a way to try again. */
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
@@ -249,22 +266,18 @@ function WindowedRows({ scrollRef, headerRef, hasHeader, rows, itemKey, renderRo
     if (rowsRef.current?.isConnected) layOut(rowsRef.current);
   }, [items]);
   const total = virtualizer.getTotalSize();
-  // Each row is placed on its own: when a row comes in or leaves, the others keep their place on the
-  // page, so a scroll step lays out and paints the rows it brings and nothing else.
   return (
     <div ref={rowsRef} className="paged-list-rows" role="list" data-row-count={rows.length}>
       <div className="paged-list-window" style={total > 0 ? { height: total } : undefined}>
         {items.map((item) => (
-          <div
+          <Row
             key={item.key}
-            ref={virtualizer.measureElement}
-            data-index={item.index}
-            className="paged-list-row"
-            role="listitem"
-            style={{ top: item.start - rowsTop }}
-          >
-            <Row row={rows[item.index]} index={item.index} render={renderRow} />
-          </div>
+            row={rows[item.index]}
+            index={item.index}
+            top={item.start - rowsTop}
+            render={renderRow}
+            measure={virtualizer.measureElement}
+          />
         ))}
       </div>
       {children}
@@ -297,7 +310,6 @@ export function PagedListView<T>({
   );
   const scrollRef = useRef<HTMLDivElement>(null);
   const touchY = useRef<number | undefined>(undefined);
-  useScrollingMark(scrollRef);
 
   const refresh = useCallback(async () => {
     await list.refresh();
