@@ -1,7 +1,7 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { ArrowDownCircleOutline, CheckCircleOutline, CloseCircleOutline, RedoOutline } from 'antd-mobile-icons';
-import { type Virtualizer, measureElement as measuredSize, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { type Virtualizer, useVirtualizer } from '@tanstack/react-virtual';
 import {
   type CSSProperties,
   type Key,
@@ -18,7 +18,7 @@ import {
 } from 'react';
 import { screenHeight, type PagedList } from '../util/paged_list';
 import { EmptyView } from './empty_view';
-import { layOut } from './paged_list_scroll';
+import { RowEstimate, layOut, observeViewport, rowSize } from './paged_list_measure';
 import './paged_list_view.css';
 
 export interface PagedListViewProps<T> {
@@ -48,50 +48,6 @@ const END_THRESHOLD = 250;
  * shows blank room, few enough that a long list keeps a few hundred nodes.
  */
 const OVERSCAN = 7;
-
-/**
- * The viewport's size as the window is worked out from. A hidden page or tab
- * measures 0 by 0: the window keeps the size it had, so its rows and scroll
- * position are there when it shows again.
- */
-function observeViewport(instance: Virtualizer<HTMLDivElement, Element>, changed: (rect: { width: number; height: number }) => void) {
-  return observeElementRect(instance, (rect) => {
-    if (rect.width > 0 || rect.height > 0) changed(rect);
-  });
-}
-
-/**
- * A row's height as drawn. A row on a hidden page or tab measures 0: it keeps
- * the height it had, so the list comes back where it was.
- */
-function rowSize(element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>): number {
-  const size = measuredSize(element, entry, instance);
-  if (size > 0) return size;
-  const known = instance.measurementsCache[instance.indexFromElement(element)] as { size: number } | undefined;
-  return known?.size ?? instance.options.estimateSize(0);
-}
-/**
- * The room a row not drawn yet is given: the height most drawn rows measured
- * (rows of one list are mostly alike), so a row coming in usually measures
- * what was reserved for it and moves no other row.
- */
-export class RowEstimate {
-  private readonly counts = new Map<number, number>();
-  constructor(
-    /** Until a row is measured, the list's own guess. */
-    public height: number,
-  ) {}
-
-  /** Counts a drawn row's height; answers whether the estimate changed with it. */
-  measured(size: number): boolean {
-    if (size <= 0) return false;
-    const count = (this.counts.get(size) ?? 0) + 1;
-    this.counts.set(size, count);
-    if (size === this.height || count <= (this.counts.get(this.height) ?? 0)) return false;
-    this.height = size;
-    return true;
-  }
-}
 
 /** The rows' keys. Rows shift on the server between pages, so a row may come twice: keys stay unique. */
 function uniqueKeys<T>(rows: readonly T[], rowKey: (row: T, index: number) => Key): Key[] {
@@ -177,6 +133,7 @@ const Row = memo(
       </div>
     );
   },
+  // The same props React's own check compares, without listing their keys again at every scroll step.
   (before, after) =>
     before.row === after.row && before.index === after.index && before.top === after.top && before.render === after.render && before.measure === after.measure,
 );
