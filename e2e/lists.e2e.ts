@@ -44,10 +44,12 @@ test('a package download that fails says so, carries no token and leaves the but
 
 test('a long list scrolled steadily on a slow phone shows its rows in every frame', async ({ page, openShell }) => {
   // 300 leads on page 1 (the demo's own rows, repeated under new ids), so the list is long.
+  let companies: unknown[] = [];
   await page.route('**/cust-service/api/SaleClue/getSaleClueList', async (route) => {
     const reply = await route.fetch();
     const json = (await reply.json()) as { data: { list: Record<string, unknown>[] } };
     const seeded = json.data.list;
+    companies = seeded.map((lead) => lead.companyName);
     json.data.list = Array.from({ length: 300 }, (_, i) => ({ ...seeded[i % seeded.length], id: `long-${String(i)}` }));
     await route.fulfill({ response: reply, json });
   });
@@ -59,8 +61,11 @@ test('a long list scrolled steadily on a slow phone shows its rows in every fram
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   // 120 px a frame, as a fling: after each step a row lies across the middle of the list's viewport.
-  const blank = await screen.getByTestId('paged-list').evaluate(async (list) => {
+  const { blank, added, grown } = await screen.getByTestId('paged-list').evaluate(async (list) => {
     const empty: number[] = [];
+    // The row elements made while scrolling (a row's element may move in the list, keeping the rows in order).
+    const made = new Set(list.querySelectorAll('.paged-list-row'));
+    const before = made.size;
     for (let step = 0; step < 80; step++) {
       list.scrollTop += 120;
       await new Promise((resolve) => requestAnimationFrame(resolve));
@@ -71,11 +76,20 @@ test('a long list scrolled steadily on a slow phone shows its rows in every fram
         return rect.top <= middle && rect.bottom >= middle && row.textContent !== '';
       });
       if (!drawn) empty.push(step);
+      for (const row of list.querySelectorAll('.paged-list-row')) made.add(row);
     }
-    return empty;
+    return { blank: empty, added: made.size - before, grown: list.querySelectorAll('.paged-list-row').length - before };
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   expect(blank).toEqual([]);
+  // Some 80 rows came in, drawn in the elements of the rows that left: elements were made only as the
+  // window grew (at the top of the list it draws no rows above the viewport). Each drawn row shows its own lead.
+  expect(added).toBeLessThanOrEqual(grown + 1);
+  const drawn = await screen.locator('.paged-list-row').evaluateAll((rows) =>
+    rows.map((row) => [Number(row.getAttribute('data-index')), row.querySelector('.record-card-title')?.textContent]),
+  );
+  expect(drawn.length).toBeGreaterThan(5);
+  for (const [index, title] of drawn) expect(title).toBe(companies[Number(index) % companies.length]);
   // The rows not drawn yet were given the height the drawn ones measure: the list's length held still (within
   // a row) while some 80 rows came in, and the scroll bar with it.
   expect(Math.abs((await length()) - lengthBefore)).toBeLessThan(100);

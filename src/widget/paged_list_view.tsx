@@ -1,6 +1,4 @@
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
-import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
-import { ArrowDownCircleOutline, CheckCircleOutline, CloseCircleOutline, RedoOutline } from 'antd-mobile-icons';
+import { PullToRefresh } from 'antd-mobile';
 import { type Virtualizer, useVirtualizer } from '@tanstack/react-virtual';
 import {
   type CSSProperties,
@@ -19,6 +17,10 @@ import {
 import { screenHeight, type PagedList } from '../util/paged_list';
 import { EmptyView } from './empty_view';
 import { RowEstimate, layOut, observeViewport, rowSize } from './paged_list_measure';
+import { RowSlots } from './paged_list_slots';
+import { FootState, HeadState, LoadFailed } from './paged_list_states';
+
+export { LOAD_FAILED_RETRY } from './paged_list_states';
 import './paged_list_view.css';
 
 export interface PagedListViewProps<T> {
@@ -62,54 +64,6 @@ function uniqueKeys<T>(rows: readonly T[], rowKey: (row: T, index: number) => Ke
 
 const HEAD_HEIGHT = 60;
 
-function HeadState({ status, failed }: { status: PullStatus; failed: boolean }) {
-  let icon: ReactNode;
-  let label: string;
-  switch (status) {
-    case 'pulling':
-      icon = <ArrowDownCircleOutline />;
-      label = '下拉刷新';
-      break;
-    case 'canRelease':
-      icon = <RedoOutline />;
-      label = '正在刷新';
-      break;
-    case 'refreshing':
-      icon = <SpinLoading color="#333333" style={{ '--size': '25px' }} />;
-      label = '正在刷新';
-      break;
-    case 'complete':
-      icon = failed ? <CloseCircleOutline /> : <CheckCircleOutline />;
-      label = failed ? '刷新失败' : '刷新成功';
-      break;
-  }
-  return (
-    <div className="paged-list-head">
-      <span className="paged-list-icon">{icon}</span>
-      <span>{label}</span>
-    </div>
-  );
-}
-
-export const LOAD_FAILED_RETRY = '加载失败，点击重试';
-
-/**
- * The footer: it takes room only while a page loads, or after a page failed
- * (a tap asks for it again). The next page is asked for before the user
- * reaches the end, so an idle footer would only be empty room under the rows.
- */
-function FootState({ loading, onRetry }: { loading: boolean; onRetry: () => void }) {
-  const failed = !loading;
-  const icon = loading ? <SpinLoading color="#999999" style={{ '--size': '25px' }} /> : <CloseCircleOutline />;
-  const label = loading ? '加载中' : '加载失败';
-  return (
-    <div className="paged-list-foot" data-testid="paged-list-foot" onClick={failed ? onRetry : undefined}>
-      <span className="paged-list-icon">{icon}</span>
-      <span>{label}</span>
-    </div>
-  );
-}
-
 interface RowProps {
   row: unknown;
   index: number;
@@ -127,8 +81,16 @@ interface RowProps {
  */
 const Row = memo(
   function Row({ row, index, top, render, measure }: RowProps) {
+    const element = useRef<HTMLDivElement>(null);
+    // Measured for each row it is drawn for, not only when it is attached.
+    useLayoutEffect(() => {
+      measure(element.current);
+      return () => {
+        measure(null);
+      };
+    }, [measure, index]);
     return (
-      <div ref={measure} data-index={index} className="paged-list-row" role="listitem" style={{ top }}>
+      <div ref={element} data-index={index} className="paged-list-row" role="listitem" style={{ top }}>
         {render(row as never, index)}
       </div>
     );
@@ -137,16 +99,6 @@ const Row = memo(
   (before, after) =>
     before.row === after.row && before.index === after.index && before.top === after.top && before.render === after.render && before.measure === after.measure,
 );
-
-/** A first load that failed: the list has nothing to show, and says so with a way to try again. */
-function LoadFailed({ onRetry }: { onRetry: () => void }) {
-  return (
-    <button type="button" className="paged-list-failed" data-testid="paged-list-failed" onClick={onRetry}>
-      <CloseCircleOutline className="paged-list-failed-icon" />
-      <span>{LOAD_FAILED_RETRY}</span>
-    </button>
-  );
-}
 
 interface WindowedRowsProps {
   scrollRef: RefObject<HTMLDivElement | null>;
@@ -170,6 +122,8 @@ function WindowedRows({ scrollRef, headerRef, hasHeader, rows, itemKey, renderRo
   const [rowsTop, setRowsTop] = useState(0);
   const estimate = useRef<RowEstimate>(undefined);
   estimate.current ??= new RowEstimate(rowHeight);
+  const slots = useRef<RowSlots>(undefined);
+  slots.current ??= new RowSlots();
   const measure = useCallback((element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>) => {
     const size = rowSize(element, entry, instance);
     // The rows not drawn yet take the new estimate at once (the drawn rows keep what they measured):
@@ -223,12 +177,14 @@ function WindowedRows({ scrollRef, headerRef, hasHeader, rows, itemKey, renderRo
     if (rowsRef.current?.isConnected) layOut(rowsRef.current);
   }, [items]);
   const total = virtualizer.getTotalSize();
+  // A row coming in is drawn in the element of a row that left.
+  const slotOf = slots.current.assign(items.map((item) => item.key));
   return (
     <div ref={rowsRef} className="paged-list-rows" role="list" data-row-count={rows.length}>
       <div className="paged-list-window" style={total > 0 ? { height: total } : undefined}>
-        {items.map((item) => (
+        {items.map((item, at) => (
           <Row
-            key={item.key}
+            key={slotOf[at]}
             row={rows[item.index]}
             index={item.index}
             top={item.start - rowsTop}
@@ -297,6 +253,19 @@ export function PagedListView<T>({
   const pulledUp = () => {
     if (canLoad && nearEnd()) loadMore();
   };
+  // Scrolling is heard by a listener of the list's own, not through React: a scroll step builds no
+  // event object for a handler that, but for the last steps, has nothing to do.
+  useEffect(() => {
+    const element = scrollRef.current;
+    if (!element || !canLoad) return;
+    const scrolled = () => {
+      if (nearEnd()) loadMore();
+    };
+    element.addEventListener('scroll', scrolled, { passive: true });
+    return () => {
+      element.removeEventListener('scroll', scrolled);
+    };
+  }, [canLoad, nearEnd, loadMore]);
 
   const rows = list.rows;
   // Worked out once per set of rows, not at every scroll step: the window's arithmetic asks for them
@@ -361,7 +330,6 @@ export function PagedListView<T>({
       data-testid="paged-list"
       // Reachable from the keyboard, so the list can be scrolled without a pointer.
       tabIndex={0}
-      onScroll={pulledUp}
       onWheel={(event) => {
         if (event.deltaY > 0) pulledUp();
       }}

@@ -1,0 +1,35 @@
+import type { Key } from 'react';
+
+/**
+ * Which element each drawn row of a paged list is drawn in. A row keeps its
+ * element while it stays drawn; a row that comes in takes the element of one
+ * that left. A scroll step then writes new content into an element or two
+ * and makes none: making a card's elements for every row that came in, and
+ * dropping those of every row that left, kept the script engine's collector
+ * busy enough to pause in the middle of a scroll.
+ *
+ * Rows are drawn from their data alone (a row's element keeps no state of
+ * its own that another row could inherit).
+ */
+export class RowSlots {
+  private slotOf = new Map<Key, number>();
+  private count = 0;
+
+  /** The slot of each drawn row, `keys` being their keys in order; no two rows share one. */
+  assign(keys: readonly Key[]): number[] {
+    const before = this.slotOf;
+    const taken = new Set<number>();
+    for (const key of keys) {
+      const slot = before.get(key);
+      if (slot !== undefined) taken.add(slot);
+    }
+    const free: number[] = [];
+    for (let slot = this.count - 1; slot >= 0; slot--) if (!taken.has(slot)) free.push(slot);
+    this.slotOf = new Map();
+    return keys.map((key) => {
+      const slot = before.get(key) ?? free.pop() ?? this.count++;
+      this.slotOf.set(key, slot);
+      return slot;
+    });
+  }
+}
