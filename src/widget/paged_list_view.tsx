@@ -19,9 +19,9 @@ import { EmptyView } from './empty_view';
 import { RowEstimate, layOut, observeViewport, rowSize } from './paged_list_measure';
 import { RowSlots } from './paged_list_slots';
 import { FootState, HeadState, LoadFailed } from './paged_list_states';
+import './paged_list_view.css';
 
 export { LOAD_FAILED_RETRY } from './paged_list_states';
-import './paged_list_view.css';
 
 export interface PagedListViewProps<T> {
   /** The controller's list; the view watches it and asks it for pages. */
@@ -77,7 +77,8 @@ interface RowProps {
 /**
  * One drawn row, placed on its own: when a row comes in or leaves, the others
  * keep their place on the page. A scroll step draws again only the rows it
- * brings; those it keeps are left as they are.
+ * brings, each into the element of a row that left; those it keeps are left
+ * as they are.
  */
 const Row = memo(
   function Row({ row, index, top, render, measure }: RowProps) {
