@@ -22,11 +22,11 @@ import './styles.css';
  * Start-up. The page shows the splash picture and starts the splash's wait
  * before the app's scripts have loaded (public/splash_wait.js); the next
  * screen's code is fetched during that wait. The entry alone then draws the
- * app's splash in its first frame, and the API
- * client, the toolkit and the phone follow (`completeStartUp`). The splash
- * waits for them before it asks for consent or signs in silently; when it
- * leaves for the sign-in screen instead, they follow that screen's first
- * frame, and the sign-in waits for them.
+ * app's splash in its first frame, and the API client, the toolkit and the
+ * phone follow (`completeStartUp`). The splash waits for them before it asks
+ * for consent or signs in silently; when it leaves for the sign-in screen
+ * instead, they follow that screen's first frame, and the sign-in waits for
+ * them.
  */
 async function main(): Promise<void> {
   // Whatever waits for the start-up waits from the very beginning.

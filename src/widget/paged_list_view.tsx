@@ -70,7 +70,7 @@ interface RowProps {
   /** Where the row starts, from the top of the rows. */
   top: number;
   render: (row: never, index: number) => ReactNode;
-  /** Measures the row's element as it is attached. */
+  /** Measures the row's element for the row it is drawn for; `null` once it no longer is. */
   measure: (element: Element | null) => void;
 }
 
@@ -251,22 +251,19 @@ export function PagedListView<T>({
   }, [version, canLoad, list, nearEnd, loadMore]);
 
   /** A pull-up gesture of the user: also retries a failed page. */
-  const pulledUp = () => {
+  const pulledUp = useCallback(() => {
     if (canLoad && nearEnd()) loadMore();
-  };
+  }, [canLoad, nearEnd, loadMore]);
   // Scrolling is heard by a listener of the list's own, not through React: a scroll step builds no
   // event object for a handler that, but for the last steps, has nothing to do.
   useEffect(() => {
     const element = scrollRef.current;
-    if (!element || !canLoad) return;
-    const scrolled = () => {
-      if (nearEnd()) loadMore();
-    };
-    element.addEventListener('scroll', scrolled, { passive: true });
+    if (!element) return;
+    element.addEventListener('scroll', pulledUp, { passive: true });
     return () => {
-      element.removeEventListener('scroll', scrolled);
+      element.removeEventListener('scroll', pulledUp);
     };
-  }, [canLoad, nearEnd, loadMore]);
+  }, [pulledUp]);
 
   const rows = list.rows;
   // Worked out once per set of rows, not at every scroll step: the window's arithmetic asks for them
