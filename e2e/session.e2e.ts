@@ -208,11 +208,15 @@ test('after a logout the next start opens the sign-in screen; signing in again r
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 60_000);
   await page.reload();
-  await expect(splash(page)).toBeVisible();
+  // Without an account to sign in with, the splash is the page's own picture until its wait is over.
+  const launchPicture = page.locator('#launch');
+  await expect(launchPicture).toBeVisible();
+  await expect(accountInput(page)).toHaveCount(0);
   await page.clock.runFor(3100);
   await page.clock.resume();
   // The splash decided without a request: a silent sign-in is answered before the splash leaves.
   await expect(accountInput(page)).toHaveValue(DEMO_ACCOUNT);
+  await expect(launchPicture).toHaveCount(0);
   expect(backend.received(SIGN_IN)).toHaveLength(0);
 
   await signIn(page);

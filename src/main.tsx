@@ -16,17 +16,20 @@ import { splashLeft, whenScreen } from './app/screen_shown';
 import { afterNextFrame } from './platform/frames';
 import { registerOfflineCacheAfterFirstScreen } from './app/offline';
 import { storedCredentials } from './util/stored_credentials';
+import { splashWait } from './pages/splash/splash_wait';
 import './styles.css';
 
 /**
  * Start-up. The page shows the splash picture and starts the splash's wait
  * before the app's scripts have loaded (public/splash_wait.js); the next
- * screen's code is fetched during that wait. The entry alone then draws the
- * app's splash in its first frame, and the API client, the toolkit and the
- * phone follow (`completeStartUp`). The splash waits for them before it asks
- * for consent or signs in silently; when it leaves for the sign-in screen
- * instead, they follow that screen's first frame, and the sign-in waits for
- * them.
+ * screen's code is fetched during that wait. Without consent stored, or with
+ * an account to sign in with silently, the entry alone then draws the app's
+ * splash in its first frame, and the API client, the toolkit and the phone
+ * follow (`completeStartUp`); the splash waits for them before it asks for
+ * consent or signs in silently. Otherwise the sign-in screen follows the
+ * splash, and the page's picture is all the splash there is: the app's first
+ * frame draws the sign-in screen once the wait is over, and the remaining
+ * steps follow that frame (the sign-in waits for them).
  */
 async function main(): Promise<void> {
   // Whatever waits for the start-up waits from the very beginning.
@@ -45,20 +48,27 @@ async function main(): Promise<void> {
   });
   // The next screen's code is fetched during the splash's wait: the shell when there is an account to sign
   // in with silently, else the sign-in screen.
-  void credentials
+  const nextScreenCode = credentials
     .then((stored) => AppPages.pages.find((page) => page.name === (stored ? AppRoutes.vykMain : AppRoutes.login))?.load())
     .catch(() => undefined);
   // The preferences store: reading once proves it is there.
   await agreed;
   // Screen metrics, once the window has a size.
   await initScreenMetrics();
-  // The application view, with the splash as its home screen: the first frame draws it.
   Nav.setPages([homeRoute, ...AppPages.pages]);
   installBackKey(() => Nav.handleBackKey());
   prefetchOnceShellShows();
   registerOfflineCacheAfterFirstScreen(homeRoute.name);
-  void Nav.offAllNamed(homeRoute.name);
-  // Drawn now, not in a later task: the page's splash picture is replaced by the app's at once.
+  // The first screen: the splash, or once the page's wait is over the sign-in screen, its code in.
+  if (await signInNext) {
+    // Its text needs the system's Chinese font: it is opened while the page's picture waits.
+    warmUpChineseText();
+    await Promise.all([splashWait().over, nextScreenCode]);
+    void Nav.offAllNamed(AppRoutes.login);
+  } else {
+    void Nav.offAllNamed(homeRoute.name);
+  }
+  // Drawn now, not in a later task: the page's splash picture is replaced by the app's first screen at once.
   const root = createRoot(appRootElement());
   flushSync(() => {
     root.render(
@@ -69,11 +79,11 @@ async function main(): Promise<void> {
   });
   // System bars.
   setTransparentSystemBars();
-  // The rest, after the splash's first frame; the page's own splash picture goes once the app's is drawn.
+  // The rest, after the first frame; the page's own splash picture goes once the app's screen is drawn.
   await afterNextFrame();
   void removeLaunchPicture();
-  // The next screen's text needs the system's Chinese font: it is opened during the splash's wait.
-  warmUpChineseText();
+  // After the splash the next screen's text needs the system's Chinese font: it is opened during the wait.
+  if (Nav.current?.name === homeRoute.name) warmUpChineseText();
   await completeStartUp(startUpCode);
 }
 

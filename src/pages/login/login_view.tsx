@@ -1,4 +1,4 @@
-import { Button, Checkbox, Input } from 'antd-mobile';
+import type { ReactNode } from 'react';
 import { assetUrl } from '../../platform/assets';
 import { useLogic } from '../../view/use_logic';
 import { LoginLogic } from './login_logic';
@@ -6,7 +6,26 @@ import './login.css';
 
 export { LoginBinding } from './login_binding';
 
-/** The sign-in screen. */
+/**
+ * A check box with its text, drawn as a round tick: the native box stays in
+ * the label, unseen, so that a tap on the text, assistive technology and the
+ * keyboard all reach it.
+ */
+function LoginCheck({ className, checked, onToggle, children, testId }: { className: string; checked: boolean; onToggle: () => void; children: ReactNode; testId?: string }) {
+  return (
+    <label className={`login-check ${className}`} data-testid={testId}>
+      <input type="checkbox" checked={checked} onChange={onToggle} />
+      <span className="login-check-icon" aria-hidden="true" />
+      <span>{children}</span>
+    </label>
+  );
+}
+
+/**
+ * The sign-in screen. It is the first screen of most starts, so it is drawn
+ * with the page's own controls: the toolkit's code and stylesheet are not
+ * on its way to the screen.
+ */
 export function LoginPage() {
   const logic = useLogic(LoginLogic);
   return (
@@ -18,25 +37,25 @@ export function LoginPage() {
           <span>赋能业务提升</span>
         </div>
         <div className="login-row">
-          <Input
+          <input
             className="login-input"
             placeholder="输入登录账户"
             value={logic.accountController}
             autoComplete="username"
-            onChange={(text) => {
-              logic.setAccount(text);
+            onChange={(event) => {
+              logic.setAccount(event.target.value);
             }}
           />
         </div>
         <div className="login-row">
-          <Input
+          <input
             className="login-input"
             type={logic.isHidden ? 'password' : 'text'}
             placeholder="请输入您的密码"
             value={logic.passwordController}
             autoComplete="current-password"
-            onChange={(text) => {
-              logic.setPassword(text);
+            onChange={(event) => {
+              logic.setPassword(event.target.value);
             }}
           />
           <button
@@ -50,37 +69,36 @@ export function LoginPage() {
             <img src={assetUrl(logic.isHidden ? 'assets/images/icon_eye_close.png' : 'assets/images/icon_eye_open.png')} alt="" />
           </button>
         </div>
-        <Checkbox
+        <LoginCheck
           className="login-remember"
           checked={logic.isRemember}
-          onChange={() => {
+          onToggle={() => {
             logic.toggleRemember();
           }}
         >
           记住密码
-        </Checkbox>
-        <Button
+        </LoginCheck>
+        <button
+          type="button"
           className="login-button"
-          color="primary"
-          block
           onClick={() => {
             void logic.onLogin();
           }}
         >
           登录
-        </Button>
+        </button>
         <div className="login-agree">
           {/* The text belongs to the check box: tapping it ticks the box. */}
-          <Checkbox
+          <LoginCheck
             className="login-agree-check"
-            data-testid="agree-check"
+            testId="agree-check"
             checked={logic.isAgree}
-            onChange={() => {
+            onToggle={() => {
               logic.toggleAgree();
             }}
           >
             我已阅读并同意
-          </Checkbox>
+          </LoginCheck>
           <a
             role="link"
             onClick={() => {
