@@ -18,7 +18,7 @@ const APP_CORE = /preload-helper|[\\/]node_modules[\\/](react|react-dom|schedule
 const START_UP =
   /[\\/]src[\\/](util[\\/](global|dialog_util|filter_dialog|web_pages|push_start)\.ts|dio[\\/]|app[\\/]my_app_toolkit\.ts|platform[\\/](push|channels|device_info|lifecycle|location|wechat|simulator_hooks|sqlite[\\/]store_hooks)\.ts|platform[\\/]phone[\\/](?!in_call_screen))|[\\/]node_modules[\\/]axios[\\/]/;
 
-/** The toolkit's helpers that nearly every component shares, and the sign-in screen's components. */
+/** The toolkit's helpers that nearly every component shares, and its button, check box and input. */
 const TOOLKIT_BASE =
   /[\\/]node_modules[\\/](antd-mobile[\\/]es[\\/](global|locales|utils[\\/](native-props|with-default-props|validate|attach-properties-to-component|use-props-value|bound|can-use-dom|dev-log)\.js|components[\\/](config-provider|button|checkbox|input|dot-loading)[\\/])|ahooks[\\/]es[\\/](useMemoizedFn|useUpdate)[\\/]|tslib[\\/]|classnames[\\/]|antd-mobile-icons[\\/]es[\\/]CloseCircleFill\.js)/;
 

@@ -21,15 +21,15 @@ import './styles.css';
 
 /**
  * Start-up. The page shows the splash picture and starts the splash's wait
- * before the app's scripts have loaded (public/splash_wait.js); the next
- * screen's code is fetched during that wait. Without consent stored, or with
- * an account to sign in with silently, the entry alone then draws the app's
- * splash in its first frame, and the API client, the toolkit and the phone
- * follow (`completeStartUp`); the splash waits for them before it asks for
- * consent or signs in silently. Otherwise the sign-in screen follows the
- * splash, and the page's picture is all the splash there is: the app's first
- * frame draws the sign-in screen once the wait is over, and the remaining
- * steps follow that frame (the sign-in waits for them).
+ * before the app's scripts have loaded (public/splash_wait.js). Without
+ * consent stored, or with an account to sign in with silently, the entry
+ * alone then draws the app's splash in its first frame, and the API client,
+ * the toolkit and the phone follow (`completeStartUp`); the splash waits for
+ * them before it asks for consent or signs in silently. Otherwise the sign-in
+ * screen follows the splash, and the page's picture is all the splash there
+ * is: the app's first frame draws the sign-in screen (part of the entry) once
+ * the wait is over, and the remaining steps follow that frame (the sign-in
+ * waits for them).
  */
 async function main(): Promise<void> {
   // Whatever waits for the start-up waits from the very beginning.
@@ -46,10 +46,10 @@ async function main(): Promise<void> {
     if (later) await whenScreen(splashLeft(homeRoute.name)).then(afterNextFrame);
     return fetchStartUpCode(config);
   });
-  // The next screen's code is fetched during the splash's wait: the shell when there is an account to sign
-  // in with silently, else the sign-in screen.
-  const nextScreenCode = credentials
-    .then((stored) => AppPages.pages.find((page) => page.name === (stored ? AppRoutes.vykMain : AppRoutes.login))?.load())
+  // With an account to sign in with silently, the shell's code is fetched during the splash's wait (the
+  // sign-in screen's is part of the entry).
+  void credentials
+    .then((stored) => (stored ? AppPages.pages.find((page) => page.name === AppRoutes.vykMain)?.load() : undefined))
     .catch(() => undefined);
   // The preferences store: reading once proves it is there.
   await agreed;
@@ -59,11 +59,11 @@ async function main(): Promise<void> {
   installBackKey(() => Nav.handleBackKey());
   prefetchOnceShellShows();
   registerOfflineCacheAfterFirstScreen(homeRoute.name);
-  // The first screen: the splash, or once the page's wait is over the sign-in screen, its code in.
+  // The first screen: the splash, or the sign-in screen once the page's wait is over.
   if (await signInNext) {
     // Its text needs the system's Chinese font: it is opened while the page's picture waits.
     warmUpChineseText();
-    await Promise.all([splashWait().over, nextScreenCode]);
+    await splashWait().over;
     void Nav.offAllNamed(AppRoutes.login);
   } else {
     void Nav.offAllNamed(homeRoute.name);

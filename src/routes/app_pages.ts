@@ -1,4 +1,5 @@
 import type { LoadedPage, PageEntry } from '../core';
+import { LoginBinding, LoginPage } from '../pages/login/login_view';
 import { SplashNewBinding, SplashNewPage } from '../pages/splash/splash_new_view';
 import { AppRoutes } from './app_routes';
 
@@ -19,14 +20,17 @@ function loadOnce<M>(fetch: () => Promise<M>, entry: (module: M) => LoadedPage):
 }
 
 /**
- * The route table. Each entry loads its screen's view module (which also
- * exports the screen's binding) on first use, so every screen is its own chunk:
+ * The route table. Each entry but the sign-in screen's loads its screen's
+ * view module (which also exports the screen's binding) on first use, so
+ * every screen is its own chunk:
  *
- *   { name: AppRoutes.login, load: loadOnce(() => import('../pages/login/login_view'), (m) => ({ page: m.LoginPage, binding: new m.LoginBinding() })) },
+ *   { name: AppRoutes.webview, load: loadOnce(() => import('../pages/webview/webview_view'), (m) => ({ page: m.WebviewPage, binding: new m.WebviewBinding() })) },
  */
 export const AppPages: { readonly pages: readonly PageEntry[] } = {
   pages: [
-    { name: AppRoutes.login, load: loadOnce(() => import('../pages/login/login_view'), (m) => ({ page: m.LoginPage, binding: new m.LoginBinding() })) },
+    // The screen that follows the splash on most starts is part of the entry, like the splash: nothing is
+    // fetched between the two.
+    { name: AppRoutes.login, load: () => ({ page: LoginPage, binding: new LoginBinding() }) },
     { name: AppRoutes.webview, load: loadOnce(() => import('../pages/webview/webview_view'), (m) => ({ page: m.WebviewPage, binding: new m.WebviewBinding() })) },
     { name: AppRoutes.testDetail, load: loadOnce(() => import('../pages/test_detail/test_detail_view'), (m) => ({ page: m.TestDetailPage, binding: new m.TestDetailBinding() })) },
     { name: AppRoutes.vykMain, load: loadOnce(() => import('../pages/vyk/vyk_main_view'), (m) => ({ page: m.VykMainPage, binding: new m.VykMainBinding() })) },
