@@ -207,10 +207,15 @@ test('after a logout the next start opens the sign-in screen; signing in again r
   backend.requests = [];
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 60_000);
+  const entries = await page.evaluate(() => history.length);
   await page.reload();
-  // Without an account to sign in with, the splash is the page's own picture until its wait is over.
+  // Without an account to sign in with, the splash is the page's own picture until its wait is over: the app
+  // draws no splash of its own, and its first screen is the sign-in screen.
   const launchPicture = page.locator('#launch');
   await expect(launchPicture).toBeVisible();
+  // The app has started (it has added its back-key guard to the history) and waits with nothing drawn.
+  await page.waitForFunction((before) => history.length > before, entries, { polling: 50 });
+  await expect(page.locator('#root .nav-page')).toHaveCount(0);
   await expect(accountInput(page)).toHaveCount(0);
   await page.clock.runFor(3100);
   await page.clock.resume();
