@@ -70,7 +70,7 @@ interface RowProps {
   /** Where the row starts, from the top of the rows. */
   top: number;
   render: (row: never, index: number) => ReactNode;
-  /** Measures the row's element for the row it is drawn for; `null` once it no longer is. */
+  /** Measures the row's element for each row it is drawn for; `null` once the element is detached. */
   measure: (element: Element | null) => void;
 }
 
@@ -83,13 +83,16 @@ interface RowProps {
 const Row = memo(
   function Row({ row, index, top, render, measure }: RowProps) {
     const element = useRef<HTMLDivElement>(null);
-    // Measured for each row it is drawn for, not only when it is attached.
+    // Measured for each row it is drawn for, not only when it is attached; released once it is detached.
     useLayoutEffect(() => {
       measure(element.current);
-      return () => {
-        measure(null);
-      };
     }, [measure, index]);
+    useLayoutEffect(
+      () => () => {
+        measure(null);
+      },
+      [measure],
+    );
     return (
       <div ref={element} data-index={index} className="paged-list-row" role="listitem" style={{ top }}>
         {render(row as never, index)}
