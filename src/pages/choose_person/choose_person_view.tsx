@@ -45,7 +45,7 @@ export function ChoosePersonPage() {
                 <span className="choose-person-name">{userNameOf(user)}</span>
                 <input
                   type="checkbox"
-                  className="choose-person-box"
+                  className="round-check"
                   checked={chosen}
                   onChange={() => {
                     logic.tap(index);

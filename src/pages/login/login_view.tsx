@@ -6,16 +6,11 @@ import './login.css';
 
 export { LoginBinding } from './login_binding';
 
-/**
- * A check box with its text, drawn as a round tick: the native box stays in
- * the label, unseen, so that a tap on the text, assistive technology and the
- * keyboard all reach it.
- */
+/** A round check box with its text: a tap on the text ticks it. */
 function LoginCheck({ className, checked, onToggle, children, testId }: { className: string; checked: boolean; onToggle: () => void; children: ReactNode; testId?: string }) {
   return (
     <label className={`login-check ${className}`} data-testid={testId}>
-      <input type="checkbox" checked={checked} onChange={onToggle} />
-      <span className="login-check-icon" aria-hidden="true" />
+      <input type="checkbox" className="round-check" checked={checked} onChange={onToggle} />
       <span>{children}</span>
     </label>
   );
