@@ -59,15 +59,14 @@ async function main(): Promise<void> {
   installBackKey(() => Nav.handleBackKey());
   prefetchOnceShellShows();
   registerOfflineCacheAfterFirstScreen(homeRoute.name);
-  // The first screen: the splash, or the sign-in screen once the page's wait is over.
-  if (await signInNext) {
-    // Its text needs the system's Chinese font: it is opened while the page's picture waits.
+  // The first screen: the splash, or the sign-in screen once the page's wait is over. The screen after the
+  // wait needs the system's Chinese font for its text: it is opened during the wait, the page's or the splash's.
+  const signInFirst = await signInNext;
+  if (signInFirst) {
     warmUpChineseText();
     await splashWait().over;
-    void Nav.offAllNamed(AppRoutes.login);
-  } else {
-    void Nav.offAllNamed(homeRoute.name);
   }
+  void Nav.offAllNamed(signInFirst ? AppRoutes.login : homeRoute.name);
   // Drawn now, not in a later task: the page's splash picture is replaced by the app's first screen at once.
   const root = createRoot(appRootElement());
   flushSync(() => {
@@ -82,8 +81,7 @@ async function main(): Promise<void> {
   // The rest, after the first frame; the page's own splash picture goes once the app's screen is drawn.
   await afterNextFrame();
   void removeLaunchPicture();
-  // After the splash the next screen's text needs the system's Chinese font: it is opened during the wait.
-  if (Nav.current?.name === homeRoute.name) warmUpChineseText();
+  if (!signInFirst) warmUpChineseText();
   await completeStartUp(startUpCode);
 }
 
