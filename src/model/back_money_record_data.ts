@@ -4,7 +4,11 @@ import { F, defineModel, heldAsReceived, type Field } from './model';
 const paths = F.list(F.str());
 
 /** The stored paths of a record's screenshots: absent or null reads as an empty list, and is written as one. */
-const pathList: Field<string[]> = { schema: paths.schema.transform((read) => read ?? []), write: (kept) => paths.write(kept ?? []) };
+const pathList: Field<string[]> = {
+  schema: paths.schema.transform((read) => read ?? []),
+  read: (value) => paths.read?.(value) ?? [],
+  write: (kept) => paths.write(kept ?? []),
+};
 
 /**
  * A payment record: money received against a contract, with its screenshots

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { F, defineModel, type Field } from './model';
+import { F, defineModel, readTextsOrEmpty, type Field } from './model';
 import { leftOutWhenAbsent, withAbsentLeftOut } from './lookup_json';
 import { ProductData } from './product_data';
 
@@ -11,6 +11,7 @@ function textsOrEmpty(): Field<string[]> {
       .nullable()
       .optional()
       .transform((value) => value ?? []),
+    read: readTextsOrEmpty,
     write: (value) => value ?? null,
   };
 }

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { LinkManInfo } from './link_man_info';
-import type { Field } from './model';
+import { F, readTextsOrEmpty, type Field } from './model';
 
 /**
  * Fields the two customer records share beyond the plain ones: tag lists that
@@ -16,14 +16,17 @@ export function textList(): Field<string[]> {
       .nullable()
       .optional()
       .transform((value) => value ?? []),
+    read: readTextsOrEmpty,
     write: (value) => [...(value ?? [])],
   };
 }
 
 /** A contact record, read with the contact's own model; left out of the written form when the record has none. */
 export function contactField(): Field<LinkManInfo> {
+  const contact = F.model(LinkManInfo);
   return {
     schema: LinkManInfo.schema.nullable().optional().transform((value) => value ?? undefined),
+    read: contact.read,
     write: (value) => (value === undefined ? undefined : LinkManInfo.toJson(value)),
   };
 }

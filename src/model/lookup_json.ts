@@ -5,7 +5,7 @@ import type { Field, Model } from './model';
  * null, an absent nested record or list is left out.
  */
 export function leftOutWhenAbsent<T>(field: Field<T>): Field<T> {
-  return { schema: field.schema, write: (value) => (value === undefined ? undefined : field.write(value)) };
+  return { ...field, write: (value) => (value === undefined ? undefined : field.write(value)) };
 }
 
 /** The model whose written form drops the keys that `leftOutWhenAbsent` left empty. */

@@ -9,8 +9,18 @@ import { z } from 'zod';
  */
 export interface Field<T> {
   readonly schema: z.ZodType<T | undefined>;
+  /**
+   * Reads a value as `schema` would, without building a parse of its own:
+   * `UNREADABLE` where `schema` would fail. A field without it is read by
+   * `schema`.
+   */
+  readonly read?: (value: unknown) => T | undefined | typeof UNREADABLE;
   write(value: T | undefined): unknown;
 }
+
+/** What a field's `read` answers for a value its schema does not accept. */
+export const UNREADABLE: unique symbol = Symbol('unreadable');
+type Reader = (value: unknown) => unknown;
 
 export type FieldType<F> = F extends Field<infer T> ? T : never;
 
@@ -33,36 +43,75 @@ function optional<T>(inner: z.ZodType<T>): z.ZodType<T | undefined> {
     .optional();
 }
 
-function plain<T>(inner: z.ZodType<T>): Field<T> {
-  return { schema: optional(inner), write: (value) => value ?? null };
+/** A field of one JSON type: absent or null is empty, a value of another type does not read. */
+function plain<T>(inner: z.ZodType<T>, accepts: (value: unknown) => value is T): Field<T> {
+  return {
+    schema: optional(inner),
+    read: (value) => (value === undefined || value === null ? undefined : accepts(value) ? value : UNREADABLE),
+    write: (value) => value ?? null,
+  };
+}
+
+/** A list of texts where absent or null reads as an empty list: the reader of such a field. */
+export function readTextsOrEmpty(value: unknown): string[] | typeof UNREADABLE {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value) || !value.every((element) => typeof element === 'string')) return UNREADABLE;
+  return [...value];
+}
+
+/** The field's own reader, or its schema's parse where it has none. */
+function readerOf(field: Field<unknown>): Reader {
+  if (field.read) return field.read;
+  const schema = field.schema;
+  return (value) => {
+    const result = schema.safeParse(value);
+    return result.success ? result.data : UNREADABLE;
+  };
 }
 
 export const F = {
   /** Text. */
-  str: (): Field<string> => plain(z.string()),
+  str: (): Field<string> => plain(z.string(), (value) => typeof value === 'string'),
   /** Any number (whole or real). */
-  num: (): Field<number> => plain(z.number()),
+  num: (): Field<number> => plain(z.number(), (value): value is number => typeof value === 'number' && Number.isFinite(value)),
   /** A whole number. */
-  int: (): Field<number> => plain(z.number().int()),
-  bool: (): Field<boolean> => plain(z.boolean()),
+  int: (): Field<number> => plain(z.number().int(), (value): value is number => Number.isSafeInteger(value)),
+  bool: (): Field<boolean> => plain(z.boolean(), (value) => typeof value === 'boolean'),
   /** Any JSON value, held as received. */
   any: (): Field<unknown> => ({
     schema: z
       .unknown()
       .transform((value) => (value === null ? undefined : value))
       .optional(),
+    read: (value) => (value === null ? undefined : value),
     write: (value) => value ?? null,
   }),
   /** A JSON array whose every element must read as `item`. */
-  list: <T>(item: Field<T>): Field<T[]> => ({
-    schema: optional(z.array(item.schema)) as z.ZodType<T[] | undefined>,
-    write: (value) => (value ? value.map((element) => item.write(element)) : null),
-  }),
+  list: <T>(item: Field<T>): Field<T[]> => {
+    const readItem = readerOf(item);
+    return {
+      schema: optional(z.array(item.schema)) as z.ZodType<T[] | undefined>,
+      read: (value) => {
+        if (value === undefined || value === null) return undefined;
+        if (!Array.isArray(value)) return UNREADABLE;
+        const out: unknown[] = new Array(value.length);
+        for (let index = 0; index < value.length; index++) {
+          const element = readItem(value[index]);
+          if (element === UNREADABLE) return UNREADABLE;
+          out[index] = element;
+        }
+        return out as T[];
+      },
+      write: (value) => (value ? value.map((element) => item.write(element)) : null),
+    };
+  },
   /** A nested record. */
-  model: <T>(model: Model<T>): Field<T> => ({
-    schema: optional(model.schema),
-    write: (value) => (value === undefined ? null : model.toJson(value)),
-  }),
+  model: <T>(model: Model<T>): Field<T> => {
+    const field: Field<T> = { schema: optional(model.schema), write: (value) => (value === undefined ? null : model.toJson(value)) };
+    const readNested = model.readNested;
+    if (!readNested) return field;
+    return { ...field, read: (value) => (value === undefined || value === null ? undefined : readNested(value)) };
+  },
 };
 
 /** A field table of keys whose values are all held as received, in the given order. */
@@ -77,6 +126,8 @@ export interface Model<T> {
   fromJson(json: unknown): T;
   /** Reads a record; undefined when it does not read. */
   tryFromJson(json: unknown): T | undefined;
+  /** Reads a record nested in another, as the outer record's schema would (empty fields kept as keys); `UNREADABLE` when it does not read. */
+  readNested?: (json: unknown) => T | typeof UNREADABLE;
   /** Every key in table order; empty fields as null. */
   toJson(value: T): Record<string, unknown>;
   /** A record with every field empty. */
@@ -87,10 +138,32 @@ export function defineModel<S extends Fields>(name: string, fields: S): Model<Mo
   const shape: Record<string, z.ZodType> = {};
   for (const [key, field] of Object.entries(fields)) shape[key] = field.schema;
   const schema = z.object(shape) as unknown as z.ZodType<ModelOf<S>>;
+  const readers = Object.entries(fields).map(([key, field]) => [key, readerOf(field)] as const);
+  /**
+   * The record read field by field, in table order, keys of other names left
+   * out: what `schema` answers, without the parse's own objects for every
+   * field of every row (a page of a thousand rows made megabytes of them).
+   * A read record leaves out its empty fields; a nested one keeps those the
+   * reply named, as its schema does.
+   */
+  const read = (json: unknown, keepNamed: boolean): ModelOf<S> | typeof UNREADABLE => {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) return UNREADABLE;
+    const source = json as Record<string, unknown>;
+    const out: Record<string, unknown> = {};
+    for (const [key, reader] of readers) {
+      const value = reader(source[key]);
+      if (value === UNREADABLE) return UNREADABLE;
+      if (value !== undefined || (keepNamed && key in source)) out[key] = value;
+    }
+    return out as ModelOf<S>;
+  };
   const model: Model<ModelOf<S>> = {
     name,
     schema,
     fromJson(json) {
+      const record = read(json, false);
+      if (record !== UNREADABLE) return record;
+      // The schema's parse says why, in its own words.
       const result = schema.safeParse(json);
       if (!result.success) {
         throw new ModelReadError(name, result.error.issues.map((issue) => `${issue.path.join('.')}: ${issue.message}`).join('; '));
@@ -98,8 +171,11 @@ export function defineModel<S extends Fields>(name: string, fields: S): Model<Mo
       return stripUndefined(result.data);
     },
     tryFromJson(json) {
-      const result = schema.safeParse(json);
-      return result.success ? stripUndefined(result.data) : undefined;
+      const record = read(json, false);
+      return record === UNREADABLE ? undefined : record;
+    },
+    readNested(json) {
+      return read(json, true);
     },
     toJson(value) {
       const out: Record<string, unknown> = {};

@@ -10,6 +10,7 @@ function writtenOnly(): Field<string> {
       .unknown()
       .transform(() => undefined)
       .optional(),
+    read: () => undefined,
     write: (value) => value ?? null,
   };
 }

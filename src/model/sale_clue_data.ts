@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { F, defineModel, type Field } from './model';
+import { F, UNREADABLE, defineModel, type Field } from './model';
 
 /**
  * A time the server sends as text on some records and as epoch milliseconds
@@ -13,6 +13,10 @@ export function textOrNumber(): Field<string | number> {
       .nullable()
       .transform((value) => (value === null ? undefined : value))
       .optional(),
+    read: (value) => {
+      if (value === undefined || value === null) return undefined;
+      return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : UNREADABLE;
+    },
     write: (value) => value ?? null,
   };
 }
