@@ -138,7 +138,8 @@ export function defineModel<S extends Fields>(name: string, fields: S): Model<Mo
   const shape: Record<string, z.ZodType> = {};
   for (const [key, field] of Object.entries(fields)) shape[key] = field.schema;
   const schema = z.object(shape) as unknown as z.ZodType<ModelOf<S>>;
-  const readers = Object.entries(fields).map(([key, field]) => [key, readerOf(field)] as const);
+  const keys = Object.keys(fields);
+  const readers = keys.map((key) => readerOf(fields[key]));
   /**
    * The record read field by field, in table order, keys of other names left
    * out: what `schema` answers, without the parse's own objects for every
@@ -149,13 +150,17 @@ export function defineModel<S extends Fields>(name: string, fields: S): Model<Mo
   const read = (json: unknown, keepNamed: boolean): ModelOf<S> | typeof UNREADABLE => {
     if (typeof json !== 'object' || json === null || Array.isArray(json)) return UNREADABLE;
     const source = json as Record<string, unknown>;
-    const out: Record<string, unknown> = {};
-    for (const [key, reader] of readers) {
-      const value = reader(source[key]);
+    const entries: [string, unknown][] = [];
+    // Indexed: an iterator allocates a step for each field until the loop is optimised.
+    for (let index = 0; index < keys.length; index++) {
+      const key = keys[index];
+      const value = readers[index](source[key]);
       if (value === UNREADABLE) return UNREADABLE;
-      if (value !== undefined || (keepNamed && key in source)) out[key] = value;
+      if (value !== undefined || (keepNamed && key in source)) entries.push([key, value]);
     }
-    return out as ModelOf<S>;
+    // Built from its entries, the record keeps the compact layout of a literal; set key by key, a record
+    // of more than a dozen fields turned into a hash table, four times the size.
+    return Object.fromEntries(entries) as ModelOf<S>;
   };
   const model: Model<ModelOf<S>> = {
     name,
