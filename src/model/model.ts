@@ -14,13 +14,13 @@ export interface Field<T> {
    * `UNREADABLE` where `schema` would fail. A field without it is read by
    * `schema`.
    */
-  readonly read?: (value: unknown) => T | undefined | typeof UNREADABLE;
+  readonly read?: Read<T>;
   write(value: T | undefined): unknown;
 }
 
 /** What a field's `read` answers for a value its schema does not accept. */
 export const UNREADABLE: unique symbol = Symbol('unreadable');
-type Reader = (value: unknown) => unknown;
+type Read<T> = (value: unknown) => T | undefined | typeof UNREADABLE;
 
 export type FieldType<F> = F extends Field<infer T> ? T : never;
 
@@ -43,14 +43,45 @@ function optional<T>(inner: z.ZodType<T>): z.ZodType<T | undefined> {
     .optional();
 }
 
-/** A field of one JSON type: absent or null is empty, a value of another type does not read. */
-function plain<T>(inner: z.ZodType<T>, accepts: (value: unknown) => value is T): Field<T> {
-  return {
-    schema: optional(inner),
-    read: (value) => (value === undefined || value === null ? undefined : accepts(value) ? value : UNREADABLE),
-    write: (value) => value ?? null,
-  };
+/**
+ * A field whose schema is built the first time it is asked for: records are
+ * read with `read`, and the schema is wanted only to word a failed read, so
+ * the hundreds of fields of the app's models do not each build one at start.
+ */
+class LazyField<T> implements Field<T> {
+  #schema: z.ZodType<T | undefined> | undefined;
+  constructor(
+    private readonly build: () => z.ZodType<T | undefined>,
+    readonly read: Read<T> | undefined,
+    readonly write: (value: T | undefined) => unknown,
+  ) {}
+  get schema(): z.ZodType<T | undefined> {
+    return (this.#schema ??= this.build());
+  }
 }
+
+const asReceived = (value: unknown) => value ?? null;
+
+/**
+ * Makes the fields of one JSON type, which share their schema's builder and
+ * their reader: absent or null is empty, a value of another type does not read.
+ */
+function plain<T>(inner: () => z.ZodType<T>, accepts: (value: unknown) => value is T) {
+  const build = () => optional(inner());
+  const read: Read<T> = (value) => (value === undefined || value === null ? undefined : accepts(value) ? value : UNREADABLE);
+  return (): Field<T> => new LazyField(build, read, asReceived);
+}
+
+const textField = plain(() => z.string(), (value) => typeof value === 'string');
+const numberField = plain(() => z.number(), (value): value is number => typeof value === 'number' && Number.isFinite(value));
+const wholeNumberField = plain(() => z.number().int(), (value): value is number => Number.isSafeInteger(value));
+const truthField = plain(() => z.boolean(), (value) => typeof value === 'boolean');
+const anyValue = () =>
+  z
+    .unknown()
+    .transform((value) => (value === null ? undefined : value))
+    .optional();
+const readAny = (value: unknown) => (value === null ? undefined : value);
 
 /** A list of texts where absent or null reads as an empty list: the reader of such a field. */
 export function readTextsOrEmpty(value: unknown): string[] | typeof UNREADABLE {
@@ -60,7 +91,7 @@ export function readTextsOrEmpty(value: unknown): string[] | typeof UNREADABLE {
 }
 
 /** The field's own reader, or its schema's parse where it has none. */
-function readerOf(field: Field<unknown>): Reader {
+function readerOf(field: Field<unknown>): Read<unknown> {
   if (field.read) return field.read;
   const schema = field.schema;
   return (value) => {
@@ -71,27 +102,20 @@ function readerOf(field: Field<unknown>): Reader {
 
 export const F = {
   /** Text. */
-  str: (): Field<string> => plain(z.string(), (value) => typeof value === 'string'),
+  str: textField,
   /** Any number (whole or real). */
-  num: (): Field<number> => plain(z.number(), (value): value is number => typeof value === 'number' && Number.isFinite(value)),
+  num: numberField,
   /** A whole number. */
-  int: (): Field<number> => plain(z.number().int(), (value): value is number => Number.isSafeInteger(value)),
-  bool: (): Field<boolean> => plain(z.boolean(), (value) => typeof value === 'boolean'),
+  int: wholeNumberField,
+  bool: truthField,
   /** Any JSON value, held as received. */
-  any: (): Field<unknown> => ({
-    schema: z
-      .unknown()
-      .transform((value) => (value === null ? undefined : value))
-      .optional(),
-    read: (value) => (value === null ? undefined : value),
-    write: (value) => value ?? null,
-  }),
+  any: (): Field<unknown> => new LazyField(anyValue, readAny, asReceived),
   /** A JSON array whose every element must read as `item`. */
   list: <T>(item: Field<T>): Field<T[]> => {
     const readItem = readerOf(item);
-    return {
-      schema: optional(z.array(item.schema)) as z.ZodType<T[] | undefined>,
-      read: (value) => {
+    return new LazyField<T[]>(
+      () => optional(z.array(item.schema)) as z.ZodType<T[] | undefined>,
+      (value) => {
         if (value === undefined || value === null) return undefined;
         if (!Array.isArray(value)) return UNREADABLE;
         const out: unknown[] = new Array(value.length);
@@ -102,15 +126,15 @@ export const F = {
         }
         return out as T[];
       },
-      write: (value) => (value ? value.map((element) => item.write(element)) : null),
-    };
+      (value) => (value ? value.map((element) => item.write(element)) : null),
+    );
   },
   /** A nested record. */
   model: <T>(model: Model<T>): Field<T> => {
-    const field: Field<T> = { schema: optional(model.schema), write: (value) => (value === undefined ? null : model.toJson(value)) };
+    const write = (value: T | undefined) => (value === undefined ? null : model.toJson(value));
     const readNested = model.readNested;
-    if (!readNested) return field;
-    return { ...field, read: (value) => (value === undefined || value === null ? undefined : readNested(value)) };
+    const read = readNested && ((value: unknown) => (value === undefined || value === null ? undefined : readNested(value)));
+    return new LazyField(() => optional(model.schema), read, write);
   },
 };
 
@@ -135,9 +159,14 @@ export interface Model<T> {
 }
 
 export function defineModel<S extends Fields>(name: string, fields: S): Model<ModelOf<S>> {
-  const shape: Record<string, z.ZodType> = {};
-  for (const [key, field] of Object.entries(fields)) shape[key] = field.schema;
-  const schema = z.object(shape) as unknown as z.ZodType<ModelOf<S>>;
+  let schema: z.ZodType<ModelOf<S>> | undefined;
+  /** The record's schema, built the first time it is asked for (as its fields' are). */
+  const schemaOf = () => {
+    if (schema) return schema;
+    const shape: Record<string, z.ZodType> = {};
+    for (const [key, field] of Object.entries(fields)) shape[key] = field.schema;
+    return (schema = z.object(shape) as unknown as z.ZodType<ModelOf<S>>);
+  };
   const keys = Object.keys(fields);
   const readers = keys.map((key) => readerOf(fields[key]));
   /**
@@ -164,12 +193,14 @@ export function defineModel<S extends Fields>(name: string, fields: S): Model<Mo
   };
   const model: Model<ModelOf<S>> = {
     name,
-    schema,
+    get schema() {
+      return schemaOf();
+    },
     fromJson(json) {
       const record = read(json, false);
       if (record !== UNREADABLE) return record;
       // The schema's parse says why, in its own words.
-      const result = schema.safeParse(json);
+      const result = schemaOf().safeParse(json);
       if (!result.success) {
         throw new ModelReadError(name, result.error.issues.map((issue) => `${issue.path.join('.')}: ${issue.message}`).join('; '));
       }
