@@ -61,11 +61,22 @@ test('a long list scrolled steadily on a slow phone shows its rows in every fram
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   // 120 px a frame, as a fling: after each step a row lies across the middle of the list's viewport.
-  const { blank, added, grown } = await screen.getByTestId('paged-list').evaluate(async (list) => {
+  const { blank, added, grown, moved } = await screen.getByTestId('paged-list').evaluate(async (list) => {
     const empty: number[] = [];
-    // The row elements made while scrolling (a row's element may move in the list, keeping the rows in order).
+    // The row elements made while scrolling.
     const made = new Set(list.querySelectorAll('.paged-list-row'));
     const before = made.size;
+    // A row element taken out and put back elsewhere among the rows.
+    let moved = 0;
+    const taken = new Set<Node>();
+    const count = (records: MutationRecord[]) => {
+      for (const record of records) {
+        for (const node of record.removedNodes) taken.add(node);
+        for (const node of record.addedNodes) if (taken.delete(node)) moved++;
+      }
+    };
+    const watch = new MutationObserver(count);
+    watch.observe(list, { childList: true, subtree: true });
     for (let step = 0; step < 80; step++) {
       list.scrollTop += 120;
       await new Promise((resolve) => requestAnimationFrame(resolve));
@@ -78,18 +89,27 @@ test('a long list scrolled steadily on a slow phone shows its rows in every fram
       if (!drawn) empty.push(step);
       for (const row of list.querySelectorAll('.paged-list-row')) made.add(row);
     }
-    return { blank: empty, added: made.size - before, grown: list.querySelectorAll('.paged-list-row').length - before };
+    count(watch.takeRecords());
+    watch.disconnect();
+    return { blank: empty, added: made.size - before, grown: list.querySelectorAll('.paged-list-row').length - before, moved };
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   expect(blank).toEqual([]);
   // Some 80 rows came in, drawn in the elements of the rows that left: elements were made only as the
-  // window grew (at the top of the list it draws no rows above the viewport). Each drawn row shows its own lead.
+  // window grew (at the top of the list it draws no rows above the viewport), and none was moved to where
+  // its new row is (the browser would build it again from nothing). Each drawn row shows its own lead.
   expect(added).toBeLessThanOrEqual(grown + 1);
+  expect(moved).toBe(0);
+  // The row elements are in no order: each tells assistive technology where it stands in the list.
   const drawn = await screen.locator('.paged-list-row').evaluateAll((rows) =>
-    rows.map((row) => [Number(row.getAttribute('data-index')), row.querySelector('.record-card-title')?.textContent]),
+    rows.map((row) => ({
+      index: Number(row.getAttribute('data-index')),
+      title: row.querySelector('.record-card-title')?.textContent,
+      place: `${String(row.getAttribute('aria-posinset'))} of ${String(row.getAttribute('aria-setsize'))}`,
+    })),
   );
   expect(drawn.length).toBeGreaterThan(5);
-  for (const [index, title] of drawn) expect(title).toBe(companies[Number(index) % companies.length]);
+  for (const { index, title, place } of drawn) expect({ title, place }).toEqual({ title: companies[index % companies.length], place: `${String(index + 1)} of 300` });
   // The rows not drawn yet were given the height the drawn ones measure: the list's length held still (within
   // a row) while some 80 rows came in, and the scroll bar with it.
   expect(Math.abs((await length()) - lengthBefore)).toBeLessThan(100);

@@ -71,7 +71,9 @@ test('no route scrolls sideways on a 320-pixel screen, its targets stay finger-s
   // The customer's timeline scrolled to its end: its last entry (with its link) ends above the bottom bar.
   await scrollToEnds(page);
   const detail = page.locator(`[data-route="${AppRoutes.myCustomerDetail}"]`).last();
-  const last = detail.locator('.paged-list-row').last();
+  // The last row is the one of the highest index (the row elements are in no order).
+  const indexes = await detail.locator('.paged-list-row').evaluateAll((rows) => rows.map((row) => Number(row.getAttribute('data-index'))));
+  const last = detail.locator(`.paged-list-row[data-index="${String(Math.max(...indexes))}"]`);
   await expect(last).toBeVisible();
   const [row, bar] = [(await last.boundingBox())!, (await detail.locator('.record-detail-bar').boundingBox())!];
   expect(row.y + row.height).toBeLessThanOrEqual(bar.y + 0.5);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RowSlots } from './paged_list_slots';
+import { RowSlots, grewAtEnd } from './paged_list_slots';
 
 describe('RowSlots', () => {
   it('keeps a drawn row in its slot and gives a row that comes in the slot of one that left', () => {
@@ -20,5 +20,28 @@ describe('RowSlots', () => {
     expect(Math.max(...shown)).toBe(3);
     // A list reloaded with other rows draws them in the same slots.
     expect(slots.assign(['x', 'y']).every((slot) => slot <= 3)).toBe(true);
+  });
+
+  it('draws a list loaded again in the slots in its order, a row it kept included', () => {
+    const slots = new RowSlots();
+    slots.assign(['a', 'b', 'c']);
+    // Scrolled: a left, d came in and took its slot.
+    expect(slots.assign(['b', 'c', 'd'])).toEqual([1, 2, 0]);
+    // Sorted the other way round: kept, the rows would be drawn out of their order.
+    slots.forget();
+    expect(slots.assign(['d', 'c', 'b'])).toEqual([0, 1, 2]);
+  });
+
+  it.each([
+    { previous: [], next: [], grew: true },
+    { previous: ['a', 'b'], next: ['a', 'b'], grew: true },
+    { previous: ['a', 'b'], next: ['a', 'b', 'c'], grew: true },
+    { previous: [], next: ['a'], grew: true },
+    { previous: ['a', 'b'], next: ['x', 'a', 'b'], grew: false },
+    { previous: ['a', 'b'], next: ['b', 'a'], grew: false },
+    { previous: ['a', 'b'], next: ['a'], grew: false },
+    { previous: ['a', 'b'], next: ['a', 'c', 'd'], grew: false },
+  ])('a list of $next after $previous grew at its end: $grew', ({ previous, next, grew }) => {
+    expect(grewAtEnd(previous, next)).toBe(grew);
   });
 });

@@ -8,12 +8,21 @@ import type { Key } from 'react';
  * dropping those of every row that left, kept the script engine's collector
  * busy enough to pause in the middle of a scroll.
  *
+ * The elements stay in their order on the page while the list scrolls, so
+ * after a scroll they are in no order of the rows'. A list loaded again
+ * starts afresh: its rows take the slots in their order.
+ *
  * Rows are drawn from their data alone (a row's element keeps no state of
  * its own that another row could inherit).
  */
 export class RowSlots {
   private slotOf = new Map<Key, number>();
   private count = 0;
+
+  /** The rows drawn next take the slots in their order, none keeping the one it had. */
+  forget(): void {
+    this.slotOf = new Map();
+  }
 
   /** The slot of each drawn row, `keys` being their keys in order; no two rows share one. */
   assign(keys: readonly Key[]): number[] {
@@ -32,4 +41,11 @@ export class RowSlots {
       return slot;
     });
   }
+}
+
+/** Whether `next` holds the rows of `previous`, in the same places, and maybe more after them (a page more, not a list loaded again). */
+export function grewAtEnd(previous: readonly Key[], next: readonly Key[]): boolean {
+  if (next.length < previous.length) return false;
+  for (let index = 0; index < previous.length; index++) if (previous[index] !== next[index]) return false;
+  return true;
 }

@@ -17,7 +17,7 @@ import {
 import { screenHeight, type PagedList } from '../util/paged_list';
 import { EmptyView } from './empty_view';
 import { RowEstimate, layOut, observeViewport, rowSize } from './paged_list_measure';
-import { RowSlots } from './paged_list_slots';
+import { RowSlots, grewAtEnd } from './paged_list_slots';
 import { FootState, HeadState, LoadFailed } from './paged_list_states';
 import './paged_list_view.css';
 
@@ -67,6 +67,8 @@ const HEAD_HEIGHT = 60;
 interface RowProps {
   row: unknown;
   index: number;
+  /** Rows in the list: with `index`, tells assistive technology where the row stands, its element being in no order. */
+  count: number;
   /** Where the row starts, from the top of the rows. */
   top: number;
   render: (row: never, index: number) => ReactNode;
@@ -81,7 +83,7 @@ interface RowProps {
  * as they are.
  */
 const Row = memo(
-  function Row({ row, index, top, render, measure }: RowProps) {
+  function Row({ row, index, count, top, render, measure }: RowProps) {
     const element = useRef<HTMLDivElement>(null);
     // Measured for each row it is drawn for, not only when it is attached; released once it is detached.
     useLayoutEffect(() => {
@@ -93,15 +95,30 @@ const Row = memo(
       },
       [measure],
     );
+    // A row moved by one above it, or told the list's new length, keeps its content as it is.
+    const content = useMemo(() => render(row as never, index), [render, row, index]);
     return (
-      <div ref={element} data-index={index} className="paged-list-row" role="listitem" style={{ top }}>
-        {render(row as never, index)}
+      <div
+        ref={element}
+        data-index={index}
+        className="paged-list-row"
+        role="listitem"
+        aria-posinset={index + 1}
+        aria-setsize={count}
+        style={{ top }}
+      >
+        {content}
       </div>
     );
   },
   // The same props React's own check compares, without listing their keys again at every scroll step.
   (before, after) =>
-    before.row === after.row && before.index === after.index && before.top === after.top && before.render === after.render && before.measure === after.measure,
+    before.row === after.row &&
+    before.index === after.index &&
+    before.count === after.count &&
+    before.top === after.top &&
+    before.render === after.render &&
+    before.measure === after.measure,
 );
 
 interface WindowedRowsProps {
@@ -109,7 +126,8 @@ interface WindowedRowsProps {
   headerRef: RefObject<HTMLDivElement | null>;
   hasHeader: boolean;
   rows: readonly unknown[];
-  itemKey: (index: number) => Key;
+  /** The rows' keys, in their order. */
+  keys: readonly Key[];
   renderRow: RowProps['render'];
   rowHeight: number;
   /** Rows drawn after the list's own (the empty and the failed row). */
@@ -121,13 +139,23 @@ interface WindowedRowsProps {
  * their measured (or estimated) height. Scrolling draws this part alone,
  * never the pull-down frame, the header or the footer around it.
  */
-function WindowedRows({ scrollRef, headerRef, hasHeader, rows, itemKey, renderRow, rowHeight, children }: WindowedRowsProps) {
+function WindowedRows({ scrollRef, headerRef, hasHeader, rows, keys, renderRow, rowHeight, children }: WindowedRowsProps) {
   const rowsRef = useRef<HTMLDivElement>(null);
   const [rowsTop, setRowsTop] = useState(0);
   const estimate = useRef<RowEstimate>(undefined);
   estimate.current ??= new RowEstimate(rowHeight);
   const slots = useRef<RowSlots>(undefined);
   slots.current ??= new RowSlots();
+  // A list loaded again (refreshed, filtered, sorted, a row added at its head) is drawn in the slots
+  // in its order, so that its elements are in the rows' order again; a page more keeps them as they are.
+  const keysBefore = useRef(keys);
+  if (keysBefore.current !== keys) {
+    if (!grewAtEnd(keysBefore.current, keys)) slots.current.forget();
+    keysBefore.current = keys;
+  }
+  // Worked out once per set of rows, not at every scroll step: the window's arithmetic asks for them
+  // again whenever the function that answers them changes.
+  const itemKey = useCallback((index: number) => keys[index] ?? index, [keys]);
   const measure = useCallback((element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>) => {
     const size = rowSize(element, entry, instance);
     // The rows not drawn yet take the new estimate at once (the drawn rows keep what they measured):
@@ -181,21 +209,28 @@ function WindowedRows({ scrollRef, headerRef, hasHeader, rows, itemKey, renderRo
     if (rowsRef.current?.isConnected) layOut(rowsRef.current);
   }, [items]);
   const total = virtualizer.getTotalSize();
-  // A row coming in is drawn in the element of a row that left.
+  // A row coming in is drawn in the element of a row that left, and the elements stay in their order
+  // (each is placed by its `top`): moving one to the other end of the window, where its new row is,
+  // made the browser build its boxes and styles again from nothing at every scroll step.
   const slotOf = slots.current.assign(items.map((item) => item.key));
+  const drawn: ReactNode[] = [];
+  items.forEach((item, at) => {
+    drawn[slotOf[at]] = (
+      <Row
+        key={slotOf[at]}
+        row={rows[item.index]}
+        index={item.index}
+        count={rows.length}
+        top={item.start - rowsTop}
+        render={renderRow}
+        measure={virtualizer.measureElement}
+      />
+    );
+  });
   return (
     <div ref={rowsRef} className="paged-list-rows" role="list" data-row-count={rows.length}>
       <div className="paged-list-window" style={total > 0 ? { height: total } : undefined}>
-        {items.map((item, at) => (
-          <Row
-            key={slotOf[at]}
-            row={rows[item.index]}
-            index={item.index}
-            top={item.start - rowsTop}
-            render={renderRow}
-            measure={virtualizer.measureElement}
-          />
-        ))}
+        {drawn}
       </div>
       {children}
     </div>
@@ -269,10 +304,7 @@ export function PagedListView<T>({
   }, [pulledUp]);
 
   const rows = list.rows;
-  // Worked out once per set of rows, not at every scroll step: the window's arithmetic asks for them
-  // again whenever the function that answers them changes.
   const keys = useMemo(() => uniqueKeys(rows, rowKey), [rows, rowKey]);
-  const itemKey = useCallback((index: number) => keys[index] ?? index, [keys]);
 
   const headerRef = useRef<HTMLDivElement>(null);
   const hasHeader = header !== undefined;
@@ -293,7 +325,7 @@ export function PagedListView<T>({
         headerRef={headerRef}
         hasHeader={hasHeader}
         rows={rows}
-        itemKey={itemKey}
+        keys={keys}
         renderRow={renderRow as RowProps['render']}
         rowHeight={rowHeight}
       >
