@@ -198,8 +198,11 @@ test('the address page returns its four parts; the search page hands back the ta
   const search = await openRoute(page, '/pages/search/search_view', {}, 1);
   await expect(page.getByRole('heading', { name: '选择客户' })).toBeVisible();
   await expect(page.getByRole('listitem').first()).toBeVisible();
+  // A row under the finger as the list loads again is gone, never showing another customer.
+  const tapped = await page.getByRole('listitem').first().elementHandle();
   await page.getByRole('searchbox', { name: '搜索' }).fill('宁波海联');
   await expect(page.getByRole('listitem')).toHaveText(['宁波海联贸易有限公司']);
+  expect(await tapped?.evaluate((row) => (row.isConnected ? row.textContent : 'gone'))).toBe('gone');
   await page.screenshot({ path: shot('record-search') });
   await page.getByRole('button', { name: '宁波海联贸易有限公司' }).click();
   await expect.poll(search).toMatchObject({ id: 'sc002', custName: '宁波海联贸易有限公司' });

@@ -10,7 +10,11 @@ import type { Key } from 'react';
  *
  * The elements stay in their order on the page while the list scrolls, so
  * after a scroll they are in no order of the rows'. A list loaded again
- * starts afresh: its rows take the slots in their order.
+ * starts afresh: its rows take the slots in their order, in elements of
+ * their own (`generation` names the elements). An element is kept only
+ * while the list scrolls, so one that was under the user's finger, or
+ * held by a script, as the list loaded again is gone rather than showing
+ * another record: a tap that straddles a reload opens nothing.
  *
  * Rows are drawn from their data alone (a row's element keeps no state of
  * its own that another row could inherit).
@@ -18,10 +22,17 @@ import type { Key } from 'react';
 export class RowSlots {
   private slotOf = new Map<Key, number>();
   private count = 0;
+  private loads = 0;
 
-  /** The rows drawn next take the slots in their order, none keeping the one it had. */
+  /** The rows drawn next take the slots in their order, none keeping the one it had, and new elements. */
   forget(): void {
     this.slotOf = new Map();
+    this.loads++;
+  }
+
+  /** Part of each element's key: it changes when the list is loaded again, so that list is drawn in new elements. */
+  get generation(): number {
+    return this.loads;
   }
 
   /** The slot of each drawn row, `keys` being their keys in order; no two rows share one. */

@@ -146,8 +146,8 @@ function WindowedRows({ scrollRef, headerRef, hasHeader, rows, keys, renderRow, 
   estimate.current ??= new RowEstimate(rowHeight);
   const slots = useRef<RowSlots>(undefined);
   slots.current ??= new RowSlots();
-  // A list loaded again (refreshed, filtered, sorted, a row added at its head) is drawn in the slots
-  // in its order, so that its elements are in the rows' order again; a page more keeps them as they are.
+  // A list loaded again (refreshed, filtered, sorted, a row added at its head) is drawn in new elements,
+  // in the rows' order; a page more keeps them as they are.
   const keysBefore = useRef(keys);
   if (keysBefore.current !== keys) {
     if (!grewAtEnd(keysBefore.current, keys)) slots.current.forget();
@@ -213,11 +213,12 @@ function WindowedRows({ scrollRef, headerRef, hasHeader, rows, keys, renderRow, 
   // (each is placed by its `top`): moving one to the other end of the window, where its new row is,
   // made the browser build its boxes and styles again from nothing at every scroll step.
   const slotOf = slots.current.assign(items.map((item) => item.key));
+  const generation = slots.current.generation;
   const drawn: ReactNode[] = [];
   items.forEach((item, at) => {
     drawn[slotOf[at]] = (
       <Row
-        key={slotOf[at]}
+        key={`${String(generation)}:${String(slotOf[at])}`}
         row={rows[item.index]}
         index={item.index}
         count={rows.length}
