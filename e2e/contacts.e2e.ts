@@ -113,6 +113,8 @@ test('contacts: a new contact saved once appears in the list; an edit keeps its 
   await page.getByRole('textbox', { name: '关联客户' }).click();
   await expect(page.getByRole('heading', { name: '选择客户' })).toBeVisible();
   await page.getByRole('searchbox', { name: '搜索' }).fill('宁波');
+  // The found customers replace the list before one is tapped.
+  await expect(page.getByRole('listitem').filter({ hasNotText: '宁波' })).toHaveCount(0);
   await page.getByRole('button', { name: '宁波海联贸易有限公司' }).click();
   await expect(page.getByRole('textbox', { name: '关联客户' })).toHaveValue('宁波海联贸易有限公司');
   await page.getByRole('textbox', { name: '手机号码' }).fill('13957112345');

@@ -57,6 +57,7 @@ test('a new opportunity with two product lines sends and lists its exact amount;
     await page.getByRole('textbox', { name: '关联产品' }).click();
     await expect(page.getByRole('heading', { name: '产品管理' })).toBeVisible();
     await page.getByRole('searchbox', { name: '搜索产品名称' }).fill(name);
+    await expect(page.getByTestId('product-row').filter({ hasNotText: name })).toHaveCount(0);
     await page.getByTestId('product-row').filter({ hasText: name }).click();
   }
   const lines = page.getByTestId('bill-line');
