@@ -208,16 +208,28 @@ test('automatic dialling of three numbers every 3 seconds: one after the other, 
   await page.screenshot({ path: shot('telephony-auto-call') });
 
   const tip = dialler.getByTestId('auto-tip');
-  const callEnds = async () => {
+  // Each call rings for 1 s and talks for 2 s. Its report and the task's progress then take real time,
+  // not the page's: the clock moves on in small steps until the tip says what comes next.
+  const callEnds = async (next = '3秒后拨打...') => {
     await expect(page.getByTestId('phone-in-call')).toBeVisible();
-    await page.clock.runFor(4000);
+    await page.clock.runFor(3000);
     await expect(page.getByTestId('phone-in-call')).toBeHidden();
-    await page.clock.runFor(1500);
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(100);
+          return await tip.textContent();
+        },
+        { intervals: [50] },
+      )
+      .toBe(next);
   };
   await scriptCalls(page, 3, 2000);
+  // From here the page's time moves only when the test moves it: on a busy machine the seconds between
+  // two steps would otherwise run a call or the countdown on by themselves.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
   await dialler.getByRole('button', { name: '开始拨打' }).click();
   await callEnds();
-  await expect(tip).toHaveText('3秒后拨打...');
   await expect(dialler.getByTestId('auto-last-name')).toHaveText('用户名称：孙伟【宁波港联物流有限公司】');
   await expect(dialler.getByTestId('auto-next-number')).toHaveText('被叫号码：13905713002');
   await page.screenshot({ path: shot('telephony-auto-call-countdown') });
@@ -234,8 +246,7 @@ test('automatic dialling of three numbers every 3 seconds: one after the other, 
   await page.clock.runFor(1000);
   await expect(tip).toHaveText('2秒后拨打...');
   await page.clock.runFor(2000);
-  await callEnds();
-  await expect(tip).toHaveText('当前任务已拨打完毕！');
+  await callEnds('当前任务已拨打完毕！');
   await expect(dialler.getByTestId('auto-next-name')).toHaveText('');
   await expect(dialler.getByRole('heading')).toHaveText('新品推介名单:3/3');
   await dialler.getByRole('button', { name: '开始拨打' }).click();
