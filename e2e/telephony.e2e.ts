@@ -32,6 +32,20 @@ async function placeCaret(field: Locator, position: number) {
 const dialled = (page: Page) => page.evaluate(() => (window.__phone?.dialled() ?? []).map((call) => call.number));
 
 /** How the next calls go on the simulated phone: answered after a second, hung up after `talkMs`. */
+/** Stops the page's clock about where it is; from then on its time moves only when the test moves it. */
+async function holdClock(page: Page) {
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 50);
+      return;
+    } catch (error) {
+      // The clock ran past that moment before it could be stopped there (a busy machine): try again.
+      if (!String(error).includes('to the past')) throw error;
+    }
+  }
+}
+
 async function scriptCalls(page: Page, count: number, talkMs: number) {
   await page.evaluate(
     ({ count, talkMs }) => {
@@ -227,7 +241,7 @@ test('automatic dialling of three numbers every 3 seconds: one after the other, 
   await scriptCalls(page, 3, 2000);
   // From here the page's time moves only when the test moves it: on a busy machine the seconds between
   // two steps would otherwise run a call or the countdown on by themselves.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await holdClock(page);
   await dialler.getByRole('button', { name: '开始拨打' }).click();
   await callEnds();
   await expect(dialler.getByTestId('auto-last-name')).toHaveText('用户名称：孙伟【宁波港联物流有限公司】');
