@@ -31,7 +31,6 @@ async function placeCaret(field: Locator, position: number) {
 
 const dialled = (page: Page) => page.evaluate(() => (window.__phone?.dialled() ?? []).map((call) => call.number));
 
-/** How the next calls go on the simulated phone: answered after a second, hung up after `talkMs`. */
 /** Stops the page's clock about where it is; from then on its time moves only when the test moves it. */
 async function holdClock(page: Page) {
   for (;;) {
@@ -46,6 +45,7 @@ async function holdClock(page: Page) {
   }
 }
 
+/** How the next calls go on the simulated phone: answered after a second, hung up after `talkMs`. */
 async function scriptCalls(page: Page, count: number, talkMs: number) {
   await page.evaluate(
     ({ count, talkMs }) => {
